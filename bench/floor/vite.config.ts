@@ -1,0 +1,12 @@
+/** The floor of the benchmark: the least a Vue app can do to show one page with a title bar. */
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  plugins: [vue()],
+  logLevel: 'warn',
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+})

@@ -1,0 +1,63 @@
+/**
+ * Build settings, read from the environment (`VITE_...`). `.env.sandbox` points
+ * everything at the loopback sandbox server. A value written into the app's
+ * behaviour (a key, an access code) has its default here and nowhere else.
+ */
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const settings = {
+  /** Base URL of the member API. */
+  memberBaseUrl: read('VITE_MEMBER_BASE_URL', 'https://api.kelvo.example/app-api'),
+  /** Base URL of the operations API. */
+  adminBaseUrl: read('VITE_ADMIN_BASE_URL', 'https://api.kelvo.example/admin-api'),
+  /** Base URL under which "/mp-log/v1/..." lives. */
+  logBaseUrl: read('VITE_LOG_BASE_URL', read('VITE_MEMBER_BASE_URL', 'https://api.kelvo.example/app-api')),
+  /** Key sent as "X-PUTLOGKEY" with every log upload. */
+  logUploadKey: read('VITE_LOG_UPLOAD_KEY', 'kvo-log-put-key'),
+  /** File server for pictures and uploads. */
+  fileServer: read('VITE_FILE_SERVER', 'https://file.kelvo.example'),
+  /** Where the shop's static pictures come from when a caller names none: "local" is the app package, anything else the file server. */
+  defaultStaticMode: read('VITE_DEFAULT_STATIC_MODE', 'cdn'),
+  /** The service's QR link host (cabinet, promotion and invite links). */
+  linkHost: read('VITE_LINK_HOST', 'https://m.kelvo.example'),
+  /** The vendor's own QR link host of the "DML" cabinets. */
+  vendorLinkHost: read('VITE_VENDOR_LINK_HOST', 'https://dml.vendor.example'),
+  /** Address of share links. */
+  shareLinkHost: read('VITE_SHARE_LINK_HOST', 'https://m.kelvo.example'),
+  /** Map vendor: script address, web key and security code of the map script. */
+  amapScriptUrl: read('VITE_AMAP_SCRIPT_URL', ''),
+  amapWebKey: read('VITE_AMAP_WEB_KEY', '3a7c81b02f94d6e5c0b1a8f7e2d39b46'),
+  amapSecurityCode: read('VITE_AMAP_SECURITY_CODE', '9e04d7a1c35b8f26e7a0d94c1b58f3e2'),
+  /** Base of the map vendor's web services ("/v3/geocode/regeo" lies below it). */
+  amapWebServiceBase: read('VITE_AMAP_WEB_SERVICE', 'https://restapi.amap.com'),
+  /** Key of the map vendor's web services. */
+  amapServiceKey: read('VITE_AMAP_SERVICE_KEY', ''),
+  /** Native map plug-in keys (used only inside a native shell). */
+  amapIosKey: read('VITE_AMAP_IOS_KEY', ''),
+  amapAndroidKey: read('VITE_AMAP_ANDROID_KEY', ''),
+  /** Access code of the hidden developer page. */
+  debugAccessCode: read('VITE_DEBUG_ACCESS_CODE', 'Qm,807192'),
+  /** Member API environments offered by the developer page's switch, in this order. */
+  debugEnvironments: [
+    { baseUrl: read('VITE_DEBUG_LOCAL_BASE_URL', 'http://192.168.10.20:48080/app-api'), label: 'LOCAL本地开发环境，需连接公司内网' },
+    { baseUrl: read('VITE_DEBUG_DEV_BASE_URL', 'https://api.kelvo.example/api-dev'), label: 'DEV开发环境，代理至本地开发服务器' },
+    { baseUrl: read('VITE_DEBUG_PROD_BASE_URL', 'https://api.kelvo.example/api'), label: 'PROD生产环境，操作数据注意风险' },
+    { baseUrl: read('VITE_DEBUG_UAT_BASE_URL', 'https://uat-api.kelvo.example/api'), label: 'UAT测试环境，涉及金额请小心操作' },
+  ],
+  /** Default tenant of the staff sign-in. */
+  defaultTenant: read('VITE_DEFAULT_TENANT', ''),
+  /** Tenant id sent by the member client. */
+  tenantId: read('VITE_TENANT_ID', '1'),
+  /** Fixed pictures of the outlet detail of a shop and of a vehicle-rental point. */
+  outletShopPicture: read('VITE_OUTLET_SHOP_PICTURE', '/static/outlets/shop.svg'),
+  outletRentPicture: read('VITE_OUTLET_RENT_PICTURE', '/static/outlets/rent.svg'),
+  /** The advert of the battery tab for a rider without packages. */
+  batteryAdPicture: read('VITE_BATTERY_AD_PICTURE', '/static/outlets/battery-ad.svg'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,2 @@
+export * from './types'
+export { linkMapView, mapViewAddress, type MapViewLink } from './channel'

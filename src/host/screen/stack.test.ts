@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const log: string[] = []
+
+vi.mock('./pages', () => ({
+  loadPage: async (path: string) =>
+    defineComponent({
+      setup() {
+        const name = path.split('/').slice(-2).join('/')
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        return () => h('div', name)
+      },
+    }),
+  isKnownPage: () => true,
+  hasPageFile: () => true,
+  preloadPackages: () => {},
+}))
+
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import HostView from './HostView.vue'
+import { canGoBack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetScreen, switchTab } from './stack'
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+beforeEach(() => {
+  resetScreen()
+  log.length = 0
+})
+
+describe('page stack', () => {
+  it('fires load, show, hide, show and unload in phone order', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    await switchTab('/pages/index/index')
+    await flush()
+    await navigateTo('/pages/coupon/list?need_back=true&x=a%20b')
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(log).toEqual([
+      'index/index:load:{}',
+      'index/index:show',
+      'index/index:hide',
+      'coupon/list:load:{"need_back":"true","x":"a%20b"}',
+      'coupon/list:show',
+      'coupon/list:unload',
+      'index/index:show',
+    ])
+    wrapper.unmount()
+  })
+
+  it('switching tab closes every non-tab page and keeps tabs alive', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/coupon/list')
+    await navigateTo('/pages/order/index')
+    await switchTab('/pages/index/mine')
+    await flush()
+    expect(routes()).toEqual(['pages/index/mine'])
+    await switchTab('/pages/index/index')
+    await flush()
+    // The home tab loaded once and was shown again.
+    expect(log.filter((l) => l === 'index/index:load:{}')).toHaveLength(1)
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['coupon/list:unload', 'order/index:unload'])
+    expect(log.slice(-2)).toEqual(['index/mine:hide', 'index/index:show'])
+    wrapper.unmount()
+  })
+
+  it('redirect replaces the top page; relaunch leaves one page', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/coupon/list')
+    await redirectTo('/pages/order/index')
+    expect(routes()).toEqual(['pages/index/index', 'pages/order/index'])
+    await reLaunch('/pages/login/index')
+    expect(routes()).toEqual(['pages/login/index'])
+    expect(canGoBack()).toBe(false)
+    await expect(navigateBack()).rejects.toThrow()
+  })
+
+  it('refuses tab pages on push and unknown pages everywhere', async () => {
+    await expect(navigateTo('/pages/index/mine')).rejects.toThrow()
+    await expect(switchTab('/pages/coupon/list')).rejects.toThrow()
+  })
+})

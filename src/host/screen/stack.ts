@@ -1,0 +1,287 @@
+/**
+ * The page stack. Tab pages live outside the stack and stay alive; `switchTab`
+ * closes every other page; `reLaunch` closes everything and opens one page.
+ * The visible page is mirrored in the address ("#/pages/...?...") so that the
+ * browser's back button pops the stack.
+ */
+import { markRaw, reactive, type Component } from 'vue'
+import { findRoute, isTabPage, pageRegistry } from '@/config/pages'
+import { createPageContext, firePage, type PageContext } from './lifecycle'
+import { loadPage } from './pages'
+import { formatAddress, parseAddress, type PageQuery } from './query'
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: PageQuery
+  queryText: string
+  component: Component
+  ctx: PageContext
+  isTab: boolean
+  /** History entry that shows this page. */
+  seq: number
+  enablePullDownRefresh: boolean
+}
+
+interface ScreenState {
+  tabs: PageEntry[]
+  activeTab: string | null
+  stack: PageEntry[]
+}
+
+export const screen = reactive<ScreenState>({ tabs: [], activeTab: null, stack: [] }) as ScreenState
+
+let nextId = 1
+let nextSeq = 1
+let tabSeq = 0
+
+export class NavigationError extends Error {
+  constructor(public errMsg: string) {
+    super(errMsg)
+    this.name = 'NavigationError'
+  }
+}
+
+function visibleEntry(): PageEntry | undefined {
+  return screen.stack.at(-1) ?? screen.tabs.find((t) => t.path === screen.activeTab)
+}
+
+/** The page that is shown now. */
+export function currentEntry(): PageEntry | undefined {
+  return visibleEntry()
+}
+
+/** Fires hide/show for a change of the visible page. New pages fire load and show when they mount. */
+function settle(before: PageEntry | undefined): void {
+  const after = visibleEntry()
+  if (before === after) return
+  if (before && !before.ctx.closing) {
+    before.ctx.visible = false
+    if (before.ctx.loaded) firePage(before.ctx, 'hide')
+  }
+  if (after) {
+    after.ctx.visible = true
+    if (after.ctx.loaded) firePage(after.ctx, 'show')
+  }
+  syncTitle()
+}
+
+function syncTitle(): void {
+  if (typeof document === 'undefined') return
+  const top = visibleEntry()
+  const title = top ? pageRegistry.find((p) => p.path === top.path)?.title : ''
+  document.title = title ? `${title} - Kelvo换电` : 'Kelvo换电'
+}
+
+function close(entry: PageEntry): void {
+  // Unload fires at once, before the page below shows; a page that never
+  // mounted is marked so that nothing fires later.
+  entry.ctx.closing = true
+  entry.ctx.visible = false
+  if (entry.ctx.loaded && !entry.ctx.unloaded) firePage(entry.ctx, 'unload')
+  entry.ctx.unloaded = true
+}
+
+async function makeEntry(address: string): Promise<PageEntry> {
+  const { path, query, queryText } = parseAddress(address)
+  if (!findRoute(path)) throw new NavigationError(`page "${path}" is not found`)
+  const component = await loadPage(path)
+  const id = nextId++
+  const reg = pageRegistry.find((p) => p.path === path)
+  return {
+    id,
+    path,
+    query,
+    queryText,
+    component: markRaw(component),
+    ctx: createPageContext(id, path, query),
+    isTab: isTabPage(path),
+    seq: 0,
+    enablePullDownRefresh: !!reg?.enablePullDownRefresh,
+  }
+}
+
+// ---- history mirroring -----------------------------------------------------
+
+interface HistoryMark {
+  kelvo: true
+  seq: number
+}
+
+function hasHistoryApi(): boolean {
+  return typeof window !== 'undefined' && typeof window.history?.pushState === 'function'
+}
+
+function hashOf(entry: PageEntry): string {
+  return '#' + formatAddress(entry.path, entry.queryText)
+}
+
+function historyPush(entry: PageEntry): void {
+  entry.seq = nextSeq++
+  if (hasHistoryApi()) window.history.pushState({ kelvo: true, seq: entry.seq } satisfies HistoryMark, '', hashOf(entry))
+}
+
+function historyReplace(entry: PageEntry): void {
+  entry.seq = nextSeq++
+  if (entry.isTab && screen.stack.length === 0) tabSeq = entry.seq
+  if (hasHistoryApi()) window.history.replaceState({ kelvo: true, seq: entry.seq } satisfies HistoryMark, '', hashOf(entry))
+}
+
+/** Browser back/forward: pop to the page whose history entry is now shown. */
+function onPopState(event: PopStateEvent): void {
+  const mark = event.state as HistoryMark | null
+  const top = visibleEntry()
+  if (!mark?.kelvo || !top) return
+  if (mark.seq === top.seq) return
+  const idx = screen.stack.findIndex((e) => e.seq === mark.seq)
+  if (idx >= 0) {
+    void enqueue(async () => popTo(idx + 1))
+  } else if (mark.seq === tabSeq && screen.stack.length > 0 && screen.activeTab) {
+    void enqueue(async () => popTo(0))
+  } else {
+    // A stale entry from before a tab switch or relaunch: keep showing the current page.
+    window.history.replaceState({ kelvo: true, seq: top.seq } satisfies HistoryMark, '', hashOf(top))
+  }
+}
+
+function popTo(keep: number): void {
+  const before = visibleEntry()
+  const removed = screen.stack.splice(keep)
+  removed.forEach(close)
+  settle(before)
+}
+
+let listening = false
+function listenHistory(): void {
+  if (listening || typeof window === 'undefined') return
+  listening = true
+  window.addEventListener('popstate', onPopState)
+}
+
+// ---- navigation, serialised so that overlapping calls run one after another --
+
+let queue: Promise<unknown> = Promise.resolve()
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(address: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = await makeEntry(address)
+    if (entry.isTab) throw new NavigationError('can not navigateTo a tabbar page')
+    const before = visibleEntry()
+    screen.stack.push(entry)
+    historyPush(entry)
+    settle(before)
+  })
+}
+
+export function redirectTo(address: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = await makeEntry(address)
+    if (entry.isTab) throw new NavigationError('can not redirectTo a tabbar page')
+    const before = visibleEntry()
+    const old = screen.stack.pop()
+    screen.stack.push(entry)
+    if (old) close(old)
+    if (old) historyReplace(entry)
+    else historyPush(entry)
+    settle(before)
+  })
+}
+
+export function switchTab(address: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseAddress(address)
+    if (!isTabPage(path)) throw new NavigationError('can not switchTab to a page that is not a tab')
+    const before = visibleEntry()
+    let tab = screen.tabs.find((t) => t.path === path)
+    if (!tab) {
+      tab = await makeEntry(address)
+      screen.tabs.push(tab)
+    }
+    const removed = screen.stack.splice(0)
+    removed.forEach(close)
+    screen.activeTab = path
+    historyReplace(tab)
+    settle(before)
+  })
+}
+
+export function reLaunch(address: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = await makeEntry(address)
+    const before = visibleEntry()
+    const removed = [...screen.stack.splice(0), ...screen.tabs.splice(0)]
+    removed.forEach(close)
+    if (entry.isTab) {
+      screen.tabs.push(entry)
+      screen.activeTab = entry.path
+    } else {
+      screen.activeTab = null
+      screen.stack.push(entry)
+    }
+    historyReplace(entry)
+    settle(before)
+  })
+}
+
+/** Closes `delta` pages (at least the top one stays when nothing lies below). */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const below = screen.activeTab ? screen.stack.length : screen.stack.length - 1
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), below)
+    if (n <= 0) throw new NavigationError('navigateBack:fail cannot navigate back at first page')
+    popTo(screen.stack.length - n)
+    if (hasHistoryApi()) window.history.go(-n)
+  })
+}
+
+/** Whether a page lies below the current one. */
+export function canGoBack(): boolean {
+  return screen.activeTab ? screen.stack.length > 0 : screen.stack.length > 1
+}
+
+export interface CurrentPage {
+  route: string
+  options: PageQuery
+  $page: { fullPath: string }
+}
+
+/** The open pages, bottom first, as a phone runtime reports them. */
+export function getCurrentPages(): CurrentPage[] {
+  const tab = screen.tabs.find((t) => t.path === screen.activeTab)
+  const list = tab ? [tab, ...screen.stack] : [...screen.stack]
+  return list.map((e) => ({ route: e.path.slice(1), options: e.query, $page: { fullPath: formatAddress(e.path, e.queryText) } }))
+}
+
+/** Ends the pull-down refresh of the visible page. */
+export function stopPullDownRefresh(): void {
+  visibleEntry()?.ctx.stopPullDownRefresh()
+}
+
+/** The address in the location's hash ("/pages/...?..."), or '' when there is none. */
+export function launchAddress(): string {
+  if (typeof window === 'undefined') return ''
+  const hash = window.location.hash.replace(/^#/, '')
+  if (hash.startsWith('/')) return hash
+  // A link into the app ("...?q=<scanned text>") opens the entry page with its query.
+  const search = window.location.search.replace(/^\?/, '')
+  return search ? `/pages/index/index?${search}` : ''
+}
+
+export function startHistory(): void {
+  listenHistory()
+}
+
+/** Test support: forget every page. */
+export function resetScreen(): void {
+  for (const e of [...screen.stack, ...screen.tabs]) close(e)
+  screen.stack.splice(0)
+  screen.tabs.splice(0)
+  screen.activeTab = null
+  queue = Promise.resolve()
+}

@@ -1,0 +1,71 @@
+/** System information: platform, screen, safe-area insets and the title bar's capsule metrics. */
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web". */
+  platform: 'android' | 'ios' | 'web'
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+/** Box of the system's menu button that the title bar lays itself out around. */
+export interface Capsule {
+  top: number
+  height: number
+  width: number
+}
+
+function readInsets(): SafeAreaInsets {
+  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => Number.parseFloat(v) || 0
+  const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return insets
+}
+
+function platformOf(ua: string): SystemInfo['platform'] {
+  if (/iphone|ipad|ipod|ios/i.test(ua)) return 'ios'
+  if (/android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+export function getSystemInfo(): SystemInfo {
+  const w = typeof window !== 'undefined' ? window : undefined
+  const insets = readInsets()
+  return {
+    platform: platformOf(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+    pixelRatio: w?.devicePixelRatio ?? 1,
+    windowWidth: w?.innerWidth ?? 390,
+    windowHeight: w?.innerHeight ?? 844,
+    screenWidth: w?.screen?.width ?? 390,
+    screenHeight: w?.screen?.height ?? 844,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
+  }
+}
+
+/**
+ * A web view has no menu-button box of its own; the title bar gets a box of
+ * the usual size below the status bar so that its layout is the same as on a phone.
+ */
+export function getCapsule(): Capsule {
+  const top = getSystemInfo().statusBarHeight + 6
+  return { top, height: 32, width: 0 }
+}

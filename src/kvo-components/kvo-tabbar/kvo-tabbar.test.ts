@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { settings } from '@/config/settings'
+import type { ScanAnswer } from '@/host/scanner'
+
+const h = vi.hoisted(() => ({
+  scan: vi.fn<() => Promise<ScanAnswer>>(),
+  go: vi.fn(),
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  bindSalesman: vi.fn(),
+  bindInviteUser: vi.fn(),
+  user: { isLogin: true },
+  route: 'pages/index/index',
+  logs: [] as unknown[][],
+}))
+
+vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
+vi.mock('@/host/screen', () => ({
+  toast: h.toast,
+  showLoading: h.showLoading,
+  hideLoading: h.hideLoading,
+  usePageContext: () => ({ path: '/' + h.route }),
+}))
+vi.mock('@/velmo/router', () => ({ go: h.go, currentRoute: () => h.route, loginPagePath: '/pages/login/index' }))
+vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
+vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }))
+vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: h.bindInviteUser }))
+vi.mock('@/utils/log', () => ({
+  Logger: class {
+    info = (...v: unknown[]) => h.logs.push(['info', ...v])
+    error = (...v: unknown[]) => h.logs.push(['error', ...v])
+  },
+}))
+
+import KvoTabbar from './kvo-tabbar.vue'
+
+const host = settings.linkHost
+const promotion = `${host}/kvo?promotion_code=S1&x=1`
+const invite = `${host}/kvo-invite?inviteCode=IC%201&inviteId=7`
+const cabinet = `${host}/kvo?xiaoan_cabinetid=CAB 01&a=b`
+
+type Bar = { tabbarHeight: number; handleScan: () => Promise<void> }
+
+function mountBar(route = 'pages/index/index', props = {}) {
+  h.route = route
+  const wrapper = mount(KvoTabbar, { props })
+  return { wrapper, bar: wrapper.vm as unknown as Bar }
+}
+
+function scanned(text: string) {
+  h.scan.mockResolvedValue({ ok: true, errMsg: 'scanCode:ok', result: text, scanType: 'QR_CODE' })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  h.user.isLogin = true
+  h.logs.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('kvo-tabbar layout and taps', () => {
+  it('shows the selected icon of its own page, is 70 px high and keeps room in the page', () => {
+    const { wrapper, bar } = mountBar('pages/index/activity')
+    const icons = wrapper.findAll('.kvo-tabbar img').map((i) => i.attributes('src'))
+    expect(icons).toEqual([
+      '/static/tabbar/index.svg',
+      '/static/tabbar/battery.svg',
+      '/static/tabbar/scan.svg',
+      '/static/tabbar/activity-selected.svg',
+      '/static/tabbar/mine.svg',
+    ])
+    expect(bar.tabbarHeight).toBe(70)
+    expect(wrapper.find('.kvo-tabbar-placeholder').attributes('style')).toContain('height: 70px')
+    expect(mountBar('pages/index/index', { disablePlaceholder: true }).wrapper.find('.kvo-tabbar-placeholder').exists()).toBe(false)
+  })
+
+  it('opens another tab and does nothing for its own', async () => {
+    const { wrapper } = mountBar('pages/index/index')
+    const items = wrapper.findAll('.kvo-tabbar__item')
+    await items[0].trigger('click')
+    expect(h.go).not.toHaveBeenCalled()
+    await items[1].trigger('click')
+    expect(h.go).toHaveBeenCalledWith('/pages/index/rent-battery')
+    expect(h.logs).toContainEqual(['info', 'to', 'pages/index/index', 'pages/index/rent-battery'])
+  })
+
+  it('opens the developer page on the tenth fast tap on the mine item only', async () => {
+    const { wrapper } = mountBar('pages/index/mine')
+    const mine = wrapper.findAll('.kvo-tabbar__item')[4]
+    for (let i = 0; i < 9; i++) {
+      await mine.trigger('click')
+      vi.advanceTimersByTime(149)
+    }
+    vi.advanceTimersByTime(2)
+    await mine.trigger('click')
+    expect(h.go).not.toHaveBeenCalled()
+    for (let i = 0; i < 9; i++) {
+      vi.advanceTimersByTime(100)
+      await mine.trigger('click')
+    }
+    expect(h.go).toHaveBeenCalledTimes(1)
+    expect(h.go).toHaveBeenCalledWith('/pages/debug/index')
+  })
+
+  it('counts mine taps on another tab and still switches to the mine tab', async () => {
+    const { wrapper } = mountBar('pages/index/index')
+    await wrapper.findAll('.kvo-tabbar__item')[4].trigger('click')
+    expect(h.go).toHaveBeenCalledWith('/pages/index/mine')
+  })
+})
+
+describe('kvo-tabbar scan for a signed-in rider', () => {
+  it.each([
+    ['bound', { code: 0, data: true, msg: '' }, { title: '绑定成功', icon: 'success', duration: 2000 }],
+    ['refused', { code: 0, data: false, msg: '已绑定' }, { title: '绑定失败: 已绑定', icon: 'none', duration: 2000 }],
+    ['failed', false, { title: '绑定失败', icon: 'error', duration: 2000 }],
+  ])('binds a salesman (%s) under a loading mask that always closes', async (_, answer, shown) => {
+    scanned(promotion)
+    h.bindSalesman.mockResolvedValue(answer)
+    await mountBar().bar.handleScan()
+    expect(h.bindSalesman).toHaveBeenCalledWith('S1&x')
+    expect(h.showLoading).toHaveBeenCalledWith({ title: '绑定中...', mask: true })
+    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    expect(h.toast).toHaveBeenLastCalledWith(shown)
+  })
+
+  it('binds a complete invite and refuses an incomplete one', async () => {
+    scanned(invite)
+    h.bindInviteUser.mockResolvedValue({ code: 0, data: true, msg: '' })
+    const { bar } = mountBar()
+    await bar.handleScan()
+    expect(h.bindInviteUser).toHaveBeenCalledWith({ inviteCode: 'IC 1', inviteId: '7' })
+    expect(h.toast).toHaveBeenLastCalledWith({ title: '活动绑定成功', icon: 'none' })
+
+    vi.clearAllMocks()
+    scanned(`${host}/kvo-invite?inviteCode=%E0%A4%A`)
+    await bar.handleScan()
+    expect(h.bindInviteUser).not.toHaveBeenCalled()
+    expect(h.toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
+  })
+
+  it('sends any other text to the nearby outlets, URL-encoded once', async () => {
+    scanned(cabinet)
+    await mountBar().bar.handleScan()
+    expect(h.go).toHaveBeenCalledWith('/pages/nearby-outlets/index', { q: encodeURIComponent(cabinet) })
+  })
+
+  it('logs a cancelled scan and shows nothing', async () => {
+    h.scan.mockResolvedValue({ ok: false, errMsg: 'scanCode:fail cancel' })
+    await mountBar().bar.handleScan()
+    expect(h.toast).not.toHaveBeenCalled()
+    expect(h.go).not.toHaveBeenCalled()
+    expect(h.logs.map((l) => l.slice(0, 2))).toEqual([
+      ['error', 'scanCode fail'],
+      ['info', 'scanCode complete'],
+    ])
+  })
+})
+
+describe('kvo-tabbar scan for a signed-out rider', () => {
+  beforeEach(() => {
+    h.user.isLogin = false
+  })
+
+  it.each([
+    ['a promotion link', promotion, { promotion_code: encodeURIComponent('S1&x') }],
+    ['an invite link', invite, { inviteData: encodeURIComponent('{"inviteCode":"IC 1","inviteId":"7"}') }],
+    ['a cabinet link, dropping it', cabinet, undefined],
+  ])('asks to sign in, then opens the login page for %s', async (_, text, query) => {
+    scanned(text)
+    await mountBar().bar.handleScan()
+    expect(h.toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    vi.advanceTimersByTime(1499)
+    expect(h.go).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(h.go).toHaveBeenCalledWith(...(query ? ['/pages/login/index', query] : ['/pages/login/index']))
+    expect(h.bindSalesman).not.toHaveBeenCalled()
+    expect(h.bindInviteUser).not.toHaveBeenCalled()
+  })
+
+  it('opens no page for an incomplete invite', async () => {
+    scanned(`${host}/kvo-invite?inviteId=7`)
+    await mountBar().bar.handleScan()
+    expect(h.toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
+    vi.advanceTimersByTime(5000)
+    expect(h.go).not.toHaveBeenCalled()
+  })
+
+  it('drops the pending login page when the bar goes away', async () => {
+    scanned(promotion)
+    const { wrapper, bar } = mountBar()
+    await bar.handleScan()
+    wrapper.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(h.go).not.toHaveBeenCalled()
+  })
+})

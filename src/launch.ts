@@ -1,0 +1,37 @@
+/** What runs once when the process starts, then the entry page. */
+import { findRoute, isTabPage } from '@/config/pages'
+import { appConfig } from '@/config/appConfig'
+import { hideTabBar, launchAddress, loadDeferredStyles, startHistory, switchTab } from '@/host/screen'
+import { initFramework } from '@/velmo'
+import { go } from '@/velmo/router'
+import { Logger } from '@/utils/log'
+import { logConsumer } from '@/utils/logConsumer'
+
+let launched = false
+
+export function onLaunch(): void {
+  if (launched) return
+  launched = true
+  hideTabBar().catch(() => {})
+  void initFramework()
+  const logger = new Logger('App')
+  logger.info('App onLaunch')
+  logger.uploadLog('App onLaunch')
+  logConsumer.start()
+}
+
+/** Runs the launch handler and opens the entry page (and the page a link names). */
+export async function launch(): Promise<void> {
+  const linked = launchAddress()
+  onLaunch()
+  startHistory()
+  const entry = '/' + appConfig.entryPagePath
+  const linkedPath = linked.split('?')[0]
+  // A link that opens the app on the entry page passes its query to it.
+  await switchTab(linkedPath === entry ? linked : entry)
+  if (linked && linkedPath !== entry && findRoute(linkedPath)) {
+    go(isTabPage(linkedPath) ? linkedPath : linked)
+  }
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500))
+  idle(() => void loadDeferredStyles())
+}

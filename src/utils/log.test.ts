@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storage } from '@/host/storage'
+import type { ApiResult } from '@/velmo/request/types'
+
+vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
+
+/** A fresh logging module (its report level is read from storage when it loads). */
+async function load(stored: Record<string, string> = {}) {
+  vi.resetModules()
+  for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+  const log = await import('./log')
+  const { logQueue } = await import('./logQueue')
+  const { memberRequest } = await import('@/velmo/request/member')
+  const request = vi.mocked(memberRequest)
+  request.mockReset().mockResolvedValue(false)
+  const queued = () => logQueue.queue.map((e) => e.level)
+  return { ...log, logQueue, request, queued }
+}
+
+const level = (n: unknown): ApiResult => ({ code: 0, data: { level: n }, msg: '' })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 2, 14, 9, 30, 5, 42))
+  for (const m of ['debug', 'log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('report level', () => {
+  it('without a stored level queues INFO and above, and fetches the level once', async () => {
+    const { Logger, LogLevel, request, queued } = await load()
+    const logger = new Logger('App')
+    logger.debug('d')
+    logger.info('i')
+    logger.uploadLog('u')
+    expect(queued()).toEqual([LogLevel.INFO, LogLevel.UPLOAD])
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(request).toHaveBeenCalledWith({ url: '/mp-log/v1/log_reporter/can_report_level', method: 'GET', custom: { showLoading: false, showError: false } })
+  })
+
+  it('after the server answers 4, only ERROR and upload-only entries queue for 60000 ms', async () => {
+    const { Logger, request, queued, reportLevelKey, reportLevelExpireKey } = await load()
+    request.mockResolvedValueOnce(level(4))
+    const logger = new Logger('App')
+    logger.info('decided with the old level')
+    await flush()
+    for (const m of ['debug', 'info', 'warn', 'error', 'uploadLog'] as const) logger[m]('x')
+    expect(queued()).toEqual([2, 4, 10])
+    expect([storage.get(reportLevelKey), storage.get(reportLevelExpireKey)]).toEqual(['4', String(Date.now() + 60000)])
+    expect(request).toHaveBeenCalledTimes(1)
+    vi.setSystemTime(Date.now() + 60001)
+    logger.error('y')
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['level 0', level(0)],
+    ['no data', { code: 0, data: null, msg: '' }],
+    ['a refusal', { code: 500, data: { level: 4 }, msg: '' }],
+    ['no answer', false],
+  ])('%s keeps the level and the next report fetches again', async (_name, reply) => {
+    const { Logger, request, queued } = await load()
+    request.mockResolvedValueOnce(reply as ApiResult | false)
+    const logger = new Logger('App')
+    logger.info('a')
+    await flush()
+    logger.info('b')
+    expect(queued()).toEqual([2, 2])
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('a stored, unexpired level is used without a fetch', async () => {
+    const { Logger, request, queued } = await load({ 'mp:logger:reportLevel': '3', 'mp:logger:reportLevelExpireTime': String(Date.now() + 1000) })
+    new Logger('App').info('i')
+    new Logger('App').warn('w')
+    expect(queued()).toEqual([3])
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('entries', () => {
+  it('carry the logger name, the time, the version, the stored user id and the server-error mark', async () => {
+    const { Logger, logQueue } = await load({ 'user-store': JSON.stringify({ wechatAccountInfo: { userId: 1001 } }) })
+    new Logger('module:request').error('a', 1)
+    new Logger('store/user').info('b')
+    expect(logQueue.queue).toEqual([
+      { level: 4, mpVersion: '3.0.5', userId: 1001, isServerError: true, messages: ['module:request', '2025-03-14 09:30:05', 'a$$1'] },
+      { level: 2, mpVersion: '3.0.5', userId: 1001, isServerError: false, messages: ['store/user', '2025-03-14 09:30:05', 'b'] },
+    ])
+  })
+
+  it.each([['nothing stored', undefined], ['not JSON', '{oops'], ['a list', '[1]']])('leave userId out with %s under "user-store"', async (_name, stored) => {
+    const { Logger, logQueue } = await load(stored === undefined ? {} : { 'user-store': stored })
+    new Logger('App').info('x')
+    expect(logQueue.peek()).not.toHaveProperty('userId')
+  })
+
+  it('write repeated objects as "[Circular]", errors by name and message, and join values with "$$"', async () => {
+    const { messageText } = await load()
+    const loop: Record<string, unknown> = { a: 1 }
+    loop.self = loop
+    expect(messageText([loop, 'text', 2n, new TypeError('bad')])).toBe('{"a":1,"self":"[Circular]"}$$text$$"2"$${"name":"TypeError","message":"bad"}')
+  })
+
+  it('cap a long text at 20000 characters behind the warning; the console line shows it whole', async () => {
+    const { Logger, logQueue, overlongPrefix } = await load()
+    const long = 'x'.repeat(30000)
+    new Logger('App').info(long)
+    expect(logQueue.peek()?.messages[2]).toBe(overlongPrefix + 'x'.repeat(20000))
+    expect(console.log).toHaveBeenCalledWith('[Kelvo换电 3.0.5][INFO][App][09:30:05.042]：', long)
+  })
+
+  it.each([
+    ['token fields', [{ accessToken: 'at-1', refreshToken: 'rt-1', nested: { token: 'tk' } }], '{"accessToken":"***","refreshToken":"***","nested":{"token":"***"}}'],
+    ['a password and a typed code', [{ mobile: '13800138000', password: 'p@ss', code: '123456' }], '{"mobile":"13800138000","password":"***","code":"***"}'],
+    ['an answer code stays', [{ code: 500, msg: 'x' }], '{"code":500,"msg":"x"}'],
+    ['identity and bank cards by field', [{ idCard: '110105194912310021', bank_card_no: '6222021234567890123' }], '{"idCard":"***","bank_card_no":"***"}'],
+    ['card numbers inside text', ['身份证11010519491231002X 卡号6222021234567890'], '身份证**************002X 卡号************7890'],
+    ['query pairs and bearer tokens', ['/x?refreshToken=abc&id=3 Authorization: Bearer eyJ.a-b'], '/x?refreshToken=***&id=3 Authorization: Bearer ***'],
+    ['JSON written into a text', ['{"mobileCode":"8888","ok":1}'], '{"mobileCode":"***","ok":1}'],
+    ['nested JSON text', [{ body: '{"password":"p"}' }], '{"body":"{\\"password\\":\\"***\\"}"}'],
+  ])('mask %s', async (_name, values, text) => {
+    const { messageText } = await load()
+    expect(messageText(values)).toBe(text)
+  })
+})

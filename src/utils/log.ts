@@ -1,0 +1,221 @@
+/**
+ * Loggers: one per page or module. Each call writes a console line and, at or
+ * above the report level the server sets, queues a `LogEntry` for upload.
+ * Queued texts never carry tokens, passwords, verification codes,
+ * identity-card or bank-card numbers.
+ */
+import dayjs from 'dayjs'
+import { appName, appVersion } from '@/config/appConfig'
+import { storage } from '@/host/storage'
+import { memberRequest } from '@/velmo/request/member'
+import { logQueue, type LogEntry } from './logQueue'
+
+export type { LogEntry }
+
+export const LogLevel = {
+  DEBUG: 1,
+  INFO: 2,
+  WARN: 3,
+  ERROR: 4,
+  /** Upload only: no console line. */
+  UPLOAD: 10,
+} as const
+
+export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel]
+
+type ConsoleLevel = Exclude<LogLevel, typeof LogLevel.UPLOAD>
+
+const consoleOf: Record<ConsoleLevel, { word: string; method: 'debug' | 'log' | 'warn' | 'error' }> = {
+  [LogLevel.DEBUG]: { word: 'DEBUG', method: 'debug' },
+  [LogLevel.INFO]: { word: 'INFO', method: 'log' },
+  [LogLevel.WARN]: { word: 'WARN', method: 'warn' },
+  [LogLevel.ERROR]: { word: 'ERROR', method: 'error' },
+}
+
+export const reportLevelKey = 'mp:logger:reportLevel'
+export const reportLevelExpireKey = 'mp:logger:reportLevelExpireTime'
+export const reportLevelPath = '/mp-log/v1/log_reporter/can_report_level'
+export const reportLevelTtlMs = 60000
+export const maxMessageLength = 20000
+export const overlongPrefix = '注意！超长日志！'
+
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value), 10)
+  return Number.isFinite(n) ? Math.trunc(n) : null
+}
+
+const reportLevel = {
+  level: wholeNumber(storage.get(reportLevelKey)) || LogLevel.INFO,
+  expireTime: wholeNumber(storage.get(reportLevelExpireKey)) ?? Date.now() - 1000,
+  fetching: false,
+}
+
+async function fetchReportLevel(): Promise<void> {
+  try {
+    const answer = await memberRequest<{ level?: unknown } | null>({
+      url: reportLevelPath,
+      method: 'GET',
+      custom: { showLoading: false, showError: false },
+    })
+    const level = answer && answer.code === 0 ? wholeNumber(answer.data?.level) : null
+    if (level !== null && level > 0) {
+      const expireTime = Date.now() + reportLevelTtlMs
+      storage.set(reportLevelKey, String(level))
+      storage.set(reportLevelExpireKey, String(expireTime))
+      reportLevel.level = level
+      reportLevel.expireTime = expireTime
+    }
+  } finally {
+    reportLevel.fetching = false
+  }
+}
+
+/** The current report level; starts a fetch when it has expired and none runs. */
+export function getReportLevel(): number {
+  if (!reportLevel.fetching && reportLevel.expireTime <= Date.now()) {
+    reportLevel.fetching = true
+    void fetchReportLevel()
+  }
+  return reportLevel.level
+}
+
+/* ---- redaction ---- */
+
+const secretKeyParts = ['token', 'password', 'passwd', 'secret', 'authorization', 'putlogkey']
+const secretKeys = new Set([
+  'idcard',
+  'idcardno',
+  'idcardnumber',
+  'idnumber',
+  'idno',
+  'bankcard',
+  'bankcardno',
+  'bankcardnumber',
+  'cardno',
+  'cardnumber',
+  'smscode',
+  'mobilecode',
+  'verifycode',
+  'verificationcode',
+  'captcha',
+  'phonecode',
+  'logincode',
+])
+
+/** A field whose value is a secret. `code` holds a verification code when it is text; as a number it is an answer code. */
+function isSecretKey(key: string, value: unknown): boolean {
+  const k = key.toLowerCase().replace(/[_-]/g, '')
+  if (k === 'code') return typeof value !== 'number'
+  return secretKeys.has(k) || secretKeyParts.some((p) => k.includes(p))
+}
+
+const masked = '***'
+const jsonPair = /"([\w-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g
+const queryPair = /(^|[?&;,\s])([\w-]+)=([^&\s#"',;]*)/g
+const bearer = /\b(Bearer)\s+[\w.~+/=-]+/gi
+/** 16 to 19 digits (bank cards) or 17 digits and a check character (identity cards). */
+const cardNumber = /(?<![0-9A-Za-z])\d{15,18}[\dXx](?![0-9A-Za-z])/g
+
+/** Masks secrets written into a text: JSON pairs, query pairs, bearer tokens and card numbers. */
+function redactText(text: string): string {
+  return text
+    .replace(jsonPair, (all, key: string, sep: string, value: string) =>
+      isSecretKey(key, value.startsWith('"') ? value : Number(value)) ? `"${key}"${sep}"${masked}"` : all,
+    )
+    .replace(queryPair, (all, lead: string, key: string) => (isSecretKey(key, '') ? `${lead}${key}=${masked}` : all))
+    .replace(bearer, `$1 ${masked}`)
+    .replace(cardNumber, (digits) => '*'.repeat(digits.length - 4) + digits.slice(-4))
+}
+
+/** JSON text of a value: repeated objects as "[Circular]", secret fields masked, errors by name and message. */
+function jsonText(value: unknown): string {
+  const seen = new WeakSet<object>()
+  try {
+    const text = JSON.stringify(value, (key: string, v: unknown) => {
+      if (key !== '' && isSecretKey(key, v)) return masked
+      if (typeof v === 'string') return redactText(v)
+      if (typeof v === 'bigint') return v.toString()
+      if (v instanceof Error) v = { name: v.name, message: v.message }
+      if (typeof v === 'object' && v !== null) {
+        if (seen.has(v)) return '[Circular]'
+        seen.add(v)
+      }
+      return v
+    })
+    return text ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/** The message text of an entry: the values joined with "$$", secrets masked, capped in length. */
+export function messageText(values: unknown[]): string {
+  const text = values.map((v) => redactText(typeof v === 'string' ? v : jsonText(v))).join('$$')
+  return text.length > maxMessageLength ? overlongPrefix + text.slice(0, maxMessageLength) : text
+}
+
+function storedUserId(): unknown {
+  const stored = storage.getJSON<unknown>('user-store', {})
+  if (!stored || typeof stored !== 'object') return undefined
+  const account = (stored as { wechatAccountInfo?: unknown }).wechatAccountInfo
+  return account && typeof account === 'object' ? (account as { userId?: unknown }).userId : undefined
+}
+
+export class Logger {
+  readonly version = appVersion
+
+  constructor(readonly pagePath: string) {}
+
+  debug(...values: unknown[]): void {
+    this.reporting(LogLevel.DEBUG, values)
+    this.print(LogLevel.DEBUG, values)
+  }
+
+  info(...values: unknown[]): void {
+    this.reporting(LogLevel.INFO, values)
+    this.print(LogLevel.INFO, values)
+  }
+
+  warn(...values: unknown[]): void {
+    this.reporting(LogLevel.WARN, values)
+    this.print(LogLevel.WARN, values)
+  }
+
+  error(...values: unknown[]): void {
+    this.reporting(LogLevel.ERROR, values)
+    this.print(LogLevel.ERROR, values)
+  }
+
+  /** Queues the values whatever the report level allows below 10; no console line. */
+  uploadLog(...values: unknown[]): void {
+    this.reporting(LogLevel.UPLOAD, values)
+  }
+
+  getNowTime(): string {
+    return dayjs().format('HH:mm:ss.SSS')
+  }
+
+  /** Queues an entry when the level reaches the report level. Never throws. */
+  reporting(level: LogLevel, values: unknown[]): void {
+    try {
+      if (level < getReportLevel()) return
+      const entry: LogEntry = {
+        level,
+        mpVersion: this.version,
+        isServerError: this.pagePath.includes('module:request'),
+        messages: [this.pagePath, dayjs().format('YYYY-MM-DD HH:mm:ss'), messageText(values)],
+      }
+      const userId = storedUserId()
+      if (userId !== undefined) entry.userId = userId
+      logQueue.enqueue(entry)
+    } catch (e) {
+      console.error('[utils:log] 日志入队失败', e)
+    }
+  }
+
+  /** The console line alone, without queuing. */
+  print(level: ConsoleLevel, values: unknown[]): void {
+    const { word, method } = consoleOf[level]
+    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values)
+  }
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
+import { memberRequest } from '@/velmo/request/member'
+import type { ApiResult } from '@/velmo/request/types'
+import type { Logger } from './log'
+import { LogConsumer } from './logConsumer'
+import { KvoLogQueue, type LogEntry } from './logQueue'
+
+vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
+
+const request = vi.mocked(memberRequest)
+const entry = (text: string, userId?: number): LogEntry => ({
+  level: 4,
+  mpVersion: '3.0.5',
+  isServerError: true,
+  messages: ['module:request', '2025-03-14 09:30:05', text],
+  ...(userId === undefined ? {} : { userId }),
+})
+const ok: ApiResult = { code: 0, data: true, msg: '' }
+const sentTexts = () => request.mock.calls.map(([o]) => (o.data as { log_content: string }).log_content)
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let queue: KvoLogQueue
+let logger: { error: ReturnType<typeof vi.fn> }
+let consumer: LogConsumer
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  request.mockReset().mockResolvedValue(ok)
+  queue = new KvoLogQueue('test-queue')
+  logger = { error: vi.fn() }
+  consumer = new LogConsumer(queue, logger as unknown as Logger)
+})
+
+afterEach(() => {
+  consumer.stop()
+  vi.useRealTimers()
+})
+
+describe('upload', () => {
+  it('sends each entry as a report with the upload key, quietly, and removes it', async () => {
+    queue.enqueue(entry('a', 1001))
+    queue.enqueue(entry('b'))
+    consumer.start()
+    await settle()
+    expect(request.mock.calls[0][0]).toEqual({
+      url: '/mp-log/v1/log_reporter/log',
+      method: 'PUT',
+      data: {
+        log_level: 4,
+        mp_version: '3.0.5',
+        report_path: 'module:request',
+        report_time: '2025-03-14 09:30:05',
+        log_content: 'a',
+        user_id: 1001,
+        is_server_error: true,
+      },
+      header: { 'X-PUTLOGKEY': settings.logUploadKey },
+      custom: { showLoading: false, showError: false },
+    })
+    expect(JSON.stringify(request.mock.calls[1][0].data)).not.toContain('user_id')
+    expect(queue.length).toBe(0)
+  })
+
+  it.each([
+    ['no answer', false],
+    ['a refusal', { code: 500, data: null, msg: '' }],
+  ])('after %s puts the entry back at the tail', async (_name, reply) => {
+    request.mockResolvedValueOnce(reply as ApiResult | false)
+    queue.enqueue(entry('a'))
+    queue.enqueue(entry('b'))
+    consumer.start()
+    await settle()
+    expect(sentTexts()).toEqual(['a', 'b', 'a'])
+    expect(queue.length).toBe(0)
+  })
+
+  it('uploads one at a time; entries reported meanwhile go in the same pass', async () => {
+    let inFlight = 0
+    let most = 0
+    request.mockImplementation(async () => {
+      most = Math.max(most, ++inFlight)
+      await settle()
+      inFlight--
+      return ok
+    })
+    consumer.start()
+    queue.enqueue(entry('a'))
+    queue.enqueue(entry('b'))
+    await settle()
+    queue.enqueue(entry('c'))
+    for (let i = 0; i < 5; i++) await settle()
+    expect([sentTexts(), most]).toEqual([['a', 'b', 'c'], 1])
+  })
+})
+
+describe('stop rule', () => {
+  it('stops after 5 failures within 10000 ms, keeps the entries, and `start` resumes', async () => {
+    request.mockResolvedValue(false)
+    queue.enqueue(entry('a'))
+    queue.enqueue(entry('b'))
+    consumer.start()
+    await settle()
+    expect(request).toHaveBeenCalledTimes(5)
+    expect(consumer.isRunning()).toBe(false)
+    expect(logger.error).toHaveBeenCalledWith('短时间内连续失败过多，自动停止消费')
+    expect(queue.length).toBe(2)
+
+    request.mockResolvedValue(ok)
+    consumer.start()
+    await settle()
+    expect(queue.length).toBe(0)
+  })
+
+  it('four failures spread over more than 10000 ms do not stop it', async () => {
+    request.mockResolvedValue(false)
+    consumer.start()
+    for (let i = 0; i < 6; i++) {
+      request.mockResolvedValueOnce(false).mockResolvedValueOnce(ok)
+      queue.enqueue(entry('x' + i))
+      await settle()
+      vi.setSystemTime(Date.now() + 3000)
+    }
+    expect(consumer.isRunning()).toBe(true)
+    expect(queue.length).toBe(0)
+  })
+})
+
+describe('start and stop', () => {
+  it('register the consume listener once, however often started', () => {
+    consumer.start()
+    consumer.start()
+    expect(queue.listeners).toHaveLength(1)
+    consumer.stop()
+    expect(queue.listeners).toHaveLength(0)
+    consumer.start()
+    expect(queue.listeners).toHaveLength(1)
+  })
+
+  it('stopped: entries pile up and nothing is sent', async () => {
+    queue.enqueue(entry('a'))
+    await settle()
+    expect(request).not.toHaveBeenCalled()
+    expect(queue.length).toBe(1)
+  })
+})

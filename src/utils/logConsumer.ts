@@ -1,0 +1,121 @@
+/**
+ * The uploader of queued log entries: takes them one by one and sends each to
+ * the log service. An entry that is not delivered (no answer, or an answer
+ * refusing it) goes back to the tail of the queue; 5 failures within 10000 ms
+ * stop the consumer until the next `start`. One drain pass runs at a time.
+ */
+import { settings } from '@/config/settings'
+import { memberRequest } from '@/velmo/request/member'
+import type { ApiResult } from '@/velmo/request/types'
+import { Logger } from './log'
+import { logQueue, type KvoLogQueue, type LogEntry } from './logQueue'
+
+export interface LogReport {
+  log_level: number
+  mp_version: string
+  report_path: string
+  report_time: string
+  log_content: string
+  user_id?: unknown
+  is_server_error: boolean
+  app_id?: string
+}
+
+export const logUploadPath = '/mp-log/v1/log_reporter/log'
+export const failureWindowMs = 10000
+export const maxFailuresInWindow = 5
+
+export function toLogReport(entry: LogEntry): LogReport {
+  const [reportPath, reportTime, content] = entry.messages
+  return {
+    log_level: entry.level,
+    mp_version: entry.mpVersion,
+    report_path: reportPath,
+    report_time: reportTime,
+    log_content: content,
+    user_id: entry.userId,
+    is_server_error: entry.isServerError,
+  }
+}
+
+/** PUT of one report to the log service, quietly; `app_id` goes only when given. */
+export function reportLog(report: LogReport): Promise<ApiResult | false> {
+  const { app_id, ...rest } = report
+  return memberRequest({
+    url: logUploadPath,
+    method: 'PUT',
+    data: app_id ? report : rest,
+    header: { 'X-PUTLOGKEY': settings.logUploadKey },
+    custom: { showLoading: false, showError: false },
+  })
+}
+
+export class LogConsumer {
+  running = false
+  failureTimestamps: number[] = []
+  private draining = false
+  private readonly consume = () => {
+    void this.drain()
+  }
+
+  constructor(
+    private readonly queue: KvoLogQueue = logQueue,
+    private readonly logger = new Logger('utils:logConsumer'),
+  ) {}
+
+  start(): void {
+    if (this.running) return
+    this.running = true
+    this.queue.addListener(this.consume)
+    if (this.queue.length > 0) void this.drain()
+  }
+
+  stop(): void {
+    this.running = false
+    this.queue.removeListener(this.consume)
+  }
+
+  isRunning(): boolean {
+    return this.running
+  }
+
+  private async drain(): Promise<void> {
+    if (!this.running || this.draining) return
+    this.draining = true
+    try {
+      while (this.running && this.queue.length > 0) {
+        const entry = this.queue.dequeue()
+        if (!entry) break
+        let delivered = false
+        try {
+          const answer = await reportLog(toLogReport(entry))
+          delivered = answer !== false && answer.code === 0
+          if (delivered) {
+            console.debug('%c[utils:logConsumer] 消费成功，队列剩余 ' + this.queue.length + ' 条', 'color: green')
+          } else {
+            console.debug('%c[utils:logConsumer] 上报失败，重新入队，队列剩余 ' + this.queue.length + ' 条', 'color: red')
+          }
+        } catch (e) {
+          console.debug('[utils:logConsumer] 异常：重新入队', e)
+        }
+        if (!delivered) this.queue.enqueue(entry)
+        if (this.tooManyFailures(delivered)) {
+          this.logger.error('短时间内连续失败过多，自动停止消费')
+          this.stop()
+        }
+      }
+    } finally {
+      this.draining = false
+    }
+  }
+
+  private tooManyFailures(delivered: boolean): boolean {
+    const now = Date.now()
+    this.failureTimestamps = this.failureTimestamps.filter((t) => now - t < failureWindowMs)
+    if (delivered) return false
+    this.failureTimestamps.push(now)
+    return this.failureTimestamps.length >= maxFailuresInWindow
+  }
+}
+
+export const logConsumer = new LogConsumer()

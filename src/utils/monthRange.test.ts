@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { currentMonthRange } from './monthRange'
+
+describe('currentMonthRange', () => {
+  it.each([
+    ['March', new Date(2025, 2, 14, 9, 30), new Date(2025, 2, 1, 0, 0, 0, 0), new Date(2025, 2, 31, 23, 59, 59, 999)],
+    ['a leap February', new Date(2024, 1, 29, 23, 59), new Date(2024, 1, 1), new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ['December', new Date(2025, 11, 1), new Date(2025, 11, 1), new Date(2025, 11, 31, 23, 59, 59, 999)],
+  ])('%s', (_name, now, start, end) => {
+    expect(currentMonthRange(now)).toEqual([start, end])
+  })
+})

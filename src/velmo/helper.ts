@@ -1,0 +1,24 @@
+/** The helper member of the framework object. */
+import dayjs from 'dayjs'
+import { toast as hostToast, type ToastIcon } from '@/host/screen/ui'
+import { setClipboardData } from '@/host/clipboard'
+
+export function toast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
+  hostToast({ title, icon, duration })
+}
+
+/** Copies a text and confirms with "复制成功". */
+export async function copyText(text: string): Promise<boolean> {
+  const done = await setClipboardData(text)
+  if (done) toast('复制成功')
+  return done
+}
+
+/** Formats a time ("YYYY-MM-DD HH:mm:ss" by default); an unreadable time gives ''. */
+export function timeFormat(time: number | string | Date | null | undefined, format = 'YYYY-MM-DD HH:mm:ss'): string {
+  if (time === null || time === undefined || time === '') return ''
+  const d = dayjs(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time)
+  return d.isValid() ? d.format(format) : ''
+}
+
+export const helper = { toast, copyText, timeFormat }

@@ -1,0 +1,26 @@
+/** The platform member of the framework object: where the app runs and the title bar metrics. */
+import { getCapsule, getSystemInfo, type Capsule } from '@/host/system'
+import { platformName } from './name'
+import { pay } from './pay'
+import { share } from './share'
+import { useProvider } from './wechat'
+
+export type { PlatformName } from './name'
+
+const info = getSystemInfo()
+const capsule: Capsule = getCapsule()
+
+export const platform = {
+  /** This app runs as "App". */
+  name: platformName,
+  os: info.platform,
+  device: info,
+  capsule,
+  /** Height of the title bar below the status bar. */
+  navbar: capsule.top + capsule.height,
+  /** Extra height in px added below the capsule. */
+  navBarAddHeight: 8,
+  share,
+  useProvider,
+  pay,
+}

@@ -1,0 +1,230 @@
+/**
+ * The mall's payment dispatcher: one `PlatformPay` per attempt picks the way to
+ * pay by platform and payment kind, submits the pay order with the matching
+ * channel code, hands the answer to the platform's payment, the clipboard or
+ * nothing, and replaces the cashier with the payment result page.
+ */
+import { payment as hostPayment, type PaymentRequest } from '@/host/payment'
+import { showModal, toast } from '@/host/screen/ui'
+import { payOrderApi, type SubmitPayOrder } from '@/velmo/api/pay/order'
+import { copyText } from '@/velmo/helper'
+import type { ApiResult } from '@/velmo/request/types'
+import { redirect } from '@/velmo/router'
+import { platformName, type PlatformName } from './name'
+import { useProvider } from './wechat'
+
+export type PaymentKind = 'wechat' | 'alipay' | 'wallet' | 'mock' | 'huifu'
+
+export type PayChannelCode = 'wx_pub' | 'wx_lite' | 'huifu' | 'wx_app' | 'alipay_app' | 'alipay_wap' | 'wallet' | 'mock'
+
+/** Channels that need the member's WeChat openid. */
+const openidChannels: PayChannelCode[] = ['wx_pub', 'wx_lite', 'huifu']
+
+export type PayState = 'success' | 'fail'
+
+/** The query of the payment result page. */
+export interface PayResultParams {
+  id: number | string
+  orderType: string
+  payState?: PayState
+}
+
+export const payResultPath = '/pages/mall/pay/result'
+const cancelledText = '支付已手动取消'
+const noPayInfoText = '获取支付信息失败'
+const alipayCancel = 'requestPayment:fail [paymentAlipay:62001]user cancel'
+const wechatCancel = 'requestPayment:fail cancel'
+
+/** Replaces the current page with the payment result page. */
+export function goPayResult(id: number | string, orderType: string, payState?: PayState): void {
+  const params: PayResultParams = { id, orderType }
+  if (payState) params.payState = payState
+  redirect(payResultPath, { ...params })
+}
+
+type SubmitAnswer = ApiResult<{ displayContent?: unknown } | null> | false
+
+type Handler = 'wechatAppPay' | 'alipay' | 'walletPay' | 'mockPay' | 'copyPayLink' | 'wechatMiniProgramPay'
+
+const methodTable: Record<PlatformName, Partial<Record<PaymentKind, Handler>>> = {
+  App: { wechat: 'wechatAppPay', alipay: 'alipay', wallet: 'walletPay', mock: 'mockPay' },
+  WechatMiniProgram: { wechat: 'wechatMiniProgramPay', alipay: 'copyPayLink', wallet: 'walletPay', mock: 'mockPay', huifu: 'wechatMiniProgramPay' },
+  WechatOfficialAccount: { wallet: 'walletPay', mock: 'mockPay' },
+  H5: { wallet: 'walletPay', mock: 'mockPay' },
+}
+
+function errMsgOf(e: unknown): string {
+  if (typeof e === 'object' && e !== null && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg)
+  return e instanceof Error ? e.message : String(e)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The value of a JSON text; undefined for anything else. Never throws. */
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function parseRecord(text: unknown): Record<string, unknown> | null {
+  const value = parseJson(text)
+  return isRecord(value) ? value : null
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The WeChat payment parameters of a record; null when the signature fields are missing. */
+function wechatRequest(record: Record<string, unknown> | null, packageField: 'package' | 'packageValue', lowerCaseToo: boolean): PaymentRequest | null {
+  if (!record) return null
+  const pick = (name: string, lower: string) => asText(record[name] ?? (lowerCaseToo ? record[lower] : undefined))
+  const request: PaymentRequest = {
+    provider: 'wxpay',
+    timeStamp: pick('timeStamp', 'timestamp'),
+    nonceStr: pick('nonceStr', 'noncestr'),
+    package: asText(record[packageField]),
+    signType: asText(record.signType),
+    paySign: asText(record.paySign),
+  }
+  return request.package && request.paySign ? request : null
+}
+
+export class PlatformPay {
+  /** Settles when this attempt is over; never rejects. */
+  readonly finished: Promise<void>
+
+  constructor(
+    readonly payment: PaymentKind,
+    readonly orderType: string,
+    readonly id: number | string,
+  ) {
+    this.finished = this.payAction()
+  }
+
+  async payAction(): Promise<void> {
+    const handler = methodTable[platformName][this.payment]
+    try {
+      if (!handler) {
+        toast({ title: '暂不支持该支付方式', icon: 'none' })
+        return
+      }
+      await this[handler]()
+    } catch (e) {
+      console.error('[pay] 支付处理异常', e)
+    }
+  }
+
+  /** Submits the pay order; null when the member must bind WeChat first (nothing is submitted). */
+  async prepay(channelCode: PayChannelCode): Promise<SubmitAnswer | null> {
+    const body: SubmitPayOrder = { id: this.id, channelCode, channelExtras: {} }
+    if (openidChannels.includes(channelCode)) {
+      const openid = await useProvider('wechat').getOpenid(true)
+      if (!openid) {
+        this.bindWeixin()
+        return null
+      }
+      body.channelExtras = { openid }
+    }
+    const answer = await payOrderApi.submitOrder<{ displayContent?: unknown } | null>(body)
+    if (answer && answer.code !== 0 && /无效的openid|下单账号与支付账号不一致/.test(answer.msg)) this.bindWeixin()
+    return answer
+  }
+
+  /** The submit answer's `displayContent` after code 0, else null. */
+  private async submitted(channelCode: PayChannelCode): Promise<{ displayContent: unknown } | null> {
+    const answer = await this.prepay(channelCode)
+    return answer && answer.code === 0 ? { displayContent: answer.data?.displayContent } : null
+  }
+
+  async walletPay(): Promise<void> {
+    if (await this.submitted('wallet')) this.payResult('success')
+  }
+
+  async mockPay(): Promise<void> {
+    if (await this.submitted('mock')) this.payResult('success')
+  }
+
+  async copyPayLink(): Promise<void> {
+    const done = await this.submitted('alipay_wap')
+    if (!done) return
+    const { confirm } = await showModal({ title: '支付宝支付', content: '复制链接到外部浏览器', confirmText: '复制链接' })
+    if (confirm) await copyText(asText(done.displayContent))
+  }
+
+  async alipay(): Promise<void> {
+    const done = await this.submitted('alipay_app')
+    if (!done) return
+    const orderInfo = asText(done.displayContent)
+    if (!orderInfo) {
+      toast({ title: noPayInfoText, icon: 'none' })
+      return
+    }
+    try {
+      await hostPayment.requestPayment({ provider: 'alipay', orderInfo })
+      this.payResult('success')
+    } catch (e) {
+      if (errMsgOf(e) === alipayCancel) toast({ title: cancelledText, icon: 'none' })
+      else this.payResult('fail')
+    }
+  }
+
+  async wechatAppPay(): Promise<void> {
+    const done = await this.submitted('wx_app')
+    const request = done && wechatRequest(parseRecord(done.displayContent), 'packageValue', true)
+    if (!request) {
+      toast({ title: noPayInfoText, icon: 'none' })
+      return
+    }
+    try {
+      await hostPayment.requestPayment(request)
+      this.payResult('success')
+    } catch (e) {
+      const errMsg = errMsgOf(e)
+      if (errMsg === wechatCancel) {
+        toast({ title: cancelledText, icon: 'none' })
+        return
+      }
+      toast({ title: '支付失败：' + errMsg, icon: 'none' })
+      this.payResult('fail')
+    }
+  }
+
+  async wechatMiniProgramPay(): Promise<void> {
+    const done = await this.submitted('huifu')
+    if (!done) return
+    // The content is JSON text whose value is itself the JSON text of the parameters.
+    const request = wechatRequest(parseRecord(parseJson(done.displayContent)), 'package', false)
+    if (!request) {
+      toast({ title: noPayInfoText, icon: 'none' })
+      return
+    }
+    try {
+      await hostPayment.requestPayment(request)
+      this.payResult('success')
+    } catch (e) {
+      console.error('支付失败=====', e)
+      if (errMsgOf(e) === wechatCancel) toast({ title: cancelledText, icon: 'none' })
+      else this.payResult('fail')
+    }
+  }
+
+  payResult(state: PayState): void {
+    goPayResult(this.id, this.orderType, state)
+  }
+
+  bindWeixin(): void {
+    void useProvider('wechat')
+      .bind()
+      .catch((e: unknown) => console.error('[pay] 绑定微信失败', e))
+  }
+}
+
+/** `pay` of `$platform`: one attempt, run at once. */
+export function pay(payment: PaymentKind, orderType: string, id: number | string): void {
+  void new PlatformPay(payment, orderType, id).finished
+}

@@ -1,0 +1,272 @@
+/**
+ * The operations client: the staff pages' calls to the operations API, with
+ * the staff token and tenant id that the staff sign-in keeps in storage.
+ * Unlike the member client it rejects refusals with the server's `msg`. A call
+ * refused with 401 waits while the staff token is renewed once and is then
+ * sent again. Every call settles: a call that cannot be answered rejects with
+ * `adminNoAnswerMsg`.
+ */
+import { settings } from '@/config/settings'
+import { download as httpDownload, request, upload as httpUpload, HttpFailure, type DownloadResult, type HttpResponse } from '@/host/http'
+import { hideLoading, showLoading, toast } from '@/host/screen/ui'
+import { storage } from '@/host/storage'
+import { platformName, type PlatformName } from '@/velmo/platform/name'
+import { encodeQuery, httpStatusText } from './member'
+import type { ApiResult, RequestCustom, RequestOptions } from './types'
+
+export const adminTokenKey = 'admin-token'
+export const adminRefreshTokenKey = 'admin-refresh-token'
+export const adminTenantIdKey = 'admin-tenant-id'
+export const adminRefreshPath = '/system/auth/refresh-token'
+
+export const adminNetworkFailMsg = '网络连接失败，请检查你的网络状态'
+/** The rejection of a call refused with 401 that no renewal could answer. */
+export const adminNoAnswerMsg = '登录已过期，请重新登录'
+export const adminRefreshFailMsg = '刷新令牌失败'
+
+/** The number sent in the header `terminal`, by the platform the app runs on. */
+export function terminalCode(name: PlatformName | string = platformName): number {
+  switch (name) {
+    case 'App':
+      return 31
+    case 'H5':
+      return 20
+    case 'WechatMiniProgram':
+      return 10
+    default:
+      return 0
+  }
+}
+
+/** Access token in the form of RFC 6750: the scheme word, one space, the token. */
+export function bearer(token: string): string {
+  return 'Bearer ' + token
+}
+
+const defaultCustom: Required<Omit<RequestCustom, 'auth'>> = {
+  showLoading: true,
+  loadingMsg: '加载中',
+  showError: true,
+  showSuccess: false,
+  successMsg: '',
+}
+
+type Custom = typeof defaultCustom
+
+/** A call with the flags resolved and whether it was already sent again after a renewal. */
+interface Call {
+  options: RequestOptions
+  custom: Custom
+  renewed: boolean
+  /** The stored staff token when the call was sent. */
+  sentToken?: string
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function apiResultOf<T>(body: unknown): ApiResult<T> | null {
+  if (!isRecord(body)) return null
+  const raw = body.code
+  const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : NaN
+  if (!Number.isInteger(code)) return null
+  return { code, data: body.data as T, msg: typeof body.msg === 'string' ? body.msg : '' }
+}
+
+function adminUrl(url: string, params: RequestOptions['params']): string {
+  const full = settings.adminBaseUrl.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+  const query = encodeQuery(params)
+  if (!query) return full
+  return full + (full.includes('?') ? (/[?&]$/.test(full) ? '' : '&') : '?') + query
+}
+
+function headersOf(options: RequestOptions): Record<string, string> {
+  const token = storage.get(adminTokenKey)
+  return {
+    ...(token ? { Authorization: token } : {}),
+    // A call sent again after a renewal carries its own Authorization.
+    ...options.header,
+    terminal: String(terminalCode()),
+    Accept: '*/*',
+    'tenant-id': storage.get(adminTenantIdKey),
+  }
+}
+
+/** The loading count: the mask shows while any call holds it. */
+let loadingCount = 0
+
+function holdLoading(title: string): void {
+  loadingCount++
+  if (loadingCount !== 1) return
+  try {
+    showLoading({ title, mask: true })
+  } catch {
+    hideLoading()
+  }
+}
+
+function releaseLoading(): void {
+  if (loadingCount === 0) return
+  loadingCount--
+  if (loadingCount === 0) hideLoading()
+}
+
+class AdminRefusal extends Error {
+  constructor(
+    message: string,
+    public code: number,
+  ) {
+    super(message)
+    this.name = 'AdminRefusal'
+  }
+}
+
+function failureText(status: number | undefined, errMsg: string): string {
+  let text = adminNetworkFailMsg
+  if (status === 401) text = storage.get(adminTokenKey) ? '您的登录已过期' : '请先登录'
+  else if (status !== undefined) text = httpStatusText[status] ?? text
+  return errMsg.includes('timeout') ? '网络请求超时' : text
+}
+
+function onFailure(call: Call, failure: { status?: number; body?: unknown; errMsg: string }): false {
+  if (call.custom.showError) {
+    const bodyMsg = isRecord(failure.body) && typeof failure.body.msg === 'string' ? failure.body.msg : ''
+    toast({ title: bodyMsg || failureText(failure.status, failure.errMsg), icon: 'none', mask: true })
+  }
+  return false
+}
+
+async function send<T>(call: Call): Promise<ApiResult<T> | false> {
+  const { options, custom } = call
+  if (custom.showLoading) holdLoading(custom.loadingMsg)
+  call.sentToken = storage.get(adminTokenKey)
+  let response: HttpResponse
+  try {
+    response = await request({
+      url: adminUrl(options.url, options.params),
+      method: options.method ?? 'GET',
+      header: headersOf(options),
+      data: options.data,
+      timeout: options.timeout,
+    })
+  } catch (e) {
+    return onFailure(call, { errMsg: e instanceof HttpFailure ? e.errMsg : 'request:fail ' + String(e) })
+  } finally {
+    if (custom.showLoading) releaseLoading()
+  }
+  if (response.statusCode < 200 || response.statusCode >= 300) {
+    return onFailure(call, { status: response.statusCode, body: response.data, errMsg: '' })
+  }
+  const result = apiResultOf<T>(response.data)
+  if (!result) return onFailure(call, { errMsg: 'request:fail invalid answer' })
+  if (result.code === 401) return renew<T>(call)
+  if (result.code !== 0) throw new AdminRefusal(result.msg, result.code)
+  if (custom.showSuccess && custom.successMsg) toast({ title: custom.successMsg, icon: 'none' })
+  return result
+}
+
+function callOf(options: RequestOptions): Call {
+  return { options, custom: { ...defaultCustom, ...options.custom }, renewed: false }
+}
+
+/** Renewal state: at most one renewal runs; calls refused meanwhile wait for its end. */
+let renewing = false
+let parked: Array<() => void> = []
+
+function resendWithStoredToken<T>(call: Call): Promise<ApiResult<T> | false> {
+  const header = { ...call.options.header, Authorization: bearer(storage.get(adminTokenKey)) }
+  return send<T>({ ...call, options: { ...call.options, header }, renewed: true })
+}
+
+function releaseParked(): void {
+  const waiting = parked
+  parked = []
+  for (const resend of waiting) resend()
+}
+
+async function renew<T>(call: Call): Promise<ApiResult<T> | false> {
+  // The renewal itself refused: no second renewal.
+  if (call.options.url.includes(adminRefreshPath)) throw new Error('error')
+  // Sent again after a renewal and still refused: this call has had its renewal.
+  if (call.renewed) throw new Error(adminNoAnswerMsg)
+  if (renewing) {
+    return new Promise((resolve, reject) => {
+      parked.push(() => resendWithStoredToken<T>(call).then(resolve, reject))
+    })
+  }
+  const stored = storage.get(adminTokenKey)
+  // Renewed meanwhile by another call: no second renewal, send again with the new token.
+  if (call.sentToken !== undefined && stored && stored !== call.sentToken) return resendWithStoredToken<T>(call)
+  renewing = true
+  const refreshToken = storage.get(adminRefreshTokenKey)
+  if (!refreshToken) {
+    renewing = false
+    throw new Error(adminNoAnswerMsg)
+  }
+  let accessToken = ''
+  try {
+    const data = await adminHttp.post<{ accessToken?: unknown }>({ url: adminRefreshPath, params: { refreshToken } })
+    if (isRecord(data) && typeof data.accessToken === 'string' && data.accessToken !== '') accessToken = data.accessToken
+  } catch {
+    accessToken = ''
+  }
+  if (accessToken) storage.set(adminTokenKey, accessToken)
+  // Parked calls go again with the token now stored: the new one, or after a failed renewal the old one.
+  releaseParked()
+  renewing = false
+  if (!accessToken) throw new Error(adminNoAnswerMsg)
+  return resendWithStoredToken<T>(call)
+}
+
+/** Takes the options of a call answered with 401 and settles with what it gives when sent again. */
+export function refreshAdminToken<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
+  return renew<T>(callOf(options))
+}
+
+export interface AdminUploadOptions {
+  url: string
+  filePath: Blob | string
+  /** Form field of the file (default "file"). */
+  name?: string
+  /** Other form fields. */
+  data?: Record<string, unknown>
+  headers?: Record<string, string>
+}
+
+function formFields(data: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(data ?? {})) if (v !== undefined && v !== null) out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  return out
+}
+
+type Options = Omit<RequestOptions, 'method'>
+
+async function dataOf<T>(options: RequestOptions): Promise<T | undefined> {
+  const result = await send<T>(callOf(options))
+  return result ? result.data : undefined
+}
+
+export const adminHttp = {
+  /** `data` of the answer; nothing after a transport failure; rejects a refusal with its `msg`. */
+  get: <T = unknown>(options: Options) => dataOf<T>({ ...options, method: 'GET' }),
+  post: <T = unknown>(options: Options) => dataOf<T>({ ...options, method: 'POST' }),
+  put: <T = unknown>(options: Options) => dataOf<T>({ ...options, method: 'PUT' }),
+  delete: <T = unknown>(options: Options) => dataOf<T>({ ...options, method: 'DELETE' }),
+  /** The whole `ApiResult`; `false` after a transport failure; rejects a refusal with its `msg`. */
+  postOriginal: <T = unknown>(options: Options) => send<T>(callOf({ ...options, method: 'POST' })),
+  /** Straight to the platform's download, without the base URL or this client's headers. */
+  download: (options: { url: string; headers?: Record<string, string> }): Promise<DownloadResult> =>
+    httpDownload({ url: options.url, header: options.headers }),
+  /** Straight to the platform's upload, without the base URL or this client's headers. */
+  upload: <T = unknown>(options: AdminUploadOptions): Promise<HttpResponse<T>> =>
+    httpUpload<T>({ url: options.url, file: options.filePath, name: options.name ?? 'file', formData: formFields(options.data), header: options.headers }),
+}
+
+export const adminClient = {
+  headers: headersOf,
+  request: <T = unknown>(options: RequestOptions) => send<T>(callOf(options)),
+  refreshAdminToken,
+  /** Calls under way that hold the loading mask. */
+  loadingCount: () => loadingCount,
+}

@@ -1,0 +1,277 @@
+/**
+ * The member client: every call of the member side goes through it. It settles
+ * every call, never rejects: with the answer's `ApiResult` (also a refusal) or
+ * `false` after a failure without a usable answer.
+ */
+import { networkTimeoutMs } from '@/config/appConfig'
+import { settings } from '@/config/settings'
+import { HttpFailure, request, upload, type HttpResponse } from '@/host/http'
+import { hideLoading, showLoading, showModal, toast } from '@/host/screen/ui'
+import { storage } from '@/host/storage'
+import { Logger, LogLevel } from '@/utils/log'
+import { authApi } from '@/velmo/api/member/auth'
+import { useUserStore } from '@/velmo/store/user'
+import type { ApiResult, QueryParams, RequestCustom, RequestOptions } from './types'
+
+export const serverErrorMsg = '服务器开小差啦,请稍后再试~'
+export const networkFailMsg = '网络请求失败，请检查你的网络状态'
+
+export const httpStatusText: Record<number, string> = {
+  400: '网络开小差啦 -1',
+  403: '网络开小差啦 -2',
+  404: '网络开小差啦 -3',
+  408: '网络开小差啦 -4',
+  429: '网络开小差啦 -5',
+  500: '网络开小差啦 -6',
+  501: '网络开小差啦 -7',
+  502: '网络开小差啦 -8',
+  503: '网络开小差啦 -9',
+  504: '网络开小差啦 -10',
+  505: '网络开小差啦 -11',
+}
+
+const defaultCustom: Required<RequestCustom> = {
+  showLoading: true,
+  loadingMsg: '加载中',
+  showError: true,
+  showSuccess: false,
+  successMsg: '',
+  auth: false,
+}
+
+/** A file sent as multipart form through the member client. */
+export interface UploadOptions extends Omit<RequestOptions, 'method' | 'params' | 'data'> {
+  /** A File or Blob, or an object or data URL of one. */
+  file: Blob | string
+  /** Name of the file's form field (default "file"). */
+  name?: string
+  formData?: Record<string, string>
+}
+
+type Transport = (url: string, header: Record<string, string>, timeout: number) => Promise<HttpResponse>
+
+interface Failure {
+  status?: number
+  body?: unknown
+  errMsg: string
+}
+
+let requestLogger: Logger | null = null
+/** Made on first use: the logging module itself calls this client. */
+function logger(): Logger {
+  return (requestLogger ??= new Logger('module:request'))
+}
+
+const isLogCall = (url: string) => /^\/?mp-log\//.test(url)
+const isRefreshCall = (url: string) => url.includes('/member/auth/refresh-token')
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Query text of `params`, keys and values in URL component encoding; arrays repeat their key. */
+export function encodeQuery(params: QueryParams | undefined): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(params ?? {})) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item === undefined || item === null) continue
+      const text = typeof item === 'object' ? JSON.stringify(item) : String(item)
+      pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(text))
+    }
+  }
+  return pairs.join('&')
+}
+
+export function memberUrl(url: string, params?: QueryParams): string {
+  const base = (isLogCall(url) ? settings.logBaseUrl : settings.memberBaseUrl).replace(/\/+$/, '')
+  const full = base + '/' + url.replace(/^\/+/, '')
+  const query = encodeQuery(params)
+  if (!query) return full
+  const sep = !full.includes('?') ? '?' : /[?&]$/.test(full) ? '' : '&'
+  return full + sep + query
+}
+
+function headersFor(options: RequestOptions, token: string): Record<string, string> {
+  const header: Record<string, string> = { 'tenant-id': settings.tenantId }
+  if (token) header.Authorization = 'Bearer ' + token
+  return { ...header, ...options.header }
+}
+
+/** The envelope of an answer body, or null when the body is none. */
+function toApiResult<T>(body: unknown): ApiResult<T> | null {
+  if (!isRecord(body)) return null
+  const raw = body.code
+  const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : NaN
+  if (!Number.isInteger(code)) return null
+  return { code, data: body.data as T, msg: typeof body.msg === 'string' ? body.msg : '' }
+}
+
+function errMsgOf(e: unknown): string {
+  if (e instanceof HttpFailure) return e.errMsg
+  return 'request:fail ' + (e instanceof Error ? e.message : String(e))
+}
+
+function signedIn(): boolean {
+  return storage.get('token') !== ''
+}
+
+let refreshing: Promise<boolean> | null = null
+
+/** Renews the member tokens once for every caller waiting on it; a refusal or failure signs the member out. */
+function refreshTokens(): Promise<boolean> {
+  refreshing ??= (async () => {
+    const refreshToken = storage.get('refresh-token')
+    const answer = refreshToken ? await authApi.refreshToken(refreshToken) : false
+    const renewed = !!answer && answer.code === 0 && isRecord(answer.data) && typeof answer.data.accessToken === 'string' && answer.data.accessToken !== ''
+    if (!renewed) useUserStore().logout()
+    return renewed
+  })().finally(() => {
+    refreshing = null
+  })
+  return refreshing
+}
+
+function logServerError(url: string, result: ApiResult<unknown>): void {
+  const text = '发生服务器 [' + result.code + '] 报错'
+  // Errors of the log service itself go to the console only, so that they never feed the queue they drain.
+  const write = (values: unknown[]) => (isLogCall(url) ? logger().print(LogLevel.ERROR, values) : logger().error(...values))
+  try {
+    if (signedIn()) {
+      const user = useUserStore()
+      write(['已登录', text, { userData: { ...user.userInfo, ...user.wechatAccountInfo }, response: result }])
+    } else {
+      write(['未登录', text, result])
+    }
+  } catch (e) {
+    write([text, e])
+  }
+}
+
+export const memberClient = {
+  /** Transport failures in a row; three open the network dialog. */
+  failureCount: 0,
+  networkDialogShown: false,
+
+  request<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
+    return send<T>(options, (url, header, timeout) =>
+      request({ url, method: options.method ?? 'GET', header, data: options.data, timeout }),
+    )
+  },
+
+  upload<T = unknown>(options: UploadOptions): Promise<ApiResult<T> | false> {
+    return send<T>({ ...options, method: 'POST' }, (url, header, timeout) =>
+      upload({ url, file: options.file, name: options.name ?? 'file', formData: options.formData, header, timeout }),
+    )
+  },
+}
+
+export function memberRequest<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
+  return memberClient.request<T>(options)
+}
+
+async function send<T>(options: RequestOptions, transport: Transport, retried = false): Promise<ApiResult<T> | false> {
+  const custom = { ...defaultCustom, ...options.custom }
+  let holdsLoading = false
+  const releaseLoading = () => {
+    if (holdsLoading) hideLoading()
+    holdsLoading = false
+  }
+  try {
+    const token = storage.get('token')
+    if (custom.auth && !token) {
+      if (custom.showError) toast({ title: '请先登录', icon: 'none', mask: true })
+      return false
+    }
+    if (custom.showLoading) {
+      showLoading({ title: custom.loadingMsg, mask: true })
+      holdsLoading = true
+    }
+    let response: HttpResponse
+    try {
+      response = await transport(memberUrl(options.url, options.params), headersFor(options, token), options.timeout ?? networkTimeoutMs)
+    } catch (e) {
+      return onFailure(custom, releaseLoading, { errMsg: errMsgOf(e) })
+    }
+    if (response.statusCode < 200 || response.statusCode >= 300) {
+      return onFailure(custom, releaseLoading, { status: response.statusCode, body: response.data, errMsg: '' })
+    }
+    const result = toApiResult<T>(response.data)
+    if (!result) return onFailure(custom, releaseLoading, { errMsg: 'request:invalid answer' })
+    const answered = onAnswer(options, custom, releaseLoading, result)
+    if (answered) return answered
+    return await onExpired(options, transport, result, token, retried)
+  } catch (e) {
+    console.error('[module:request] 请求处理异常', e)
+    return false
+  } finally {
+    releaseLoading()
+  }
+}
+
+/** The answer handling; gives null for a code 401, which goes to the token refresh. */
+function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, releaseLoading: () => void, result: ApiResult<T>): ApiResult<T> | null {
+  memberClient.failureCount = 0
+  if (options.url.includes('/member/auth/') && isRecord(result.data)) {
+    const { accessToken, refreshToken } = result.data
+    if (typeof accessToken === 'string' && accessToken !== '') {
+      useUserStore().setToken(accessToken, typeof refreshToken === 'string' ? refreshToken : '')
+    }
+  }
+  releaseLoading()
+  if (result.code !== 0) {
+    if ([500, 503, 999].includes(result.code)) {
+      logServerError(options.url, result)
+      result.msg = serverErrorMsg
+    }
+    if (result.code === 401) return null
+    if (String(result.code).includes('1011007')) {
+      console.error('分销用户绑定失败，原因：' + result.msg)
+    } else if (custom.showError) {
+      toast({ title: result.msg || serverErrorMsg, icon: 'none', mask: true })
+    }
+  }
+  if (custom.showSuccess && custom.successMsg && result.code === 0) toast({ title: custom.successMsg, icon: 'none' })
+  return result
+}
+
+/**
+ * Code 401: the tokens are renewed (one renewal shared by every call waiting)
+ * and the call is sent once more. The renewal itself, the log service and a
+ * call already sent again settle with the answer as it is.
+ */
+async function onExpired<T>(options: RequestOptions, transport: Transport, result: ApiResult<T>, sentToken: string, retried: boolean): Promise<ApiResult<T> | false> {
+  if (retried || isRefreshCall(options.url) || isLogCall(options.url)) return result
+  const current = storage.get('token')
+  // Renewed meanwhile by another call: send again with the new token.
+  if (current && current !== sentToken) return send<T>(options, transport, true)
+  return (await refreshTokens()) ? send<T>(options, transport, true) : result
+}
+
+function onFailure(custom: Required<RequestCustom>, releaseLoading: () => void, failure: Failure): false {
+  let text = networkFailMsg
+  if (failure.status !== undefined) {
+    if (failure.status === 401) text = useUserStore().isLogin ? '您的登录已过期' : '请先登录'
+    else text = httpStatusText[failure.status] ?? text
+  }
+  if (failure.errMsg.includes('timeout')) text = '网络请求超时'
+  if (custom.showError) {
+    const bodyMsg = isRecord(failure.body) && typeof failure.body.msg === 'string' ? failure.body.msg : ''
+    toast({ title: bodyMsg || text, icon: 'none', mask: true })
+  }
+  releaseLoading()
+  if (failure.errMsg.includes('request:fail')) {
+    memberClient.failureCount++
+    if (!memberClient.networkDialogShown && memberClient.failureCount >= 3) openNetworkDialog(failure.errMsg)
+  }
+  return false
+}
+
+function openNetworkDialog(errMsg: string): void {
+  memberClient.networkDialogShown = true
+  void showModal({ title: '提示', content: networkFailMsg + '\n' + errMsg, showCancel: false, confirmText: '知道了' })
+    .then((r) => r.confirm, () => false)
+    .then((confirmed) => {
+      memberClient.networkDialogShown = false
+      if (confirmed) memberClient.failureCount = 0
+    })
+}

@@ -1,0 +1,126 @@
+/**
+ * The one way pages open other pages: paths of the page table (with the login
+ * rule of their route meta), web links (shown in the web-view page) and
+ * "action:" links.
+ */
+import { findRoute, tabPages } from '@/config/pages'
+import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
+import { useUserStore } from '@/velmo/store/user'
+import { useModalStore } from '@/velmo/store/modal'
+import { buildQuery } from './query'
+
+export { buildQuery }
+
+export type RouteParams = Record<string, unknown>
+
+export interface RouteRecordTarget {
+  url?: string
+  params?: RouteParams
+}
+
+export type RouteTarget = string | RouteRecordTarget | null | undefined
+
+export interface GoOptions {
+  redirect?: boolean
+}
+
+export const loginPagePath = '/pages/login/index'
+
+/** The shop's bottom sections, which replace one another. */
+export const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
+
+/** The current page's route: its path without the leading "/". */
+export function currentRoute(): string {
+  return currentEntry()?.path.slice(1) ?? ''
+}
+
+/** Opens the shop's share sheet. */
+export function showShareModal(): void {
+  useModalStore().share = true
+}
+
+function isNonEmptyRecord(v: unknown): v is RouteParams {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+}
+
+function settleNav(p: Promise<void>): void {
+  p.catch((e: unknown) => console.error('[router] navigation failed', e))
+}
+
+function jsonText(v: unknown): string {
+  try {
+    return JSON.stringify(v ?? {}) ?? '{}'
+  } catch {
+    return '{}'
+  }
+}
+
+export function go(target: RouteTarget, params: RouteParams = {}, options: GoOptions = {}): void {
+  let path = ''
+  let query = ''
+  let loginTarget = ''
+  let loginParams: unknown = {}
+
+  if (typeof target === 'string') {
+    if (target.startsWith('http')) {
+      path = '/pages/public/webview'
+      query = 'url=' + encodeURIComponent(target)
+    } else if (target.startsWith('action:')) {
+      if (target.split(':')[1] === 'showShareModal') showShareModal()
+      return
+    } else {
+      const parts = target.split('?')
+      path = parts[0]
+      query = parts[1] ?? ''
+    }
+    if (isNonEmptyRecord(params)) {
+      const q = buildQuery(params)
+      query = query ? `${query}&${q}` : q
+    }
+    loginTarget = target
+    loginParams = params ?? {}
+  } else if (target && typeof target === 'object') {
+    path = typeof target.url === 'string' ? target.url : ''
+    if (isNonEmptyRecord(target.params)) query = buildQuery(target.params)
+    loginTarget = path
+    loginParams = target.params ?? {}
+  }
+
+  const route = findRoute(path)
+  if (!route) {
+    console.error('跳转路径参数错误<', path || 'EMPTY', '>')
+    return
+  }
+
+  if (route.meta?.auth === true && !useUserStore().isLogin) {
+    settleNav(navigateTo(`${loginPagePath}?redirect=${encodeURIComponent(loginTarget)}&params=${encodeURIComponent(jsonText(loginParams))}`))
+    return
+  }
+
+  const address = query ? `${path}?${query}` : path
+
+  if (tabPages.includes(path)) {
+    settleNav(switchTab(address))
+    return
+  }
+  if (shopTabPages.includes(path)) {
+    if ('/' + currentRoute() !== path) settleNav(redirectTo(address))
+    return
+  }
+  settleNav(options.redirect ? redirectTo(address) : navigateTo(address))
+}
+
+/** Replaces the current page with the target; a tab page shows that tab. */
+export function redirect(target: RouteTarget, params: RouteParams = {}): void {
+  go(target, params, { redirect: true })
+}
+
+export function back(): void {
+  settleNav(navigateBack())
+}
+
+export function hasHistory(): boolean {
+  return canGoBack()
+}
+
+export const router = { go, redirect, back, hasHistory }

@@ -1,0 +1,208 @@
+/** The signed-in member: tokens in storage, login state and account data. */
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { storage } from '@/host/storage'
+import { Logger } from '@/utils/log'
+import { writeWithRoom } from '@/utils/logQueue'
+import type { ApiResult } from '@/velmo/request/types'
+import { getAccountInfo } from '@/velmo/api/account'
+import { getUnusedCouponCount } from '@/velmo/api/coupon'
+import { memberUserApi } from '@/velmo/api/member/user'
+import { walletApi } from '@/velmo/api/pay/wallet'
+import { orderApi } from '@/velmo/api/trade/order'
+
+export interface UserInfo {
+  id?: number
+  avatar: string
+  nickname: string
+  mobile: string
+  gender: number
+  point: number
+  [field: string]: unknown
+}
+
+export interface UserWallet {
+  /** fen */
+  balance: number
+  [field: string]: unknown
+}
+
+export interface OrderCount {
+  allCount: number
+  unpaidCount: number
+  undeliveredCount: number
+  deliveredCount: number
+  uncommentedCount: number
+  afterSaleCount: number
+}
+
+export interface NumData {
+  unusedCouponCount: number
+  orderCount: OrderCount
+}
+
+/** The rider account record of "/wechat/my/account-info". */
+export interface WechatAccountInfo {
+  userId: string | number
+  nickname: string
+  realName: string
+  avatar: string
+  mobile: string
+  registerTime: string
+  depositAmount: string | number
+  couponCount: string | number
+  registerArea: string
+  isRealName: boolean
+  /** yuan */
+  balance?: string | number
+  carbonPoint?: string | number
+  [field: string]: unknown
+}
+
+export const tokenKey = 'token'
+export const refreshTokenKey = 'refresh-token'
+/** `updateUserData` runs at most once in this many ms. */
+export const userDataMinIntervalMs = 5000
+
+export const initialUserInfo = (): UserInfo => ({ avatar: '', nickname: '', mobile: '', gender: 0, point: 0 })
+export const initialUserWallet = (): UserWallet => ({ balance: 0 })
+export const initialNumData = (): NumData => ({
+  unusedCouponCount: 0,
+  orderCount: { allCount: 0, unpaidCount: 0, undeliveredCount: 0, deliveredCount: 0, uncommentedCount: 0, afterSaleCount: 0 },
+})
+export const initialWechatAccountInfo = (): WechatAccountInfo => ({
+  userId: '',
+  nickname: '未登录',
+  realName: '',
+  avatar: '/static/logos/logo_transparent.png',
+  mobile: '',
+  registerTime: '',
+  depositAmount: '',
+  couponCount: '',
+  registerArea: '',
+  isRealName: false,
+})
+
+/** `data` of a code-0 answer when it is a record. */
+function recordOf<T>(answer: ApiResult<unknown> | false): T | null {
+  if (!answer || answer.code !== 0) return null
+  const data = answer.data
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
+}
+
+const hasToken = () => storage.get(tokenKey) !== ''
+
+export const useUserStore = defineStore(
+  'user',
+  () => {
+    const logger = new Logger('store/user')
+    const userInfo = ref<UserInfo>(initialUserInfo())
+    const userWallet = ref<UserWallet>(initialUserWallet())
+    const numData = ref<NumData>(initialNumData())
+    const wechatAccountInfo = ref<WechatAccountInfo>(initialWechatAccountInfo())
+    const isLogin = ref(hasToken())
+    const lastUpdateTime = ref(0)
+
+    async function getInfo(): Promise<UserInfo> {
+      const data = recordOf<UserInfo>(await memberUserApi.getUserInfo())
+      if (data) userInfo.value = data
+      return userInfo.value
+    }
+
+    async function getWallet(): Promise<void> {
+      const data = recordOf<UserWallet>(await walletApi.getPayWallet())
+      if (data) userWallet.value = data
+    }
+
+    /** Sends both counters at once and returns without waiting. */
+    function getNumData(): void {
+      void orderApi.getOrderCount().then((answer) => {
+        const data = recordOf<OrderCount>(answer)
+        if (data) numData.value.orderCount = data
+      })
+      void getUnusedCouponCount().then((answer) => {
+        if (answer && answer.code === 0 && typeof answer.data === 'number') numData.value.unusedCouponCount = answer.data
+      })
+    }
+
+    async function getWechatAccountInfo(): Promise<WechatAccountInfo> {
+      const data = recordOf<WechatAccountInfo>(await getAccountInfo({ id: userInfo.value.id }))
+      if (data) wechatAccountInfo.value = data
+      return wechatAccountInfo.value
+    }
+
+    /** Stores the tokens (an empty access token signs out) and gives `isLogin`. */
+    function setToken(token = '', refreshToken = ''): boolean {
+      const stored =
+        token !== '' && writeWithRoom(() => storage.set(tokenKey, token)) && writeWithRoom(() => storage.set(refreshTokenKey, refreshToken))
+      if (!stored) {
+        storage.remove(tokenKey)
+        storage.remove(refreshTokenKey)
+      }
+      isLogin.value = stored
+      if (stored) void loginAfter()
+      return isLogin.value
+    }
+
+    async function updateUserData(): Promise<UserInfo | undefined> {
+      if (!isLogin.value) {
+        resetUserData()
+        return undefined
+      }
+      if (lastUpdateTime.value + userDataMinIntervalMs > Date.now()) return undefined
+      lastUpdateTime.value = Date.now()
+      await getInfo()
+      await getWallet()
+      getNumData()
+      await getWechatAccountInfo()
+      return userInfo.value
+    }
+
+    function resetUserData(): void {
+      setToken()
+      userInfo.value = initialUserInfo()
+      userWallet.value = initialUserWallet()
+      numData.value = initialNumData()
+      wechatAccountInfo.value = initialWechatAccountInfo()
+    }
+
+    function loginAfter(): Promise<UserInfo | undefined> {
+      return updateUserData()
+    }
+
+    function logout(): boolean {
+      resetUserData()
+      return !isLogin.value
+    }
+
+    logger.info('user state: ', { userInfo: userInfo.value, wechatAccountInfo: wechatAccountInfo.value, isLogin: isLogin.value })
+
+    return {
+      userInfo,
+      userWallet,
+      numData,
+      wechatAccountInfo,
+      isLogin,
+      lastUpdateTime,
+      getInfo,
+      getWallet,
+      getNumData,
+      getWechatAccountInfo,
+      setToken,
+      updateUserData,
+      resetUserData,
+      loginAfter,
+      logout,
+    }
+  },
+  {
+    persist: {
+      // The saved login state follows the stored token, whatever was saved.
+      afterHydrate: ({ store }) => {
+        store.$patch((state) => {
+          state.isLogin = hasToken()
+        })
+      },
+    },
+  },
+)

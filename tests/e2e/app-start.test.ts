@@ -1,0 +1,88 @@
+/** The app's spine: start on the home tab, the tab bar, the login rule of the router, the launch log upload. */
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const home = '/pages/index/index'
+const titleBar = (page: Page) => page.locator('.host-page--active .kvo-navbar')
+
+async function openHome(): Promise<Page> {
+  const page = await app.openApp()
+  await app.waitForPage(page, home)
+  return page
+}
+
+/** Opens a target through the app's own router, as a page's handler would. */
+function routerGo(page: Page, target: string, params?: Record<string, unknown>) {
+  return page.evaluate(
+    ([t, p]) => {
+      const velmo = (window as any).__kelvo
+      ;(velmo.router ?? velmo.$router).go(t, p)
+    },
+    [target, params] as const,
+  )
+}
+
+describe('app start', () => {
+  it('opens on the home tab with its title bar', async () => {
+    const page = await openHome()
+    await expect.poll(() => titleBar(page).innerText()).toContain('首页')
+    await app.shot(page, 'home')
+  })
+
+  it('switches through the four tabs of the tab bar', async () => {
+    const page = await openHome()
+    const tabs: Array<[string, string]> = [
+      ['租电', '/pages/index/rent-battery'],
+      ['活动', '/pages/index/activity'],
+      ['我的', '/pages/index/mine'],
+      ['首页', home],
+    ]
+    for (const [text, path] of tabs) {
+      await page.locator('.kvo-tabbar:visible').getByText(text, { exact: true }).click()
+      await app.waitForPage(page, path)
+      await app.shot(page, path.split('/').pop() ?? path)
+    }
+  })
+
+  it.each([
+    {
+      name: 'record target with parameters',
+      target: '/pages/nearby-outlets/detail',
+      params: { outlets_code: '1', isScan: true },
+      hash: '#/pages/login/index?redirect=%2Fpages%2Fnearby-outlets%2Fdetail&params=%7B%22outlets_code%22%3A%221%22%2C%22isScan%22%3Atrue%7D',
+    },
+    {
+      name: 'text target with its own query',
+      target: '/pages/purchase-package/index?modelId=3',
+      params: undefined,
+      hash: '#/pages/login/index?redirect=%2Fpages%2Fpurchase-package%2Findex%3FmodelId%3D3&params=%7B%7D',
+    },
+  ])('sends a signed-out rider to the login page ($name) and back returns', async ({ target, params, hash }) => {
+    const page = await openHome()
+    await routerGo(page, target, params)
+    await page.waitForURL((url) => url.hash === hash)
+    await app.waitForPage(page, '/pages/login/index')
+    await app.shot(page, 'login')
+
+    await page.goBack()
+    await app.waitForPage(page, home)
+    expect(new URL(page.url()).hash).not.toContain('/pages/login/index')
+    await app.shot(page, 'home-after-back')
+  })
+
+  it('uploads the "App onLaunch" log entry', async () => {
+    const page = await openHome()
+    await app.waitForCall(
+      (c) =>
+        c.service === 'member' &&
+        c.method === 'PUT' &&
+        c.path === '/mp-log/v1/log_reporter/log' &&
+        JSON.stringify(c.body).includes('App onLaunch'),
+      15_000,
+    )
+    await app.shot(page, 'home')
+  })
+})

@@ -1,0 +1,223 @@
+/**
+ * Browser-test harness: one sandbox and one Chromium per test file, a fresh
+ * phone context (empty storage) per test, and helpers to drive the built app.
+ *
+ *   const app = useApp()
+ *   it('...', async () => {
+ *     const page = await app.openApp('/pages/index/index')
+ *     await app.waitForPage(page, '/pages/index/index')
+ *     await app.shot(page, 'home')
+ *   })
+ */
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Sandbox, Script } from '../../sandbox/core'
+import { startSandbox, type RunningSandbox } from '../../sandbox/server'
+import { issueMemberTokens } from '../../sandbox/sessions'
+import { riderSeeds } from '../../sandbox/data/riders'
+import { launchChromium, phoneContext } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const distDir = join(root, 'dist')
+const screenshotsDir = join(root, 'test-output', 'screenshots')
+
+export type SandboxCall = Sandbox['calls'][number]
+
+/** Matches a call by its fields (path: exact text or pattern), or a predicate. */
+export type CallFilter =
+  | { service?: SandboxCall['service']; method?: string; path?: string | RegExp }
+  | ((call: SandboxCall) => boolean)
+
+export interface AppOptions {
+  /** Default delay of every sandbox answer, ms (default 0). */
+  delayMs?: number
+  /** Extra context options, e.g. `{ permissions: [] }` for a phone with location off. */
+  context?: BrowserContextOptions
+}
+
+/** The rider `signIn` uses when none is given: the first seeded rider. */
+export const defaultMemberId = riderSeeds[0].id
+
+function matches(call: SandboxCall, filter: CallFilter): boolean {
+  if (typeof filter === 'function') return filter(call)
+  if (filter.service && call.service !== filter.service) return false
+  if (filter.method && call.method !== filter.method.toUpperCase()) return false
+  if (typeof filter.path === 'string') return call.path === filter.path
+  if (filter.path) return filter.path.test(call.path)
+  return true
+}
+
+const describeCall = (c: SandboxCall) => `${c.service} ${c.method} ${c.path}`
+
+export function useApp(options: AppOptions = {}) {
+  let running: RunningSandbox | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let testFile = ''
+  let shotCount = 0
+
+  const sandbox = (): RunningSandbox => {
+    if (!running) throw new Error('the sandbox is not running (use the harness inside tests)')
+    return running
+  }
+
+  async function control(action: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${sandbox().url}/__sandbox/${action}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`sandbox control ${action}: HTTP ${res.status}`)
+    return res.json()
+  }
+
+  beforeAll(async () => {
+    if (!existsSync(join(distDir, 'index.html'))) {
+      throw new Error(`${join(distDir, 'index.html')} is missing: run npm run build first`)
+    }
+    running = await startSandbox({ port: 0, appDir: distDir, delayMs: options.delayMs ?? 0 })
+    browser = await launchChromium()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await running?.close()
+  })
+
+  beforeEach(async (ctx) => {
+    const file = basename(ctx.task.file.filepath).replace(/\.test\.ts$/, '')
+    if (file !== testFile) {
+      testFile = file
+      shotCount = 0
+      rmSync(join(screenshotsDir, file), { recursive: true, force: true })
+    }
+    sandbox().reset()
+    sandbox().sandbox.delayMs = options.delayMs ?? 0
+    if (!browser) throw new Error('Chromium did not start')
+    context = await browser.newContext({ ...phoneContext, ...options.context })
+    context.setDefaultTimeout(10_000)
+    // What the page itself reported, printed when the test fails.
+    const pageLog: string[] = []
+    context.on('weberror', (e) => pageLog.push(`page error: ${e.error().stack ?? e.error().message}`))
+    context.on('console', (m) => {
+      if (m.type() === 'error') pageLog.push(`console.error: ${m.text()}`)
+    })
+    ctx.onTestFailed(() => {
+      if (pageLog.length) console.log(`[${ctx.task.name}] the page reported:\n  ${pageLog.join('\n  ')}`)
+    })
+  })
+
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+  })
+
+  const harness = {
+    get url(): string {
+      return sandbox().url
+    },
+    get context(): BrowserContext {
+      if (!context) throw new Error('no browser context outside a test')
+      return context
+    },
+    /** The sandbox in this process, for reading or seeding its state directly. */
+    get sandbox(): RunningSandbox {
+      return sandbox()
+    },
+
+    /** A new tab of this test's context (for signIn before the first load). */
+    newPage(): Promise<Page> {
+      return harness.context.newPage()
+    },
+
+    /** Opens the app at a page path with its query ("/pages/..."), or at its start page; reuses `page` when given. */
+    async openApp(hash?: string, page?: Page): Promise<Page> {
+      const tab = page ?? (await harness.newPage())
+      const path = hash ? '#' + hash.replace(/^#/, '') : ''
+      await tab.goto(`${sandbox().url}/${path}`)
+      return tab
+    },
+
+    /**
+     * Signs the rider in before the app loads: the sandbox issues tokens as its
+     * sms-login route does (without a request the test would see among its
+     * calls) and an init script puts them under "token" and "refresh-token" once
+     * per tab, so a later sign-out in the test stays signed out across reloads.
+     * Call it before `openApp(hash, page)`.
+     */
+    async signIn(page: Page, memberId = defaultMemberId) {
+      const tokens = issueMemberTokens(memberId)
+      await page.addInitScript(({ accessToken, refreshToken }) => {
+        if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:signed-in')) return
+        sessionStorage.setItem('e2e:signed-in', '1')
+        localStorage.setItem('token', accessToken)
+        localStorage.setItem('refresh-token', refreshToken)
+      }, tokens)
+      return tokens
+    },
+
+    /** Scripts sandbox answers for this test (see `Script`). */
+    async script(...scripts: Script[]): Promise<void> {
+      await control('script', scripts)
+    },
+
+    /** Sets the default delay of every sandbox answer for this test. */
+    async setDelay(delayMs: number): Promise<void> {
+      await control('delay', { delayMs })
+    },
+
+    /** Requests the sandbox has seen since this test began, optionally filtered. */
+    async calls(filter?: CallFilter): Promise<SandboxCall[]> {
+      const all = (await control('calls')) as SandboxCall[]
+      return filter ? all.filter((c) => matches(c, filter)) : all
+    },
+
+    /** Waits for a matching request and gives the first one. */
+    async waitForCall(filter: CallFilter, timeoutMs = 10_000): Promise<SandboxCall> {
+      const deadline = Date.now() + timeoutMs
+      for (;;) {
+        const all = await harness.calls()
+        const found = all.find((c) => matches(c, filter))
+        if (found) return found
+        if (Date.now() > deadline) {
+          const seen = all.filter((c) => c.service !== 'static').map(describeCall)
+          throw new Error(`no matching sandbox call within ${timeoutMs} ms; API calls seen:\n  ${seen.join('\n  ') || '(none)'}`)
+        }
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    },
+
+    /** Saves the visible screen as test-output/screenshots/<test file>/<nn>-<name>.png. */
+    async shot(page: Page, name: string): Promise<string> {
+      const dir = join(screenshotsDir, testFile)
+      mkdirSync(dir, { recursive: true })
+      shotCount++
+      const file = join(dir, `${String(shotCount).padStart(2, '0')}-${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
+      await page.screenshot({ path: file, scale: 'css' })
+      return file
+    },
+
+    /** The page path of the visible page, or null. */
+    activePage(page: Page): Promise<string | null> {
+      return page.evaluate(() => document.querySelector('[data-page].host-page--active')?.getAttribute('data-page') ?? null)
+    },
+
+    /** Waits until the visible page is `path`. */
+    async waitForPage(page: Page, path: string, timeoutMs = 10_000): Promise<void> {
+      try {
+        await page.waitForFunction(
+          (p) => document.querySelector('[data-page].host-page--active')?.getAttribute('data-page') === p,
+          path,
+          { timeout: timeoutMs },
+        )
+      } catch (e) {
+        const active = await harness.activePage(page).catch(() => null)
+        throw new Error(`expected the page "${path}" to be shown, the visible page is ${active ? `"${active}"` : 'none'} (${page.url()})`, { cause: e })
+      }
+    },
+  }
+  return harness
+}

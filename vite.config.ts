@@ -1,0 +1,64 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { existsSync } from 'node:fs'
+import { subPackageOf } from './src/config/packages.ts'
+
+/** Maps `kvo-`, `v-` and `vu-` tags to their folders: the component lives in a sub-folder named like its tag. */
+function prefixResolver(name: string) {
+  const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase()
+  const rules: Array<[string, string]> = [
+    ['kvo-', '/src/kvo-components/'],
+    ['vu-', '/src/velmo/ui/'],
+    ['v-', '/src/velmo/components/'],
+  ]
+  for (const [prefix, folder] of rules) {
+    if (kebab.startsWith(prefix)) return { from: `${folder}${kebab}/${kebab}.vue` }
+  }
+  return undefined
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: 'components.d.ts',
+      resolvers: [prefixResolver, VantResolver()],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // dist/.vite/manifest.json: read by bench/size.mjs
+    manifest: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(existsSync(fileURLToPath(new URL('./mapview.html', import.meta.url))) ? { mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)) } : {}),
+      },
+      output: {
+        // One lazy chunk per sub-package folder of the page table.
+        manualChunks(id: string) {
+          const m = /\/src\/pages\/(.+)\.vue$/.exec(id)
+          if (!m) return undefined
+          const pkg = subPackageOf('/pages/' + m[1])
+          return pkg ? 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-') : undefined
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+})

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['tests/e2e/**/*.test.ts'],
+    testTimeout: 60000,
+    hookTimeout: 90000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+})
