@@ -11,12 +11,12 @@ import { subPackageOf } from './src/config/packages.ts'
 function prefixResolver(name: string) {
   const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase()
   const rules: Array<[string, string]> = [
-    ['kvo-', '/src/kvo-components/'],
-    ['vu-', '/src/velmo/ui/'],
-    ['v-', '/src/velmo/components/'],
+    ['kvo-', './src/kvo-components/'],
+    ['vu-', './src/velmo/ui/'],
+    ['v-', './src/velmo/components/'],
   ]
   for (const [prefix, folder] of rules) {
-    if (kebab.startsWith(prefix)) return { from: `${folder}${kebab}/${kebab}.vue` }
+    if (kebab.startsWith(prefix)) return { from: fileURLToPath(new URL(`${folder}${kebab}/${kebab}.vue`, import.meta.url)) }
   }
   return undefined
 }
@@ -45,13 +45,22 @@ export default defineConfig({
         ...(existsSync(fileURLToPath(new URL('./mapview.html', import.meta.url))) ? { mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)) } : {}),
       },
       output: {
-        // One lazy chunk per sub-package folder of the page table.
-        manualChunks(id: string) {
-          const m = /\/src\/pages\/(.+)\.vue$/.exec(id)
-          if (!m) return undefined
-          const pkg = subPackageOf('/pages/' + m[1])
-          return pkg ? 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-') : undefined
+        // One lazy chunk per sub-package folder of the page table. Only the
+        // folder's own files go in it: shared code it imports stays in common
+        // chunks, so that the home page does not load other folders' chunks.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name(id: string) {
+                const m = /\/src\/(pages\/.+?)\.(?:vue|ts)(?:\?.*)?$/.exec(id)
+                const pkg = m ? subPackageOf('/' + m[1]) : null
+                return pkg ? 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-') : null
+              },
+            },
+          ],
         },
+        strictExecutionOrder: true,
       },
     },
   },

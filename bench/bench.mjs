@@ -19,13 +19,15 @@ const runs = 10
 const cpuThrottling = 4
 const timeoutMs = 30_000
 
-const firstPage = '[data-page="/pages/index/index"] .kvo-navbar'
-
 /** @type {Array<{ name: string, cases: Partial<Record<'app' | 'floor', { path: string, ready: string }>> }>} */
 const scenarios = [
   {
+    // The home page drawn with its frame: the tab bar (it has no title bar); the floor's one component.
     name: 'first page rendered',
-    cases: { app: { path: '/', ready: firstPage }, floor: { path: '/', ready: firstPage } },
+    cases: {
+      app: { path: '/', ready: '[data-page="/pages/index/index"] .kvo-tabbar' },
+      floor: { path: '/', ready: '#app .floor' },
+    },
   },
 ]
 

@@ -109,6 +109,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
         return
       }
       const svc = serviceOf(pathname)
+      // The file server: routes first, then the files kept under sandbox/public/files.
+      if (svc?.service === 'files' && (req.method ?? 'GET') === 'GET' && !findRoute(sandbox, 'files', 'GET', svc.path)) {
+        if (await serveStatic(publicDir, pathname, res)) return
+      }
       if (svc) {
         await api(sandbox, svc.service, svc.path, url, req, res, options.verbose ?? false)
         return

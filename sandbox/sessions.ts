@@ -69,3 +69,7 @@ export function staffOfRefreshToken(refreshToken: string): number | null {
 export function expireStaffTokens(): void {
   sessions().staff.clear()
 }
+
+export function revokeStaffSession(accessToken: string): void {
+  sessions().staff.delete(accessToken.replace(/^Bearer\s+/i, ''))
+}

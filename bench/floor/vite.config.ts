@@ -1,4 +1,4 @@
-/** The floor of the benchmark: the least a Vue app can do to show one page with a title bar. */
+/** The floor of the benchmark: the least a Vue app does to show one component. */
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'

@@ -7,9 +7,9 @@ import { fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { findCabinet, type SandboxCabinet, type SandboxCell } from '../data/outlets'
 import { cabinetBusyMs, cabinetStatus, modelName, packagesOf, rental, runCabinet, type SandboxPackage } from '../data/rental'
 
-/** A package may be used where the rider is when the city matches; an unknown area counts as the package's own. */
+/** A package may be used in the city it was bought for. */
 function usableIn(pkg: SandboxPackage, city: unknown): boolean {
-  return !city || city === pkg.city
+  return city === pkg.city
 }
 
 function usingPackage(pkg: SandboxPackage, city: unknown) {

@@ -69,3 +69,9 @@ export function getCapsule(): Capsule {
   const top = getSystemInfo().statusBarHeight + 6
   return { top, height: 32, width: 0 }
 }
+
+/** Restarts the app: a fresh start at the entry page, as when the process starts. */
+export function restartApp(): void {
+  window.history.replaceState(null, '', window.location.pathname)
+  window.location.reload()
+}

@@ -6,7 +6,6 @@ import { useApp } from './harness'
 const app = useApp()
 
 const home = '/pages/index/index'
-const titleBar = (page: Page) => page.locator('.host-page--active .kvo-navbar')
 
 async function openHome(): Promise<Page> {
   const page = await app.openApp()
@@ -17,18 +16,17 @@ async function openHome(): Promise<Page> {
 /** Opens a target through the app's own router, as a page's handler would. */
 function routerGo(page: Page, target: string, params?: Record<string, unknown>) {
   return page.evaluate(
-    ([t, p]) => {
-      const velmo = (window as any).__kelvo
-      ;(velmo.router ?? velmo.$router).go(t, p)
-    },
+    ([t, p]) => (window as any).__kelvo.router.go(t, p),
     [target, params] as const,
   )
 }
 
 describe('app start', () => {
-  it('opens on the home tab with its title bar', async () => {
+  it('opens on the home tab', async () => {
     const page = await openHome()
-    await expect.poll(() => titleBar(page).innerText()).toContain('首页')
+    // The home page draws a logo instead of a title bar; its page title is the window's.
+    await expect.poll(() => page.title()).toContain('首页')
+    await expect.poll(() => page.locator('.host-page--active .kvo-tabbar').isVisible()).toBe(true)
     await app.shot(page, 'home')
   })
 

@@ -56,6 +56,7 @@ export function useApp(options: AppOptions = {}) {
   let running: RunningSandbox | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
+  let pageLog: string[] = []
   let testFile = ''
   let shotCount = 0
 
@@ -99,18 +100,19 @@ export function useApp(options: AppOptions = {}) {
     if (!browser) throw new Error('Chromium did not start')
     context = await browser.newContext({ ...phoneContext, ...options.context })
     context.setDefaultTimeout(10_000)
-    // What the page itself reported, printed when the test fails.
-    const pageLog: string[] = []
+    pageLog = []
     context.on('weberror', (e) => pageLog.push(`page error: ${e.error().stack ?? e.error().message}`))
     context.on('console', (m) => {
       if (m.type() === 'error') pageLog.push(`console.error: ${m.text()}`)
     })
-    ctx.onTestFailed(() => {
-      if (pageLog.length) console.log(`[${ctx.task.name}] the page reported:\n  ${pageLog.join('\n  ')}`)
-    })
   })
 
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    // A failed test leaves what the page reported and a screenshot of each open tab.
+    if (context && ctx.task.result?.state === 'fail') {
+      if (pageLog.length) console.log(`[${ctx.task.name}] the page reported:\n  ${pageLog.join('\n  ')}`)
+      for (const page of context.pages()) await harness.shot(page, 'failed').catch(() => undefined)
+    }
     await context?.close()
     context = undefined
   })

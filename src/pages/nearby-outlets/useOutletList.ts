@@ -18,7 +18,7 @@ export interface OutletListOptions<T> {
   logName: string
   request: (pageNo: number) => Promise<ApiResult<T> | false>
   /** The entries of an answer's `data`; throws when they cannot be read. */
-  entriesOf: (data: T) => NearbyOutlet[]
+  entriesOf: (data: NonNullable<T>) => NearbyOutlet[]
 }
 
 export function useOutletList<T>(options: OutletListOptions<T>) {
@@ -28,7 +28,7 @@ export function useOutletList<T>(options: OutletListOptions<T>) {
   const pageNo = ref(1)
   let loadingMore = false
 
-  function read(data: T): NearbyOutlet[] {
+  function read(data: NonNullable<T>): NearbyOutlet[] {
     const list = options.entriesOf(data)
     if (!Array.isArray(list)) throw new TypeError('entries are not a list')
     return list

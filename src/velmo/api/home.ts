@@ -1,8 +1,5 @@
-/** Calls of the home page: map stations, server notices, the package-expiry reminder and the low-battery card. */
+/** The outlets of the home map around a point. */
 import { memberRequest } from '@/velmo/request/member'
-import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
-
-const quiet = { showLoading: false, showError: false }
 
 /** The point and filter of a map-station load. */
 export interface MapStationsQuery {
@@ -42,31 +39,5 @@ export interface MapStations {
   rentStations: MapOutlet[]
 }
 
-export const NoticeMessageType = {
-  Text: 1,
-  Picture: 2,
-} as const
-
-export interface NoticeItem {
-  id: string | number
-  messageType: number
-  /** The text, or the picture's URL for a picture notice. */
-  content: string
-}
-
-export interface RentExpirationReminder {
-  remind: boolean
-  remindContent: string
-}
-
 export const getMapStations = (query: MapStationsQuery) =>
   memberRequest<MapStations>({ url: '/wechat/home/get-map-stations', method: 'POST', data: query })
-
-export const GetNoticeList = () => memberRequest<NoticeItem[]>({ url: '/operator/notice/get-notice-list', method: 'GET' })
-
-export const getRentExpirationReminder = () =>
-  memberRequest<RentExpirationReminder>({ url: '/wechat/rent-expiration-reminder/reminder', method: 'GET', custom: quiet })
-
-/** The first entry is the rider's battery summary; an empty list when there is none to show. */
-export const getLowBatteryPopInfo = () =>
-  memberRequest<HomeBatteryData[]>({ url: '/wechat/low-battery-message/pop-package-info', method: 'GET', custom: quiet })

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../server'
+import { expireStaffTokens } from '../sessions'
+import { sandboxStaffPassword } from '../data/staff'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+let sb: RunningSandbox
+
+async function call(method: string, path: string, options: { body?: unknown; header?: Record<string, string> } = {}) {
+  const res = await fetch(sb.url + '/admin-api' + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...options.header },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  })
+  return (await res.json()) as { code: number; data: any; msg: string }
+}
+
+async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
+  const { data: tenantId } = await call('GET', '/system/tenant/get-id-by-name?name=' + encodeURIComponent('Kelvo换电'))
+  const { data } = await call('POST', '/system/auth/login', {
+    body: { username: 'admin', password: sandboxStaffPassword, clientId: 'mini-program-admin' },
+    header: { 'tenant-id': String(tenantId) },
+  })
+  return data
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  sb = await startSandbox({ appDir: null })
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+
+describe('staff sign-in', () => {
+  it('signs in within the tenant and serves the staff member to the token as stored or in RFC 6750 form', async () => {
+    const { accessToken } = await signIn()
+    for (const Authorization of [accessToken, 'Bearer ' + accessToken]) {
+      expect((await call('GET', '/system/auth/get-permission-info', { header: { Authorization } })).data.user).toMatchObject({ nickname: '王运营' })
+    }
+    expect(await call('POST', '/system/auth/login', { body: { username: 'admin', password: 'x' }, header: { 'tenant-id': '1' } })).toMatchObject({ code: 1002000000 })
+  })
+
+  it('renews an expired token with the kept refresh token, which stays valid', async () => {
+    const { accessToken, refreshToken } = await signIn()
+    expireStaffTokens()
+    expect(await call('GET', '/system/dict-data/simple-list', { header: { Authorization: accessToken } })).toMatchObject({ code: 401 })
+    const first = await call('POST', '/system/auth/refresh-token?refreshToken=' + refreshToken)
+    const second = await call('POST', '/system/auth/refresh-token?refreshToken=' + refreshToken)
+    expect(second.code).toBe(0)
+    const list = await call('GET', '/system/dict-data/simple-list', { header: { Authorization: 'Bearer ' + first.data.accessToken } })
+    expect(list.data.filter((d: { dictType: string }) => d.dictType === 'iot_device_type').map((d: { label: string }) => d.label)).toEqual(['换电柜', '电池', '充电桩'])
+    expect(await call('POST', '/system/auth/refresh-token?refreshToken=nope')).toMatchObject({ code: 401 })
+  })
+})

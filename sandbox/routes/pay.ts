@@ -1,0 +1,52 @@
+/** The mall's pay orders: reading one and submitting it with a channel. */
+import { defineState, fail, ok, type RouteTable } from '../core'
+import { payOrderSeeds, type PayOrder } from '../data/pay'
+import { signedIn } from './member-auth'
+
+export const payOrders = defineState<PayOrder[]>('payOrders', () => payOrderSeeds(Date.now()))
+
+const openidChannels = ['wx_pub', 'wx_lite', 'huifu']
+
+function paid(order: PayOrder, channelCode: string): void {
+  order.status = 10
+  order.channelCode = channelCode
+  order.successTime = Date.now()
+}
+
+/** What the channel hands the app to pay with. */
+function displayContent(order: PayOrder, channelCode: string): string {
+  const nonce = `kvo${order.id}${Date.now().toString(36)}`
+  switch (channelCode) {
+    case 'alipay_app':
+      return `app_id=2021004100000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.merchantOrderId, total_amount: (order.price / 100).toFixed(2), subject: order.subject }))}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&sign=sandbox`
+    case 'alipay_wap':
+      return `https://openapi.alipay.com/gateway.do?out_trade_no=${order.merchantOrderId}&sandbox=1`
+    case 'wx_app':
+      return JSON.stringify({ appId: 'wx-sandbox-app', partnerId: '1600000000', prepayId: `wx${order.id}`, packageValue: 'Sign=WXPay', nonceStr: nonce, timeStamp: String(Math.floor(Date.now() / 1000)), signType: 'RSA', paySign: 'sandbox-sign' })
+    default:
+      return JSON.stringify(JSON.stringify({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: nonce, package: `prepay_id=wx${order.id}`, signType: 'RSA', paySign: 'sandbox-sign' }))
+  }
+}
+
+export default function pay(r: RouteTable): void {
+  r.member.get('/pay/order/get', (req) => {
+    const order = payOrders().find((o) => String(o.id) === String(req.query.id))
+    return ok(order ?? null)
+  })
+
+  r.member.post('/pay/order/submit', (req) =>
+    signedIn(req, () => {
+      const order = payOrders().find((o) => String(o.id) === String(req.body?.id))
+      if (!order) return fail(1007002000, '支付订单不存在')
+      if (order.status !== 0) return fail(1007002001, '支付订单不处于待支付')
+      const channelCode = String(req.body?.channelCode ?? '')
+      if (openidChannels.includes(channelCode) && !req.body?.channelExtras?.openid) return fail(1007003000, '无效的openid')
+      if (channelCode === 'wallet' || channelCode === 'mock') {
+        paid(order, channelCode)
+        return ok({ status: 10, displayMode: 'none', displayContent: '' })
+      }
+      if (!['alipay_app', 'alipay_wap', 'wx_app', ...openidChannels].includes(channelCode)) return fail(1007004000, '支付渠道不存在')
+      return ok({ status: 0, displayMode: channelCode === 'alipay_wap' ? 'url' : 'app', displayContent: displayContent(order, channelCode) })
+    }),
+  )
+}

@@ -1,0 +1,50 @@
+/**
+ * Verification codes by SMS: one scene number per purpose, and at most one
+ * code per purpose every 60 s, counted from the last code the server accepted
+ * (kept in the `modal` store, so the spacing survives a restart).
+ */
+import { toast } from '@/velmo/helper'
+import { authApi } from '@/velmo/api/member/auth'
+import { useModalStore, type LastTimer } from '@/velmo/store/modal'
+
+export const SmsScene: Readonly<Record<string, number>> = {
+  smsLogin: 31,
+  changeMobile: 2,
+  changePassword: 3,
+  resetPassword: 4,
+}
+
+export const smsSpacingSeconds = 60
+
+export function smsSceneNumber(sceneName: string): number {
+  return Object.prototype.hasOwnProperty.call(SmsScene, sceneName) ? SmsScene[sceneName] : -1
+}
+
+/** An 11-digit mainland mobile number. */
+export function isMobileNumber(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+const unixSeconds = () => Math.floor(Date.now() / 1000)
+
+/** Asks the server for a code unless one was sent for the scene within 60 s; gives whether the server took the request. */
+export async function sendSmsCodeForScene(sceneName: string, mobile: string): Promise<boolean> {
+  const lastTimer = useModalStore().lastTimer as LastTimer & Record<string, number | undefined>
+  const last = lastTimer[sceneName]
+  if (typeof last !== 'number') {
+    toast('短信发送事件错误')
+    return false
+  }
+  if (unixSeconds() - last < smsSpacingSeconds) {
+    toast('请稍后再试')
+    return false
+  }
+  if (!isMobileNumber(mobile)) {
+    toast('手机号码格式不正确')
+    return false
+  }
+  const answer = await authApi.sendSmsCode(mobile, smsSceneNumber(sceneName))
+  if (!answer || answer.code !== 0) return false
+  lastTimer[sceneName] = unixSeconds()
+  return true
+}

@@ -1,0 +1,181 @@
+import fc from 'fast-check'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { request, type HttpRequest } from '@/host/http'
+import { payment, PaymentFailure } from '@/host/payment'
+import { showModal, toast } from '@/host/screen/ui'
+import { goPayResult, PlatformPay, type PaymentKind } from './pay'
+import { wechatProvider } from './wechat'
+
+const redirectTo = vi.hoisted(() => vi.fn((_address: string) => Promise.resolve()))
+vi.mock(import('@/host/screen'), async (original) => ({ ...(await original()), redirectTo }))
+vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
+vi.mock(import('@/host/screen/ui'), async (original) => ({
+  ...(await original()),
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const http = vi.mocked(request)
+const submits = () => http.mock.calls.map(([r]) => r).filter((r: HttpRequest) => r.url.includes('/pay/order/submit'))
+const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+/** The server answers the submit with `code` and `displayContent`, and the social account with `openid`. */
+function serve(submit: { code?: number; msg?: string; displayContent?: unknown } = {}, openid = ''): void {
+  http.mockImplementation(async (req) => {
+    const data = req.url.includes('/member/social-user/get')
+      ? { code: 0, data: openid ? { openid } : null, msg: '' }
+      : { code: submit.code ?? 0, data: { displayContent: submit.displayContent ?? '' }, msg: submit.msg ?? '' }
+    return { statusCode: 200, header: {}, data }
+  })
+}
+
+const requestPayment = () => vi.spyOn(payment, 'requestPayment')
+
+async function payWith(kind: PaymentKind, id = 5): Promise<PlatformPay> {
+  const attempt = new PlatformPay(kind, 'goods', id)
+  await attempt.finished
+  return attempt
+}
+
+const resultPage = (state: string) => `/pages/mall/pay/result?id=5&orderType=goods&payState=${state}`
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  vi.clearAllMocks()
+  for (const level of ['log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  setActivePinia(createPinia())
+  serve()
+})
+
+describe('in the app', () => {
+  it.each<[PaymentKind, string]>([
+    ['wallet', 'wallet'],
+    ['mock', 'mock'],
+  ])('"%s" submits with "%s" and on code 0 replaces the cashier with the success result', async (kind, channel) => {
+    await payWith(kind)
+    expect(submits()[0].data).toEqual({ id: 5, channelCode: channel, channelExtras: {} })
+    expect(redirectTo).toHaveBeenCalledWith(resultPage('success'))
+  })
+
+  it('a refused submit stops without a result page', async () => {
+    serve({ code: 1007, msg: '支付订单不存在' })
+    await payWith('wallet')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Error | null, string | null, string[]]>([
+    ['success', null, 'success', []],
+    ['cancelled in the Alipay app', new PaymentFailure('requestPayment:fail [paymentAlipay:62001]user cancel'), null, ['支付已手动取消']],
+    ['any other failure', new PaymentFailure('requestPayment:fail 当前设备不支持支付宝支付'), 'fail', []],
+  ])('"alipay" submits with "alipay_app"; %s', async (_, failure, state, shown) => {
+    serve({ displayContent: 'app_id=2021&sign=abc' })
+    const pay = requestPayment().mockImplementation(() => (failure ? Promise.reject(failure) : Promise.resolve()))
+    await payWith('alipay')
+    expect(submits()[0].data).toMatchObject({ channelCode: 'alipay_app' })
+    expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=2021&sign=abc' })
+    expect(redirectTo.mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('"wechat" pays with the parameters of the record, also in lower-case spelling', async () => {
+    serve({ displayContent: JSON.stringify({ timestamp: 1700000000, noncestr: 'n1', packageValue: 'Sign=WXPay', signType: 'RSA', paySign: 's1' }) })
+    const pay = requestPayment().mockResolvedValue()
+    await payWith('wechat')
+    expect(submits()[0].data).toMatchObject({ channelCode: 'wx_app' })
+    expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', timeStamp: '1700000000', nonceStr: 'n1', package: 'Sign=WXPay', signType: 'RSA', paySign: 's1' })
+    expect(redirectTo).toHaveBeenCalledWith(resultPage('success'))
+  })
+
+  it.each<[string, string, string | null, string[]]>([
+    ['cancelled', 'requestPayment:fail cancel', null, ['支付已手动取消']],
+    ['failed', 'requestPayment:fail 当前设备不支持微信支付', 'fail', ['支付失败：requestPayment:fail 当前设备不支持微信支付']],
+  ])('"wechat" %s', async (_, errMsg, state, shown) => {
+    serve({ displayContent: JSON.stringify({ timeStamp: '1', nonceStr: 'n', packageValue: 'p', signType: 'RSA', paySign: 's' }) })
+    requestPayment().mockRejectedValue(new PaymentFailure(errMsg))
+    await payWith('wechat')
+    expect(toasts()).toEqual(shown)
+    expect(redirectTo.mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
+  })
+
+  it.each([
+    ['a refused submit', { code: 1008, msg: '订单已支付' }],
+    ['parameters that are not JSON', { displayContent: '{"timeStamp":' }],
+    ['parameters without a signature', { displayContent: '{"timeStamp":"1"}' }],
+  ])('"wechat" after %s shows "获取支付信息失败" and stays on the cashier', async (_, submit) => {
+    serve(submit)
+    const pay = requestPayment()
+    await payWith('wechat')
+    expect(toasts()).toContain('获取支付信息失败')
+    expect(pay).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a submit refused for a mismatch of the ordering and paying account sends the member to bind WeChat', async () => {
+    serve({ code: 1009, msg: '下单账号与支付账号不一致' })
+    const bind = vi.spyOn(wechatProvider, 'bind').mockResolvedValue(false)
+    await payWith('wechat')
+    expect(bind).toHaveBeenCalledTimes(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('"huifu" has no way to pay here: nothing is submitted', async () => {
+    await payWith('huifu')
+    expect(submits()).toHaveLength(0)
+    expect(toasts()).toEqual(['暂不支持该支付方式'])
+  })
+})
+
+describe('channels of the WeChat mini program', () => {
+  it('"huifu" without a known openid submits nothing and sends the member to bind WeChat', async () => {
+    const bind = vi.spyOn(wechatProvider, 'bind').mockResolvedValue(false)
+    const attempt = await payWith('huifu')
+    await expect(attempt.prepay('huifu')).resolves.toBeNull()
+    expect(submits()).toHaveLength(0)
+    expect(bind).toHaveBeenCalledTimes(1)
+  })
+
+  it('"huifu" with an openid pays with the twice-encoded parameters', async () => {
+    const params = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
+    serve({ displayContent: JSON.stringify(JSON.stringify(params)) }, 'o-123')
+    const pay = requestPayment().mockResolvedValue()
+    const attempt = await payWith('huifu')
+    await attempt.wechatMiniProgramPay()
+    expect(submits()[0].data).toEqual({ id: 5, channelCode: 'huifu', channelExtras: { openid: 'o-123' } })
+    expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', ...params })
+  })
+
+  it('"copyPayLink" copies the payment link after the dialog', async () => {
+    serve({ displayContent: 'https://pay.example/x' })
+    const attempt = await payWith('huifu')
+    await attempt.copyPayLink()
+    expect(showModal).toHaveBeenCalledWith({ title: '支付宝支付', content: '复制链接到外部浏览器', confirmText: '复制链接' })
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('payment parameters from the server', () => {
+  it('never throw past the dispatcher, whatever the content', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), fc.jsonValue()), async (content) => {
+        vi.clearAllMocks()
+        serve({ displayContent: content }, 'o-1')
+        requestPayment().mockResolvedValue()
+        const attempt = await payWith('wechat')
+        await attempt.wechatMiniProgramPay()
+        const outcome = redirectTo.mock.calls.length + toasts().filter((t) => t === '获取支付信息失败').length
+        expect(outcome).toBe(2)
+      }),
+      { numRuns: 200 },
+    )
+  })
+})
+
+describe('goPayResult', () => {
+  it('without a pay state leaves the key out', () => {
+    goPayResult(9, 'recharge')
+    expect(redirectTo).toHaveBeenCalledWith('/pages/mall/pay/result?id=9&orderType=recharge')
+  })
+})
