@@ -14,6 +14,8 @@ const homePage = (page: Page) => page.locator(`[data-page="${home}"]`)
 const mapFrame = (page: Page) => page.frameLocator(`[data-page="${home}"] iframe`)
 const marker = (page: Page, cabinetId: string) => mapFrame(page).locator(`.amap-stub-marker[data-marker-id="${cabinetMarkerId(cabinetId)}"]`)
 const lowBatteryPath = '/wechat/low-battery-message/pop-package-info'
+/** Popups and markers come after the first render and a few requests. */
+const soon = { timeout: 8000 }
 
 async function openHome(memberId?: number): Promise<Page> {
   const page = await app.newPage()
@@ -31,35 +33,41 @@ async function openWithLink(q: string, memberId?: number): Promise<Page> {
   return page
 }
 
+/** A screenshot once the loading mask of the last request has gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+  await app.shot(page, name)
+}
+
 const lowBatteryCalls = async () => (await app.calls({ path: lowBatteryPath })).length
 
 describe('home map', () => {
   it('draws the outlets around the rider and opens a cabinet card on a marker tap', async () => {
     const page = await openHome()
-    await expect.poll(() => marker(page, 'HZ0101').count()).toBe(1)
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
     const stations = await app.waitForCall({ path: '/wechat/home/get-map-stations' })
     expect(stations.body).toMatchObject({ distance: 200000, province: '浙江省', city: '杭州市' })
     // Seven batteries ready in 武林广场; the cabinet out of service is grey.
-    await expect.poll(() => marker(page, 'HZ0101').getAttribute('data-icon')).toMatch(/markers\/7\.png$/)
-    await expect.poll(() => marker(page, 'HZ0113').getAttribute('data-icon')).toMatch(/station-gray\.png$/)
-    await expect.poll(() => homePage(page).getByText('完成实名认证，可进行换电服务').isVisible()).toBe(true)
-    await app.shot(page, 'home-logged-out')
+    await expect.poll(() => marker(page, 'HZ0101').getAttribute('data-icon'), soon).toMatch(/markers\/7\.png$/)
+    await expect.poll(() => marker(page, 'HZ0113').getAttribute('data-icon'), soon).toMatch(/station-gray\.png$/)
+    await expect.poll(() => homePage(page).getByText('完成实名认证，可进行换电服务').isVisible(), soon).toBe(true)
+    await shot(page, 'home-logged-out')
 
     await marker(page, 'HZ0101').click()
     await app.waitForCall({ path: '/wechat/home/get-station-detail', method: 'POST' })
-    await expect.poll(() => homePage(page).getByText('武林广场换电站').isVisible()).toBe(true)
+    await expect.poll(() => homePage(page).getByText('武林广场换电站').isVisible(), soon).toBe(true)
     await expect(homePage(page).getByText('柜子编码：HZ0101').isVisible()).resolves.toBe(true)
-    await app.shot(page, 'cabinet-card')
+    await shot(page, 'cabinet-card')
   })
 
   it('reloads the markers with the chosen filter once', async () => {
     const page = await openHome()
-    await expect.poll(() => marker(page, 'HZ0101').count()).toBe(1)
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
     await homePage(page).getByRole('button', { name: '筛选' }).click()
     await homePage(page).getByText('3公里', { exact: true }).click()
     await homePage(page).getByText('确认', { exact: true }).click()
-    await expect.poll(async () => (await app.calls({ path: '/wechat/home/get-map-stations' })).some((c) => (c.body as { distance?: number }).distance === 3000)).toBe(true)
-    await expect.poll(() => marker(page, 'HZ0113').count()).toBe(0)
+    await expect.poll(async () => (await app.calls({ path: '/wechat/home/get-map-stations' })).some((c) => (c.body as { distance?: number }).distance === 3000), soon).toBe(true)
+    await expect.poll(() => marker(page, 'HZ0113').count(), soon).toBe(0)
   })
 })
 
@@ -69,7 +77,7 @@ describe('links that open the app', () => {
     await app.waitForPage(page, '/pages/nearby-outlets/detail')
     expect(page.url()).toContain('#/pages/nearby-outlets/detail?outlets_code=HZ0101&isScan=true')
     expect(await page.evaluate(() => localStorage.getItem('app:relauncher-cache'))).toBeNull()
-    await app.shot(page, 'scan-link-detail')
+    await shot(page, 'scan-link-detail')
   })
 
   it.each([
@@ -79,10 +87,10 @@ describe('links that open the app', () => {
   ])('opens the home page and says it is no cabinet code for $name', async ({ q }) => {
     const page = await openWithLink(q)
     await app.waitForPage(page, home)
-    await expect.poll(() => homePage(page).getByText('非电柜二维码').isVisible()).toBe(true)
-    await expect.poll(() => marker(page, 'HZ0101').count()).toBe(1)
+    await expect.poll(() => homePage(page).getByText('非电柜二维码').isVisible(), soon).toBe(true)
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('app:relauncher-cache'))).toBeNull()
-    await app.shot(page, 'unknown-link')
+    await shot(page, 'unknown-link')
   })
 })
 
@@ -93,31 +101,32 @@ describe('notices and reminders', () => {
     const page = await openHome(takeRiderId)
 
     const dialog = page.locator('.host-modal')
-    await expect.poll(() => dialog.getByText('系统将于12月28日').isVisible()).toBe(true)
+    await expect.poll(() => dialog.getByText('系统将于12月28日').isVisible(), soon).toBe(true)
     await expect(dialog.getByText('通知', { exact: true }).isVisible()).resolves.toBe(true)
-    await app.shot(page, 'text-notice')
+    await shot(page, 'text-notice')
     await dialog.getByRole('button', { name: '确定' }).click()
 
+    // The reminder opens over the notice picture: close it first.
+    const reminder = homePage(page).locator('.kvo-modal-v2')
+    await expect.poll(() => reminder.getByText('套餐临期提醒').isVisible(), soon).toBe(true)
+    await expect(reminder.getByText('到期').isVisible()).resolves.toBe(true)
+    await shot(page, 'expiry-reminder')
+    await reminder.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => reminder.isVisible(), soon).toBe(false)
+
     const picture = homePage(page).locator('.home-popups__picture')
-    await expect.poll(() => picture.first().isVisible()).toBe(true)
-    await app.shot(page, 'picture-notice')
+    await expect.poll(() => picture.first().isVisible(), soon).toBe(true)
+    await shot(page, 'picture-notice')
     // A notice picture opens nothing.
     await picture.first().click()
     expect(await app.activePage(page)).toBe(home)
     await homePage(page).locator('.home-popups__pictures').getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => picture.first().isVisible()).toBe(false)
-
-    const reminder = homePage(page).locator('.kvo-modal-v2')
-    await expect.poll(() => reminder.getByText('套餐临期提醒').isVisible()).toBe(true)
-    await expect(reminder.getByText('到期').isVisible()).resolves.toBe(true)
-    await app.shot(page, 'expiry-reminder')
-    await reminder.getByRole('button', { name: '取消' }).click()
-    await expect.poll(() => reminder.isVisible()).toBe(false)
+    await expect.poll(() => picture.first().isVisible(), soon).toBe(false)
 
     // Notices come once per rider; a second open shows none.
     await page.reload()
     await app.waitForPage(page, home)
-    await expect.poll(() => app.calls({ path: '/operator/notice/get-notice-list' }).then((c) => c.length)).toBe(2)
+    await expect.poll(() => app.calls({ path: '/operator/notice/get-notice-list' }).then((c) => c.length), soon).toBe(2)
     await page.waitForTimeout(500)
     expect(await dialog.isVisible()).toBe(false)
   })
@@ -125,10 +134,10 @@ describe('notices and reminders', () => {
   it('shows the low-battery card, refreshes it only while the page is shown, and stops when closed', async () => {
     const page = await openHome(swapRiderId)
     const card = homePage(page).locator('.home-battery-status')
-    await expect.poll(() => card.isVisible()).toBe(true)
+    await expect.poll(() => card.isVisible(), soon).toBe(true)
     await expect(card.getByText('23%').isVisible()).resolves.toBe(true)
     await expect(card.getByText('BT1000901').isVisible()).resolves.toBe(true)
-    await app.shot(page, 'low-battery-card')
+    await shot(page, 'low-battery-card')
 
     // Hidden behind another tab, the card is not refreshed; back on the home page it is at once.
     await page.locator('.host-page--active .kvo-tabbar').getByRole('button', { name: '我的' }).click()
@@ -138,10 +147,10 @@ describe('notices and reminders', () => {
     expect(await lowBatteryCalls()).toBe(whileHidden)
     await page.locator('.host-page--active .kvo-tabbar').getByRole('button', { name: '首页' }).click()
     await app.waitForPage(page, home)
-    await expect.poll(lowBatteryCalls).toBe(whileHidden + 1)
+    await expect.poll(lowBatteryCalls, soon).toBe(whileHidden + 1)
 
     await card.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => card.isVisible()).toBe(false)
+    await expect.poll(() => card.isVisible(), soon).toBe(false)
     const afterClose = await lowBatteryCalls()
     await page.waitForTimeout(6000)
     expect(await lowBatteryCalls()).toBe(afterClose)
@@ -153,6 +162,6 @@ describe('notices and reminders', () => {
     await app.waitForCall({ path: lowBatteryPath })
     await page.waitForTimeout(500)
     expect(await homePage(page).locator('.home-battery-status').count()).toBe(0)
-    await expect.poll(() => homePage(page).locator('.home__logo').isVisible()).toBe(true)
+    await expect.poll(() => homePage(page).locator('.home__logo').isVisible(), soon).toBe(true)
   })
 })

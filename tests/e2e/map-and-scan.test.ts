@@ -187,11 +187,31 @@ async function scanPicture(page: Page, text: string): Promise<void> {
   await page.locator('.kvo-scanner').waitFor({ state: 'detached' })
 }
 
+/** This rider has read the home page's announcements, which would cover the tab bar at start. */
+const readAnnouncements = () =>
+  app.script(
+    { method: 'GET', path: '/mp-device-msg/v1/status/canShowModal', reply: { code: 0, data: { show: false }, msg: '' } },
+    { method: 'GET', path: '/operator/notice/get-notice-list', reply: { code: 0, data: [], msg: '' } },
+  )
+
+/** Waits for the start-up requests and closes any dialog still shown, as a rider does. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  const dialog = page.locator('.van-dialog:visible')
+  while ((await dialog.count()) > 0) {
+    const cancel = dialog.first().locator('.van-dialog__cancel')
+    await ((await cancel.count()) ? cancel : dialog.first().locator('.van-dialog__confirm')).click()
+    await page.waitForTimeout(300)
+  }
+}
+
 async function openTab(signedIn: boolean, path = '/pages/index/activity'): Promise<Page> {
+  await readAnnouncements()
   const page = await app.newPage()
   if (signedIn) await app.signIn(page)
   await app.openApp(path, page)
   await app.waitForPage(page, path)
+  await settle(page)
   return page
 }
 
@@ -302,12 +322,12 @@ describe('tab bar scan through the camera', () => {
         },
         [accessToken, refreshToken],
       )
+      await readAnnouncements()
       const page = await context.newPage()
       await page.goto(`${app.url}/#/pages/index/activity`)
       await app.waitForPage(page, '/pages/index/activity')
+      await settle(page)
       const text = cabinetLink()
-      page.on('console', (m) => console.log('PAGE', m.type(), m.text()))
-      setTimeout(() => void app.shot(page, 'camera-debug').then(async () => console.log('HINT', await page.locator('.kvo-scanner__hint').textContent().catch(() => 'none'), page.url())), 4000)
       await Promise.all([
         page.waitForURL((u) => u.hash === `#/pages/nearby-outlets/index?q=${encodeURIComponent(text)}`, { timeout: 15_000 }),
         page.locator('.host-page--active .kvo-tabbar__item--mid').click(),

@@ -9,44 +9,20 @@ import { newPackage, noPackageRiderId, packagesOf, runCabinet, swapRiderId, take
 import { sandboxSmsCode } from '../../sandbox/data/riders'
 import { cabinetQrText } from '../../sandbox/routes/outlets'
 import { useApp, type SandboxCall } from './harness'
+import { active, home, popup, riderPhone } from './rider-phone'
 
 const app = useApp()
 
-const home = '/pages/index/index'
 const outletList = '/pages/nearby-outlets/index'
 const detail = '/pages/nearby-outlets/detail'
 const login = '/pages/login/index'
 const purchase = '/pages/purchase-package/index'
 const stationDetail = '/wechat/home/get-station-detail'
 
-const active = (page: Page) => page.locator('.host-page--active')
-const popup = (page: Page, title: string) => page.locator('.van-popup:visible', { hasText: title })
+const { phoneInHangzhou, signedIn, shot } = riderPhone(app)
 
 const stationReads = (cabinetId: string) => (c: SandboxCall) =>
   c.path === stationDetail && (c.body as { cabinetId?: string } | null)?.cabinetId === cabinetId
-
-/** The address a phone in Hangzhou has kept from its last start. */
-const knownAddress = {
-  latitude: 30.27177,
-  longitude: 120.15979,
-  addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区', adcode: '330105', citycode: '0571', country: '中国', township: '武林街道', towncode: '', streetNumber: { number: '', location: '', direction: '', distance: '' } },
-  formatted_address: '浙江省杭州市拱墅区武林街道',
-}
-
-async function phoneInHangzhou(): Promise<Page> {
-  const page = await app.newPage()
-  await page.addInitScript((address) => {
-    if (!localStorage.getItem('address-store')) localStorage.setItem('address-store', JSON.stringify(address))
-  }, knownAddress)
-  return page
-}
-
-async function signedIn(memberId: number, hash = home): Promise<Page> {
-  const page = await phoneInHangzhou()
-  await app.signIn(page, memberId)
-  await app.openApp(hash, page)
-  return page
-}
 
 /** Scans a picture of a QR code through the tab bar's scan button and the scanner's album input. */
 async function scanPicture(page: Page, png: Buffer): Promise<void> {
@@ -70,7 +46,7 @@ describe('swap road', () => {
   it('scans a cabinet, binds its operator, swaps the bound battery and follows the cabinet until it is idle', async () => {
     const page = await signedIn(swapRiderId)
     await app.waitForPage(page, home)
-    await app.shot(page, 'home')
+    await shot(page, 'home')
 
     await scanPicture(page, await sandboxQr('HZ0101'))
     await app.waitForPage(page, outletList)
@@ -90,7 +66,7 @@ describe('swap road', () => {
     await progress.waitFor({ state: 'hidden', timeout: 10_000 })
     await expect.poll(() => active(page).innerText()).toContain('武林广场换电站')
     expect(await active(page).getByText('立即换电').count()).toBe(0)
-    await app.shot(page, 'detail-idle')
+    await shot(page, 'detail-idle')
 
     // Back from the detail page goes past the list it replaced.
     await page.goBack()
@@ -104,7 +80,7 @@ describe('swap road', () => {
     expect(take.query).toMatchObject({ devId: 'HZ0102', model: '1' })
     expect(take.query.btCode).toBeUndefined()
     await expect.poll(() => popup(page, '温馨提示').innerText(), { timeout: 5000 }).toContain('在取出电池中')
-    await app.shot(page, 'detail-taking')
+    await shot(page, 'detail-taking')
     await popup(page, '温馨提示').waitFor({ state: 'hidden', timeout: 10_000 })
   })
 
@@ -115,7 +91,7 @@ describe('swap road', () => {
     const chooser = popup(page, '请选择需要取电的型号')
     await chooser.waitFor()
     await expect.poll(() => chooser.locator('button').allInnerTexts()).toEqual(['套餐1: 48V 20Ah 锂电池', '套餐2: 60V 24Ah 锂电池'])
-    await app.shot(page, 'model-chooser')
+    await shot(page, 'model-chooser')
     // Taps beside the chooser do not close it; nothing goes out until a model is chosen.
     await page.mouse.click(20, 820)
     await expect.poll(() => chooser.isVisible()).toBe(true)
@@ -131,10 +107,10 @@ describe('swap road', () => {
     const page = await signedIn(noPackageRiderId, `${detail}?outlets_code=HZ0104&isScan=true`)
     await app.waitForPage(page, detail)
     await expect.poll(() => popup(page, '提示').innerText()).toContain('无套餐，请先购买套餐')
-    await app.shot(page, 'no-package')
+    await shot(page, 'no-package')
     await app.waitForPage(page, purchase, 5000)
     expect(await app.calls((c) => c.path.startsWith('/wechat/rent/'))).toHaveLength(0)
-    await app.shot(page, 'purchase')
+    await shot(page, 'purchase')
   })
 
   it('signs a signed-out rider in by SMS and comes back to the detail page with its query', async () => {
@@ -142,7 +118,7 @@ describe('swap road', () => {
     await app.waitForPage(page, home)
     await routerGo(page, detail, { outlets_code: 'HZ0104', isScan: true })
     await app.waitForPage(page, login)
-    await app.shot(page, 'login')
+    await shot(page, 'login')
 
     const form = active(page)
     await form.getByPlaceholder('请输入手机号').fill('13800138000')
@@ -152,7 +128,7 @@ describe('swap road', () => {
     expect(sent.body).toEqual({ mobile: '13800138000', scene: 31 })
     await expect.poll(() => form.locator('.sms-login__get').innerText()).toMatch(/^\d+s$/)
     await form.getByPlaceholder('请输入验证码').fill(sandboxSmsCode)
-    await app.shot(page, 'login-filled')
+    await shot(page, 'login-filled')
     await form.getByText('验证码登录').click()
 
     await page.waitForURL((url) => url.hash === `#${detail}?outlets_code=HZ0104&isScan=true`, { timeout: 10_000 })
@@ -161,7 +137,7 @@ describe('swap road', () => {
     // Back in scan mode: the rider's bound battery is swapped at the cabinet.
     const swap = await app.waitForCall({ path: '/wechat/rent/exchange' })
     expect(swap.query).toMatchObject({ devId: 'HZ0104', btCode: 'BT1000901' })
-    await app.shot(page, 'detail-after-login')
+    await shot(page, 'detail-after-login')
   })
 
   it.each([
@@ -175,7 +151,7 @@ describe('swap road', () => {
     await app.waitForPage(page, outletList)
     if (cabinetId === null) {
       await expect.poll(() => popup(page, '提示').innerText()).toContain('非电柜二维码')
-      await app.shot(page, 'not-a-cabinet')
+      await shot(page, 'not-a-cabinet')
       await app.waitForPage(page, home, 5000)
       expect(await app.calls({ path: '/member/user/bandOperatorByCabinet' })).toHaveLength(0)
       return

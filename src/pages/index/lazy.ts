@@ -2,7 +2,7 @@
  * A component that stays off the page's first render: its module loads on
  * demand, and calls on its instance wait until it is mounted.
  */
-import { markRaw, shallowRef, watch, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, shallowRef, watch, type Component, type ComponentPublicInstance } from 'vue'
 
 export interface LazyComponent<T> {
   /** Null until the module has loaded. */
@@ -33,8 +33,9 @@ export function useLazyComponent<T>(loader: () => Promise<{ default: Component }
     return pending
   }
 
+  // The instance's own children set their refs in the same flush: call on the next tick.
   watch(instance, (ready) => {
-    if (ready) for (const call of waiting.splice(0)) call(ready)
+    if (ready) void nextTick(() => instance.value && waiting.splice(0).forEach((call) => call(instance.value as T)))
   })
 
   return {

@@ -23,7 +23,7 @@ describe('compartments', () => {
     ['takeable battery', cell({}), { kind: 'battery', model: '48V', color: takeableColor, fill: 80, word: '可用', socText: '80%' }],
     ['charging battery', cell({ isReplace: '0', cellStatus: 1, soc: '35' }), { kind: 'battery', color: otherColor, fill: 35, word: '充电中' }],
     ['state as text digit', cell({ isReplace: '0', cellStatus: '3' }), { word: '不可用' }],
-    ['state outside the table', cell({ isReplace: '0', cellStatus: 9 }), { word: '' }],
+    ['state outside the table', cell({ isReplace: '0', cellStatus: '9' }), { word: '' }],
     ['charge over 100', cell({ soc: 120 }), { fill: 100, socText: '120%' }],
     ['charge below 0', cell({ soc: -4 }), { fill: 0 }],
     ['charge not a number', cell({ soc: 'abc' }), { fill: 0, socText: 'abc%' }],

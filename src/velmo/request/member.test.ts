@@ -244,3 +244,19 @@ describe('any transport outcome', () => {
     )
   })
 })
+
+describe('base URL override of the developer page', () => {
+  it.each([
+    ['https://dev.kelvo.example/api-dev', 'https://dev.kelvo.example/api-dev/wechat/x'],
+    ['javascript:alert(1)', null],
+    ['//evil.example', null],
+    ['', null],
+  ])('override %j', async (override, expected) => {
+    vi.resetModules()
+    localStorage.setItem('debug:dev:baseUrl', override)
+    const m = await import('./member')
+    const url = m.memberUrl('/wechat/x')
+    if (expected) expect(url).toBe(expected)
+    else expect(url.startsWith(settings.memberBaseUrl.replace(/\/+$/, ''))).toBe(true)
+  })
+})

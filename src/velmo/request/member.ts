@@ -82,8 +82,21 @@ export function encodeQuery(params: QueryParams | undefined): string {
   return pairs.join('&')
 }
 
+/** Storage key of the developer page's base-URL override for this build. */
+export const baseUrlOverrideKey = import.meta.env?.DEV ? 'debug:dev:baseUrl' : 'debug:prod:baseUrl'
+
+/**
+ * The member API's base URL: the developer page's override when one is stored
+ * and is a web address, else the setting. Read once per start; the developer
+ * page restarts the app after a change.
+ */
+export const currentMemberBaseUrl: string = (() => {
+  const override = storage.get(baseUrlOverrideKey).trim()
+  return /^https?:\/\/[^\s/?#]+/i.test(override) ? override : settings.memberBaseUrl
+})()
+
 export function memberUrl(url: string, params?: QueryParams): string {
-  const base = (isLogCall(url) ? settings.logBaseUrl : settings.memberBaseUrl).replace(/\/+$/, '')
+  const base = (isLogCall(url) ? settings.logBaseUrl : currentMemberBaseUrl).replace(/\/+$/, '')
   const full = base + '/' + url.replace(/^\/+/, '')
   const query = encodeQuery(params)
   if (!query) return full
