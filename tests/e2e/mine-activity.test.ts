@@ -37,6 +37,11 @@ describe('mine tab', () => {
     await expect(active(page).getByText('已认证').isVisible()).resolves.toBe(true)
     await expect(active(page).getByText('version 3.0.5').isVisible()).resolves.toBe(true)
     await shot(page, 'mine-signed-in')
+
+    await active(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.host-modal').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => active(page).locator('.mine__name').innerText(), soon).toBe('未登录')
+    expect(await app.calls({ path: '/member/auth/logout' })).toHaveLength(1)
   })
 
   it('shows a signed-out rider zeros and sends the name and the salesman entry to the login page', async () => {

@@ -46,9 +46,13 @@ export function riderPhone(app: App) {
       return page
     },
 
-    /** A screenshot once the loading mask of the last request has gone. */
+    /** A screenshot once no loading mask has shown for 300 ms (3 s at most). */
     async shot(page: Page, name: string): Promise<void> {
-      await page.locator('.host-loading').waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
+      const masked = () => page.locator('.host-loading:visible').count()
+      for (let quiet = 0, tries = 0; quiet < 2 && tries < 20; tries++) {
+        quiet = (await masked()) ? 0 : quiet + 1
+        await page.waitForTimeout(150)
+      }
       await app.shot(page, name)
     },
   }

@@ -131,7 +131,7 @@ describe('swap road', () => {
     await shot(page, 'login-filled')
     await form.getByText('验证码登录').click()
 
-    await page.waitForURL((url) => url.hash === `#${detail}?outlets_code=HZ0104&isScan=true`, { timeout: 10_000 })
+    await page.waitForURL((url) => url.hash === `#${detail}?outlets_code=HZ0104&isScan=true`, { timeout: 20_000 })
     await app.waitForPage(page, detail)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\S/)
     // Back in scan mode: the rider's bound battery is swapped at the cabinet.

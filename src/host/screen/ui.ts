@@ -111,13 +111,21 @@ function loadDialog() {
   return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.showDialog)
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const showCancel = options.showCancel ?? true
+/** Dialogs show one at a time: a second one waits until the first is answered. */
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const run = modalQueue.then(() => openModal(options))
+  modalQueue = run.catch(() => undefined)
+  return run
+}
+
+async function openModal(options: ModalOptions): Promise<ModalResult> {
   const showDialog = await loadDialog()
   return showDialog({
     title: options.title,
     message: options.content ?? '',
-    showCancelButton: showCancel,
+    showCancelButton: options.showCancel ?? true,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: options.confirmColor,

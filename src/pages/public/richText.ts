@@ -10,8 +10,13 @@ export function sanitizeRichText(html: unknown): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
 }
 
+/** A plain or secure web address: the only links the app opens in its web view. */
+export function isWebLink(text: string): boolean {
+  return /^https?:\/\//i.test(text)
+}
+
 /** The web link of an anchor inside rich text, or null when it names none. */
 export function webLinkOf(anchor: Element): string | null {
   const href = anchor.getAttribute('href') ?? ''
-  return /^https?:\/\//i.test(href) ? href : null
+  return isWebLink(href) ? href : null
 }
