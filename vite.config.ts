@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync } from 'node:fs'
 import { subPackageOf } from './src/config/packages.ts'
 
 /** Maps `kvo-`, `v-` and `vu-` tags to their folders: the component lives in a sub-folder named like its tag. */
@@ -42,7 +41,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(existsSync(fileURLToPath(new URL('./mapview.html', import.meta.url))) ? { mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)) } : {}),
+        mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)),
       },
       output: {
         // One lazy chunk per sub-package folder of the page table. Only the

@@ -1,6 +1,8 @@
 import mitt from 'mitt'
 
 /** App-wide events between pages ("refreshMaintenanceList", "SELECT_ADDRESS", ...). */
+// Handlers declare their own argument types; the bus passes whatever was emitted.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void
 
 type Relay = (args: unknown[]) => void

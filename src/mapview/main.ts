@@ -1,16 +1,15 @@
 /**
  * The map web view: one map per view, made in the container whose id the
- * page put in the address fragment. It reads messages only from the page that
+ * page put in the address query. It reads messages only from the page that
  * embeds it, on the same origin, and answers only to that page.
  */
 import { settings } from '@/config/settings'
 import { storage } from '@/host/storage'
 import { mapViewChannel, readPageMessage, type MapViewMessage } from '@/host/mapview/types'
-import { safeDecode } from '@/utils/parseQuery'
 import { createAmapRender } from './amapRender'
 import { createSdkLoader } from './loadMapSdk'
 
-const containerId = safeDecode(location.hash.slice(1)) || 'amap-render'
+const containerId = new URLSearchParams(location.search).get('id') || 'amap-render'
 const mapAssetBase = `${settings.fileServer}/app-statics/kelvo/android`
 const loadSdk = createSdkLoader({ scriptUrl: settings.amapScriptUrl })
 

@@ -10,7 +10,7 @@
  *   })
  */
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
-import { basename, join } from 'node:path'
+import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
@@ -21,7 +21,8 @@ import { riderSeeds } from '../../sandbox/data/riders'
 import { launchChromium, phoneContext } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const distDir = join(root, 'dist')
+/** The built app; `E2E_DIST` points the tests at another build folder. */
+const distDir = process.env.E2E_DIST ? resolve(root, process.env.E2E_DIST) : join(root, 'dist')
 const screenshotsDir = join(root, 'test-output', 'screenshots')
 
 export type SandboxCall = Sandbox['calls'][number]

@@ -40,7 +40,7 @@ describe('AmapRender', () => {
       sdkConfig: { key: expect.stringMatching(/^[0-9a-f]{32}$/), securityJsCode: expect.stringMatching(/^[0-9a-f]{32}$/) },
     })
     expect(first.content.containerId).toMatch(/^amap-render-\d+-\d{1,5}$/)
-    expect(wrapper.find('iframe').attributes('src')).toContain(`mapview.html#${first.content.containerId}`)
+    expect(wrapper.find('iframe').attributes('src')).toContain(`mapview.html?id=${first.content.containerId}`)
     await wrapper.setProps({ scale: 16, markers: [] })
     expect(link.sent.at(-1)).toMatchObject({ name: 'mapOptions', content: { scale: 16, markers: [] } })
   })

@@ -9,7 +9,7 @@ const envelope = (m: object) => ({ channel: mapViewChannel, containerId: id, ...
 function fakeFrame(origin = location.origin) {
   const posts: Array<[unknown, string]> = []
   const contentWindow = { postMessage: (data: unknown, target: string) => posts.push([data, target]) }
-  return { frame: { src: `${origin}/mapview.html#${id}`, contentWindow } as unknown as HTMLIFrameElement, posts, contentWindow }
+  return { frame: { src: `${origin}/mapview.html?id=${id}`, contentWindow } as unknown as HTMLIFrameElement, posts, contentWindow }
 }
 
 function deliver(data: unknown, source: unknown, origin = location.origin) {
@@ -48,7 +48,7 @@ describe('linkMapView', () => {
   })
 
   it('builds the web view address next to the app, with the container id in the fragment', () => {
-    expect(mapViewAddress('amap-render-1')).toBe(new URL('mapview.html#amap-render-1', document.baseURI).href)
+    expect(mapViewAddress('amap-render-1')).toBe(new URL('mapview.html?id=amap-render-1', document.baseURI).href)
   })
 })
 

@@ -5,9 +5,12 @@
  */
 import { mapViewChannel, readMapViewMessage, type MapViewMessage, type PageMessage } from './types'
 
-/** Address of the web view page of one map; the map's container id travels in the fragment. */
+/**
+ * Address of the web view page of one map; the map's container id travels in
+ * the query (a fragment would make the browser scroll the embedding page to it).
+ */
 export function mapViewAddress(containerId: string): string {
-  return new URL(`mapview.html#${encodeURIComponent(containerId)}`, document.baseURI).href
+  return new URL(`mapview.html?id=${encodeURIComponent(containerId)}`, document.baseURI).href
 }
 
 export interface MapViewLink {

@@ -52,7 +52,7 @@ export function firePage(ctx: PageContext, name: LifecycleName, arg?: unknown): 
   }
 }
 
-function register(name: LifecycleName, handler: (arg?: any) => unknown): void {
+function register(name: LifecycleName, handler: (arg?: unknown) => unknown): void {
   if (!getCurrentInstance()) return
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) return
@@ -69,7 +69,7 @@ function register(name: LifecycleName, handler: (arg?: any) => unknown): void {
 
 /** The page's query, exactly as written in the opened address. */
 export function onLoad(handler: (query: PageQuery) => unknown): void {
-  register('load', handler)
+  register('load', handler as (arg?: unknown) => unknown)
 }
 export function onShow(handler: () => unknown): void {
   register('show', handler)
