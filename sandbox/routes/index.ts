@@ -10,10 +10,24 @@ import dict from './dict'
 import amap from './amap'
 import pay from './pay'
 import home from './home'
+import orders from './orders'
+import invoices from './invoices'
+import banks from './banks'
+import alerts from './alerts'
+import deposit from './deposit'
+import mobile from './mobile'
+import carbon from './carbon'
+import coupons from './coupons'
+import credit from './credit'
+import dayspool from './dayspool'
+import huifu from './huifu'
+import balance from './balance'
+import riderServices from './rider-services'
+import purchase from './purchase'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, dict, amap, pay, home]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks]
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

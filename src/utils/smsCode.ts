@@ -27,8 +27,11 @@ export function isMobileNumber(text: string): boolean {
 
 const unixSeconds = () => Math.floor(Date.now() / 1000)
 
-/** Asks the server for a code unless one was sent for the scene within 60 s; gives whether the server took the request. */
-export async function sendSmsCodeForScene(sceneName: string, mobile: string): Promise<boolean> {
+/**
+ * Runs `send` unless a code went out for the scene within 60 s; when `send`
+ * reports the code sent, the scene's time is recorded. Gives whether it was sent.
+ */
+export async function sendSpacedSmsCode(sceneName: string, send: () => Promise<boolean>): Promise<boolean> {
   const lastTimer = useModalStore().lastTimer as LastTimer & Record<string, number | undefined>
   const last = lastTimer[sceneName]
   if (typeof last !== 'number') {
@@ -39,12 +42,19 @@ export async function sendSmsCodeForScene(sceneName: string, mobile: string): Pr
     toast('请稍后再试')
     return false
   }
-  if (!isMobileNumber(mobile)) {
-    toast('手机号码格式不正确')
-    return false
-  }
-  const answer = await authApi.sendSmsCode(mobile, smsSceneNumber(sceneName))
-  if (!answer || answer.code !== 0) return false
+  if (!(await send())) return false
   lastTimer[sceneName] = unixSeconds()
   return true
+}
+
+/** Asks the sign-in service for a code unless one was sent for the scene within 60 s; gives whether the server took the request. */
+export function sendSmsCodeForScene(sceneName: string, mobile: string): Promise<boolean> {
+  return sendSpacedSmsCode(sceneName, async () => {
+    if (!isMobileNumber(mobile)) {
+      toast('手机号码格式不正确')
+      return false
+    }
+    const answer = await authApi.sendSmsCode(mobile, smsSceneNumber(sceneName))
+    return !!answer && answer.code === 0
+  })
 }

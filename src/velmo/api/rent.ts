@@ -88,5 +88,13 @@ export const rentSupply = (query: RentQuery) =>
 export const rentExchange = (query: RentQuery & { btCode: string }) =>
   memberRequest<unknown>({ url: '/wechat/rent/exchange', method: 'POST', params: { ...query } })
 
+/** Ends the rental of a package: its battery goes back into the scanned cabinet `returnBranch`. */
+export const returnOrder = (body: { isScan: 1; packageId: number; batteryCode: string; returnReason: string; returnBranch: string }) =>
+  memberRequest<unknown>({ url: '/wechat/rent/return-order', method: 'POST', data: body, custom: { loadingMsg: '退租中...' } })
+
+/** Puts the package's battery into the cabinet `devId` for temporary storage. */
+export const createTempStorage = (body: { userPackageId: number; province: string; city: string; district: string; devId: string }) =>
+  memberRequest<unknown>({ url: '/wechat/storage/create', method: 'POST', data: body, custom: { showLoading: false } })
+
 export const getRentBatteryInfo = () =>
   memberRequest<RentBatteryInfo[] | null>({ url: '/wechat/my/rent-battery-info', method: 'POST' })

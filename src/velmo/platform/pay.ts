@@ -80,7 +80,7 @@ function parseRecord(text: unknown): Record<string, unknown> | null {
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The WeChat payment parameters of a record; null when the signature fields are missing. */
-function wechatRequest(record: Record<string, unknown> | null, packageField: 'package' | 'packageValue', lowerCaseToo: boolean): PaymentRequest | null {
+export function wechatRequest(record: Record<string, unknown> | null, packageField: 'package' | 'packageValue', lowerCaseToo: boolean): PaymentRequest | null {
   if (!record) return null
   const pick = (name: string, lower: string) => asText(record[name] ?? (lowerCaseToo ? record[lower] : undefined))
   const request: PaymentRequest = {

@@ -1,0 +1,1 @@
+import{n as e}from"./rolldown-runtime-CGguqr29.js";function t(){return(t=e((()=>{})))()}export{t};

@@ -1,0 +1,1 @@
+import{d as e,f as t}from"./pkg-nearby-outlets-BOWo_IDA.js";t();export{e as default};

@@ -1,0 +1,1 @@
+import{a as e,o as t}from"./pkg-purchase-package-Ch2P8097.js";t();export{e as default};

@@ -1,0 +1,1 @@
+import{i as e,r as t}from"./pkg-order-DncvX20a.js";e();export{t as default};

@@ -1,0 +1,1 @@
+import{n as e,t}from"./pkg-login-CFnErDV3.js";t();export{e as default};

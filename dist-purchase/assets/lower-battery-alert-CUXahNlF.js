@@ -1,0 +1,1 @@
+import{n as e,t}from"./pkg-lower-battery-alert-DVJeRMKM.js";t();export{e as default};

@@ -1,0 +1,1 @@
+import{t as e}from"./main-t65dqhOM.js";e();

@@ -1,0 +1,1 @@
+import{n as e,t}from"./pkg-purchase-package-Ch2P8097.js";t();export{e as default};

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../server'
+import { issueMemberTokens } from '../sessions'
+import { huifuAutoPayMs, settleHuifuPayment } from './huifu'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+let sb: RunningSandbox
+
+async function call(memberId: number, method: 'GET' | 'POST', path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
+  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(memberId).accessToken }
+  const q = query ? '?' + new URLSearchParams(query) : ''
+  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? null) : undefined })
+  return res.json()
+}
+const amounts = async (id: number) => (await call(id, 'GET', '/member/balance/withdrawable-amount')).data
+const page = async (id: number, pageNo: number) => (await call(id, 'GET', '/member/balance/record-page', { query: { pageNo: String(pageNo), pageSize: '20' } })).data
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  sb = await startSandbox({ appDir: null })
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+
+describe('sandbox balance', () => {
+  it('keeps each rider\'s movements adding up to the balance, newest first, by page', async () => {
+    for (const id of [1001, 1002, 1003]) {
+      const first = await page(id, 1)
+      const rest = first.total > 20 ? (await page(id, 2)).list : []
+      const all = [...first.list, ...rest]
+      expect(all).toHaveLength(first.total)
+      const sum = all.reduce((s: number, m: { balanceChange: number }) => s + Math.round(m.balanceChange * 100), 0)
+      expect(sum / 100).toBe((await amounts(id)).availableBalance)
+      expect(all.map((m: { createTime: number }) => m.createTime)).toEqual([...all.map((m: { createTime: number }) => m.createTime)].sort((a, b) => b - a))
+    }
+    expect((await page(1001, 1)).list).toHaveLength(20)
+    expect((await page(1002, 1)).list).toEqual([])
+  })
+
+  it('books a recharge once its huifu payment is paid, and only then', async () => {
+    const { data } = await call(1003, 'POST', '/member/balance/recharge', { body: { amount: 20.5, openId: '', paymentScene: 'APP' } })
+    const reqId = data.response.req_seq_id
+    expect(data.response.qr_code).toMatch(/^https:\/\/qr\.alipay\.com\//)
+    expect((await call(1003, 'GET', '/pay/huifu/query-pay-result', { query: { reqId } })).data.trans_stat).toBe('P')
+    expect((await call(1001, 'GET', '/pay/huifu/query-pay-result', { query: { reqId } })).data).toBeNull()
+    expect(settleHuifuPayment(reqId, 'S')).toBe(true)
+    expect(settleHuifuPayment(reqId, 'F')).toBe(false)
+    expect((await call(1003, 'GET', '/pay/huifu/query-pay-result', { query: { reqId } })).data.trans_stat).toBe('S')
+    expect(await amounts(1003)).toEqual({ availableBalance: 33.3, withdrawableAmount: 33.3 })
+    expect((await page(1003, 1)).list[0]).toMatchObject({ bizTypeLabel: '余额充值', operationType: 1, balanceChange: 20.5 })
+  })
+
+  it('lets a waiting payment pay itself after a while', async () => {
+    const { data } = await call(1002, 'POST', '/member/balance/recharge', { body: { amount: 10 } })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + huifuAutoPayMs)
+    try {
+      expect((await call(1002, 'GET', '/pay/huifu/query-pay-result', { query: { reqId: data.response.req_seq_id } })).data.trans_stat).toBe('S')
+    } finally {
+      vi.useRealTimers()
+    }
+    expect((await amounts(1002)).availableBalance).toBe(10)
+  })
+
+  it.each([
+    [0, 1004002003],
+    [-5, 1004002003],
+    ['abc', 1004002003],
+    [1.005, 1004002003],
+    [30.01, 1004002004],
+  ])('refuses the withdrawal of %j', async (amount, code) => {
+    expect(await call(1001, 'POST', '/member/balance/withdraw', { body: { amount } })).toMatchObject({ code })
+    expect(await amounts(1001)).toEqual({ availableBalance: 50, withdrawableAmount: 30 })
+  })
+
+  it('withdraws within the withdrawable amount', async () => {
+    expect((await call(1001, 'POST', '/member/balance/withdraw', { body: { amount: 12.34 } })).data).toEqual({ status: 1 })
+    expect(await amounts(1001)).toEqual({ availableBalance: 37.66, withdrawableAmount: 17.66 })
+    expect((await page(1001, 1)).list[0]).toMatchObject({ bizTypeLabel: '余额提现', operationType: 2, balanceChange: -12.34 })
+  })
+})

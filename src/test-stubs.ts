@@ -1,0 +1,17 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins of the shared components around a page */
+/** Stand-ins for the shared components around a page in component tests. */
+import { defineComponent, h } from 'vue'
+
+/** A component that renders its default slot in a div with its own name as class. */
+export const slotStub = (name: string, props: string[] = []) =>
+  defineComponent({ name, props, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) })
+
+/** `vu-popup`: its content in a `.popup` while shown. */
+export const PopupStub = defineComponent({
+  props: { show: Boolean },
+  setup: (p, { slots }) => () => (p.show ? h('div', { class: 'popup' }, slots.default?.()) : null),
+})
+
+/** `kvo-tips` whose `showToast` is the given spy. */
+export const tipsStub = (showToast: (options: { content: string }) => void) =>
+  defineComponent({ setup: (_p, { expose }) => (expose({ showToast }), () => null) })

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { cabinetQrPrefixes } from './scanLink'
+
+const h = vi.hoisted(() => ({
+  scanCode: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  getUsingPackages: vi.fn(),
+}))
+
+vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
+vi.mock('@/host/screen', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading, onUnload: vi.fn() }))
+vi.mock('@/velmo/api/account', () => ({ getUsingPackages: h.getUsingPackages }))
+vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
+vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
+
+import { readUsingPackages, scanCabinet } from './cabinetAction'
+
+const prefix = Object.keys(cabinetQrPrefixes)[0]
+const scanned = (result: string) => ({ ok: true, errMsg: 'scanCode:ok', result, scanType: 'QR_CODE' })
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('scanCabinet', () => {
+  it.each([
+    ['a cabinet link', scanned(prefix + 'HZ0101'), 'HZ0101', null],
+    ['an encoded cabinet link, up to the next "="', scanned(encodeURIComponent(prefix + 'HZ0101=x')), 'HZ0101', null],
+    ['a link of an unknown prefix', scanned('https://example.com/kvo?cabinet=HZ0101'), null, '非电柜二维码'],
+    ['a text without "="', scanned('HZ0101'), null, '非电柜二维码'],
+    ['a cabinet link without an id', scanned(prefix), null, '非电柜二维码'],
+    ['an empty text', scanned(''), null, null],
+    ['a cancelled scan', { ok: false, errMsg: 'scanCode:fail cancel' }, null, null],
+  ])('%s', async (_name, answer, cabinetId, message) => {
+    h.scanCode.mockResolvedValue(answer)
+    const showTips = vi.fn()
+    const logger = { info: vi.fn(), error: vi.fn() } as never
+    expect(await scanCabinet({ logger, failLevel: 'error', showTips })).toBe(cabinetId)
+    expect(showTips.mock.calls).toEqual(message ? [[message]] : [])
+    expect(h.showLoading).toHaveBeenCalledWith({ title: '处理中...', mask: true })
+    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('readUsingPackages', () => {
+  it.each([
+    ['a list', { code: 0, data: [{ userPackageId: 1 }, null], msg: '' }, [{ userPackageId: 1 }]],
+    ['no list', { code: 0, data: null, msg: '' }, []],
+    ['a refusal', { code: 1, data: null, msg: 'x' }, null],
+    ['no answer', false, null],
+  ])('reads %s', async (_name, answer, list) => {
+    h.getUsingPackages.mockResolvedValue(answer)
+    expect(await readUsingPackages()).toEqual(list)
+    expect(h.getUsingPackages).toHaveBeenCalledWith({ province: '浙江省', city: '杭州市', district: '拱墅区', userId: 1001 })
+  })
+})

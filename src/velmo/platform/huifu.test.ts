@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const h = vi.hoisted(() => ({
+  query: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  openAppUrl: vi.fn(),
+}))
+
+vi.mock('@/velmo/api/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.query }))
+vi.mock('@/host/screen/ui', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading }))
+vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
+
+import type { Logger } from '@/utils/log'
+import { alipayScanUrl, launchAlipay, payResultPoll, purchasePollTexts, useHuifuPayment } from './huifu'
+
+const logger = { uploadLog: vi.fn(), error: vi.fn() } as unknown as Logger
+const answer = (trans_stat?: string) => ({ code: 0, data: trans_stat === undefined ? null : { trans_stat }, msg: '' })
+
+function answers(...list: unknown[]): void {
+  for (const a of list) h.query.mockResolvedValueOnce(a)
+}
+
+async function settle<T>(p: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync()
+  return p
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  h.query.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('alipayScanUrl', () => {
+  it.each([
+    ['  https://qr.alipay.com/bax01?a=1&b=2 ', 'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax01%3Fa%3D1%26b%3D2'],
+    ['   ', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('of %j', (qr, url) => expect(alipayScanUrl(qr)).toBe(url))
+})
+
+describe('launchAlipay', () => {
+  it('counts the call as done and a refusal as failed', async () => {
+    h.openAppUrl.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('openURL:fail'))
+    expect([await launchAlipay('alipays://x'), await launchAlipay('alipays://x')]).toEqual([true, false])
+  })
+})
+
+describe('payResultPoll', () => {
+  it('waits 1000 ms between pending answers and ends on success', async () => {
+    answers(answer('P'), answer('P'), answer('S'))
+    const p = payResultPoll('R1', logger, purchasePollTexts)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(h.query).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.query).toHaveBeenCalledTimes(2)
+    expect(await settle(p)).toBe('success')
+    expect(h.query).toHaveBeenCalledTimes(3)
+    expect(logger.uploadLog).toHaveBeenLastCalledWith('APP支付结果查询', { index: 3, reqId: 'R1', transStat: 'S' })
+    expect(h.showLoading).toHaveBeenCalledWith({ title: '确认支付中', mask: true })
+    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives up after ten pending answers and nine waits', async () => {
+    h.query.mockResolvedValue(answer('P'))
+    const start = Date.now()
+    expect(await settle(payResultPoll('R1', logger, purchasePollTexts))).toBe('failure')
+    expect(h.query).toHaveBeenCalledTimes(10)
+    expect(Date.now() - start).toBe(9000)
+    expect(logger.error).toHaveBeenCalledWith('APP支付结果轮询超时')
+  })
+
+  it.each([
+    ['F', answer('F'), 'failure'],
+    ['an unknown state', answer('X'), 'failure'],
+    ['an answer without data', { code: 500, data: null, msg: 'boom' }, 'failure'],
+    ['no answer at all', false, 'error'],
+  ])('treats %s as %s', async (_name, a, outcome) => {
+    answers(a)
+    expect(await settle(payResultPoll('R1', logger, purchasePollTexts))).toBe(outcome)
+    expect(h.query).toHaveBeenCalledTimes(1)
+    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useHuifuPayment', () => {
+  it('runs one poll at a time, drops the payment on a final result and keeps it after a broken query', async () => {
+    const pay = useHuifuPayment(logger, purchasePollTexts)
+    expect(await pay.poll()).toBeNull()
+    pay.keep({ reqId: 'R1' })
+    h.query.mockRejectedValueOnce(new Error('broken'))
+    expect(await settle(pay.poll())).toEqual({ outcome: 'error', payment: { reqId: 'R1' } })
+    expect(pay.pending).toEqual({ reqId: 'R1' })
+
+    answers(answer('P'), answer('F'))
+    const first = pay.poll()
+    expect(await pay.poll()).toBeNull()
+    expect((await settle(first))?.outcome).toBe('failure')
+    expect(pay.pending).toBeNull()
+  })
+})

@@ -1,0 +1,207 @@
+/**
+ * A rider without a usable package buys one: sent from the outlet detail to the
+ * purchase page, chooses, reads the breakdown, signs the agreement, pays in the
+ * Alipay app, comes back and lands on the battery tab; or is told the payment failed.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { ok } from '../../sandbox/core'
+import { noPackageRiderId, packagesOf } from '../../sandbox/data/rental'
+import { settleHuifuPayment } from '../../sandbox/routes/huifu'
+import { packageOrders } from '../../sandbox/routes/purchase'
+import { useApp } from './harness'
+import { active, popup, riderPhone } from './rider-phone'
+
+const app = useApp()
+const { phoneInHangzhou, shot } = riderPhone(app)
+
+const detail = '/pages/nearby-outlets/detail'
+const purchase = '/pages/purchase-package/index'
+const batteryTab = '/pages/index/rent-battery'
+const soon = { timeout: 8000 }
+
+/** The rider's phone: it records every link handed to Alipay and can send the app to the background and back. */
+async function riderOnPurchasePage(): Promise<{ page: Page; opened: string[] }> {
+  const page = await phoneInHangzhou()
+  const opened: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith('alipays:')) opened.push(r.url())
+  })
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => state })
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => state === 'hidden' })
+    ;(window as unknown as { __phone: (s: DocumentVisibilityState) => void }).__phone = (s) => {
+      state = s
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await app.signIn(page, noPackageRiderId)
+  await app.openApp(`${detail}?outlets_code=HZ0104&isScan=true`, page)
+  await app.waitForPage(page, purchase, 8000)
+  await expect.poll(() => active(page).locator('.kvo-chooses-package__card--chosen').count(), soon).toBe(1)
+  return { page, opened }
+}
+
+/** The rider leaves for the Alipay app and comes back. */
+async function backFromAlipay(page: Page): Promise<void> {
+  const phone = (s: string) => page.evaluate((v) => (window as unknown as { __phone: (s: string) => void }).__phone(v), s)
+  await phone('hidden')
+  await phone('visible')
+}
+
+const total = (page: Page) => active(page).locator('.purchase__total').innerText()
+const tipsText = (page: Page) => popup(page, '提示').innerText()
+
+/** Ticks the agreement box and signs with a stroke across the pad. */
+async function signAgreement(page: Page): Promise<void> {
+  await active(page).locator('.purchase__box').click()
+  const pad = popup(page, '请签署您的姓名')
+  await pad.locator('canvas').waitFor()
+  const box = await pad.locator('#signature').boundingBox()
+  expect(box?.width).toBe(390 - 32)
+  expect(box?.height).toBeCloseTo(((390 - 32) * 9) / 16, 3)
+  await page.waitForTimeout(100)
+  await pad.locator('canvas').evaluate((canvas) => {
+    const r = canvas.getBoundingClientRect()
+    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const fire = (type: string, x: number, y: number) =>
+      canvas.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(x, y)], bubbles: true, cancelable: true }))
+    fire('touchstart', 30, 120)
+    for (let i = 1; i <= 20; i++) fire('touchmove', 30 + i * 14, 120 - Math.sin(i / 3) * 60)
+    fire('touchend', 310, 100)
+  })
+  await shot(page, 'signing')
+  await pad.getByText('完成签名').click()
+  await expect.poll(() => tipsText(page), soon).toContain('签名上传成功')
+  await pad.waitFor({ state: 'hidden' })
+  await expect.poll(() => active(page).locator('.purchase__box').getAttribute('aria-checked')).toBe('true')
+}
+
+describe('purchase road', () => {
+  it('buys the package of the rider\'s model with insurance and balance, signs, pays in Alipay and lands on the battery tab', async () => {
+    const { page, opened } = await riderOnPurchasePage()
+    const areaCall = await app.waitForCall({ path: '/wechat/package/get-area-packages' })
+    expect(areaCall.body).toEqual({ province: '浙江省', city: '杭州市', district: '拱墅区' })
+    // The rider's overdue package elsewhere names the model: only its packages are offered.
+    const cards = active(page).locator('.kvo-chooses-package__card')
+    await expect.poll(() => cards.allInnerTexts()).toEqual([expect.stringContaining('30天')])
+    expect(await active(page).locator('.kvo-chooses__card--chosen').allInnerTexts()).toEqual(['无限次', '60V 24Ah 锂电池'])
+    expect(await active(page).getByText('定位：杭州市, 浙江省杭州市拱墅区武林街道').count()).toBe(1)
+    await expect.poll(() => total(page)).toBe('￥528.00')
+
+    await active(page).locator('.purchase__row', { hasText: '电池意外保障' }).click()
+    await expect.poll(() => total(page)).toBe('￥540.50')
+    const balanceRow = active(page).locator('.purchase__row', { hasText: '剩余余额' })
+    await expect.poll(() => balanceRow.innerText(), soon).toContain('剩余余额：12.80')
+    expect(await balanceRow.innerText()).toContain('可消耗12.80元')
+    await balanceRow.click()
+    await expect.poll(() => total(page)).toBe('￥527.70')
+    await shot(page, 'purchase-chosen')
+
+    await active(page).getByText('明细').click()
+    const breakdown = page.locator('.kvo-paylist:visible')
+    await breakdown.waitFor()
+    const rows = await breakdown.locator('.kvo-paylist__row').allInnerTexts()
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      '套餐价格 ￥129.00',
+      '押金 ￥399.00',
+      '保险 ￥12.50',
+      '余额消耗 -￥12.80',
+      '总优惠 -￥12.80',
+      '支付金额 ￥527.70 /￥540.50',
+    ])
+    await shot(page, 'breakdown')
+    await page.mouse.click(195, 100)
+    await breakdown.waitFor({ state: 'hidden' })
+
+    await active(page).getByText('立即支付').click()
+    await expect.poll(() => tipsText(page)).toContain('请同意协议')
+    expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(0)
+    await popup(page, '提示').waitFor({ state: 'hidden' })
+
+    await signAgreement(page)
+    const upload = await app.waitForCall({ path: '/infra/file/upload' })
+    expect(upload.body).toMatchObject({ multipart: true })
+    const pdf = await app.waitForCall({ path: '/wechat/protocol/generate-pdf' })
+    expect(pdf.body).toMatchObject({
+      packageId: 303,
+      params: { userName: '王强', appName: 'Kelvo换电', rentTime: '30天', userPhone: '13698765432', userSignature: expect.stringMatching(/^\/files\/uploads\//) },
+    })
+    await shot(page, 'signed')
+
+    // The rider is still "in Alipay" for the first two reads.
+    await app.script({ path: '/pay/huifu/query-pay-result', reply: ok({ trans_stat: 'P' }), times: 2 })
+    await active(page).getByText('立即支付').click()
+    const create = await app.waitForCall({ path: '/pay/huifu/create' })
+    expect(create.body).toMatchObject({
+      payType: 1,
+      packageId: 303,
+      needPayRent: 1,
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      districtName: '拱墅区',
+      provinceCode: 330000,
+      cityCode: 330100,
+      districtCode: 330105,
+      useBalance: true,
+      couponIds: [],
+      couponAmount: 129,
+      needPayDeposit: 0,
+      depositAmount: 399,
+      totalAmount: 527.7,
+      insurancePrice: 12.5,
+      insurance: 2,
+      paymentScene: 'APP',
+    })
+    await expect.poll(() => opened.length).toBe(1)
+    const order = packageOrders().at(-1)!
+    expect(opened[0]).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2Fqr\.alipay\.com%2F/)
+    await expect.poll(() => tipsText(page)).toContain('已拉起支付宝，请完成支付')
+    expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(0)
+
+    settleHuifuPayment(order.reqId, 'S')
+    await backFromAlipay(page)
+    await expect.poll(() => page.locator('.host-loading:visible').innerText()).toContain('确认支付中')
+    await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toContain('支付成功')
+    const reads = await app.calls({ path: '/pay/huifu/query-pay-result' })
+    expect(reads.map((c) => c.query.reqId)).toEqual([order.reqId, order.reqId, order.reqId])
+    expect(reads[2].at - reads[1].at).toBeGreaterThanOrEqual(900)
+    await app.waitForCall({ path: '/operator/invite/bingOrder' })
+    await app.waitForPage(page, batteryTab, 5000)
+    expect(opened).toHaveLength(1)
+    expect(packagesOf(noPackageRiderId).some((p) => p.packageId === 303 && p.city === '杭州市')).toBe(true)
+    await expect.poll(() => active(page).innerText(), soon).toContain('60V 24Ah 锂电池')
+    await shot(page, 'battery-tab')
+  })
+
+  it('tells the rider a failed payment, releases the coupons and lets them pay again', async () => {
+    const { page, opened } = await riderOnPurchasePage()
+    await signAgreement(page)
+    await app.script({ path: '/pay/huifu/query-pay-result', reply: ok({ trans_stat: 'F' }), times: 1 })
+    // Two taps in quick succession create one order.
+    await active(page).getByText('立即支付').click()
+    await page.waitForTimeout(300)
+    await active(page).getByText('立即支付').click()
+    await expect.poll(() => opened.length).toBe(1)
+    expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(1)
+    const order = packageOrders().at(-1)!
+
+    await backFromAlipay(page)
+    await expect.poll(() => tipsText(page), soon).toContain('支付失败')
+    const release = await app.waitForCall({ path: '/pay/huifu/fast-fail-order' })
+    expect(release.body).toMatchObject({ reqId: order.reqId, packageId: 303, totalAmount: 528 })
+    expect(release.body).not.toHaveProperty('paymentScene')
+    expect(order.status).toBe('failed')
+    await shot(page, 'payment-failed')
+    expect(await app.activePage(page)).toBe(purchase)
+
+    // Coming back again asks nothing: the failed payment is gone.
+    await backFromAlipay(page)
+    await page.waitForTimeout(300)
+    expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(1)
+    await popup(page, '提示').waitFor({ state: 'hidden' })
+    await active(page).getByText('立即支付').click()
+    await expect.poll(() => opened.length).toBe(2)
+  })
+})
