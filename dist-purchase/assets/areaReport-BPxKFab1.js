@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r,i;function a(){return(a=n((()=>{e(),r=`/wechat/my/update-area`,i={PutUpdateArea:n=>t({url:r,method:`PUT`,data:n,custom:{showLoading:!1,showError:!1}})}})))()}export{a as n,i as t};

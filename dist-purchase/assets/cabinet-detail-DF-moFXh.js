@@ -1,1 +1,0 @@
-import{d as e,f as t}from"./pkg-nearby-outlets-BOWo_IDA.js";t();export{e as default};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";var t,e;function r(){return(r=n((()=>{t=`#F2C81F`,e=`#603D3E`})))()}export{t as n,r,e as t};

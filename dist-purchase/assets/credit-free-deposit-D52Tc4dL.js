@@ -1,1 +1,0 @@
-import{a as e,o as t}from"./pkg-purchase-package-Ch2P8097.js";t();export{e as default};

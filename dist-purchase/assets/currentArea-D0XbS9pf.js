@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{n as e,t}from"./address-DthWlG9i.js";function r(){let{province:n,city:t,district:r}=e().addressComponent;return{province:n??``,city:t??``,district:r??``}}function i(){let n=e();return{longitude:n.longitude,latitude:n.latitude,...r()}}function a(){return(a=n((()=>{t()})))()}export{i as n,a as r,r as t};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r,i;function a(){return(a=n((()=>{e(),r=()=>t({url:`/pay/huifu/refund-deposit`,method:`POST`,custom:{showError:!1}}),i=n=>t({url:`/pay/huifu/refund-credit-deposit`,method:`GET`,params:{transId:n}})})))()}export{i as n,r,a as t};

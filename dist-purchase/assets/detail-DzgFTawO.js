@@ -1,1 +1,0 @@
-import{a as e,o as t}from"./pkg-nearby-outlets-BOWo_IDA.js";t();export{e as default};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r;function i(){return(i=n((()=>{e(),r={getDictDataListByType:(n,e=!0)=>t({url:`/system/dict-data/type`,method:`GET`,params:{type:n},custom:{showLoading:e}})}})))()}export{i as n,r as t};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";var t;function e(){return(e=n((()=>{t=``+new URL(`../static/icons/empty_no-cabinet.svg`,import.meta.url).href})))()}export{e as n,t};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ot as t,st as e}from"./main-t65dqhOM.js";var r;function i(){return(i=n((()=>{t(),r={uploadFile:(n,t)=>e.upload({url:`/infra/file/upload`,file:n,formData:t?{directory:t}:void 0,custom:{loadingMsg:`上传中`}})}})))()}export{i as n,r as t};

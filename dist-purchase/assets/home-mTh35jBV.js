@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r;function i(){return(i=n((()=>{e(),r=n=>t({url:`/wechat/home/get-map-stations`,method:`POST`,data:n})})))()}export{i as n,r as t};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{i,n as e,r,t}from"./address-DthWlG9i.js";import{n as a,t as o}from"./checkLocation-C3OI0Owi.js";import{n as s,r as c}from"./currentArea-D0XbS9pf.js";function l(){return(l=n((()=>{t(),a(),c(),r()})))()}l();export{o as checkLocation,s as currentPosition,i as mapSdk,e as useAddressStore};

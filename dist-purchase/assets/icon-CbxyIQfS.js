@@ -1,1 +1,0 @@
-import{n as e}from"./rolldown-runtime-CGguqr29.js";function t(){return(t=e((()=>{})))()}export{t};

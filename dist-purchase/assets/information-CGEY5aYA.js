@@ -1,1 +1,0 @@
-import{i as e,r as t}from"./pkg-order-DncvX20a.js";e();export{t as default};

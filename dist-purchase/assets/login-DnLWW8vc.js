@@ -1,1 +1,0 @@
-import{n as e,t}from"./pkg-login-CFnErDV3.js";t();export{e as default};

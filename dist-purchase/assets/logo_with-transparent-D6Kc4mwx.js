@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";var t;function e(){return(e=n((()=>{t=``+new URL(`../static/logos/logo_with-transparent.svg`,import.meta.url).href})))()}export{t as n,e as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./pkg-lower-battery-alert-DVJeRMKM.js";t();export{e as default};

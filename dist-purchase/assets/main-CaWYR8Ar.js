@@ -1,1 +1,0 @@
-import{t as e}from"./main-t65dqhOM.js";e();

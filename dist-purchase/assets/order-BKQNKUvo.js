@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r;function i(){return(i=n((()=>{e(),r=n=>t({url:`/pay/huifu/page`,method:`GET`,params:{...n},custom:{showLoading:!1}})})))()}export{i as n,r as t};

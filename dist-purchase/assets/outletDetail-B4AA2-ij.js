@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{I as t,R as e,et as r,nt as i}from"./main-t65dqhOM.js";function a(n,e){let r=e.cabinetId??``;n.info(`handleToDetail -> outlets_code = `+r),t(o,{outlets_code:i(r)})}var o;function s(){return(s=n((()=>{r(),e(),o=`/pages/nearby-outlets/detail`})))()}export{s as n,o as r,a as t};

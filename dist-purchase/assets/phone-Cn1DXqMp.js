@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";function t(n){let t=String(n??``).trim();return e.test(t)?(window.location.href=`tel:`+encodeURIComponent(t).replace(/%2B/g,`+`),!0):!1}var e;function r(){return(r=n((()=>{e=/^\+?[0-9][0-9 ()\-#*,;]*$/})))()}export{t as n,r as t};

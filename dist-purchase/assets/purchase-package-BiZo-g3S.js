@@ -1,1 +1,0 @@
-import{n as e,t}from"./pkg-purchase-package-Ch2P8097.js";t();export{e as default};

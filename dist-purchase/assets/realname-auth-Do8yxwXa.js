@@ -1,1 +1,0 @@
-import{n as e,t}from"./pkg-realname-auth-CaoSQQge.js";t();export{e as default};

@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{ct as t,ot as e}from"./main-t65dqhOM.js";var r,i;function a(){return(a=n((()=>{e(),r=`/wechat/home/get-station-detail`,i=n=>t({url:r,method:`POST`,data:n})})))()}export{a as n,i as t};

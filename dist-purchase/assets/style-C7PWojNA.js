@@ -1,1 +1,0 @@
-import{n,r}from"./rolldown-runtime-CGguqr29.js";import"./main-t65dqhOM.js";import"./badge-DWQpFjtC.js";import"./icon-CbxyIQfS.js";var e=r({});function t(){return(t=n((()=>{})))()}export{e as n,t};

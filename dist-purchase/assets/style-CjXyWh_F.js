@@ -1,1 +1,0 @@
-import{n as e}from"./rolldown-runtime-CGguqr29.js";import"./main-t65dqhOM.js";import"./badge-DWQpFjtC.js";import"./icon-CbxyIQfS.js";function t(){return(t=e((()=>{})))()}t();

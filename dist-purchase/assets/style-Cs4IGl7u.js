@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import"./main-t65dqhOM.js";import"./tab-1WaVcnkk.js";import"./swipe-item-0wl9gAWU.js";import"./badge-DWQpFjtC.js";function t(){return(t=n((()=>{})))()}function e(){return(e=n((()=>{})))()}export{t as n,e as t};

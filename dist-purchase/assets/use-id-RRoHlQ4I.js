@@ -1,1 +1,0 @@
-import{n}from"./rolldown-runtime-CGguqr29.js";import{_ as t,b as e}from"./runtime-core.esm-bundler-50VkX-f5.js";function r(){let{name:n=`unknown`}=t()?.type||{};return`${n}-${++i}`}var i;function a(){return(a=n((()=>{e(),i=0})))()}export{r as n,a as t};
