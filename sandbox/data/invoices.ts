@@ -69,7 +69,7 @@ export function invoiceSeeds(orders: Record<number, RiderOrders>): SandboxInvoic
         out.push({
           id: ++id,
           memberId,
-          createTime: chinaMs(order.payTime) + 2 * 86_400_000,
+          createTime: chinaMs(order.payTime) + 2 * 86_400_000 + 3 * 3_600_000,
           status: statusOf(index),
           orderNo: order.reqId,
           amount: order.payAmount,

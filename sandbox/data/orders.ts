@@ -82,7 +82,7 @@ const ningboOutlets = ['天一广场换电站', '鼓楼换电柜', '宁波站南
 
 /** A month of rental paid `monthsAgo` months before the seed moment. */
 function monthlyRental(id: number, monthsAgo: number, operator: typeof hangzhouOperator, fields: Partial<SandboxRentOrder> = {}): SandboxRentOrder {
-  const paid = seedNow - monthsAgo * 30 * day - (id % 7) * 3_600_000
+  const paid = seedNow - monthsAgo * 30 * day + (id % 7) * 3_600_000
   return {
     id,
     reqId: reqNo('ZJ', paid, id),
@@ -102,10 +102,13 @@ function monthlyRental(id: number, monthsAgo: number, operator: typeof hangzhouO
   }
 }
 
+/** Hours from the seed moment (10:00 in China): 08:00, 12:00, 18:00, 19:00, 09:00. */
+const rushHourOffsets = [-2, 2, 8, 9, -1]
+
 function swaps(firstId: number, count: number, outlets: string[], batteryPrefix: string, fields: (i: number) => Partial<SandboxChangeOrder> = () => ({})): SandboxChangeOrder[] {
   return Array.from({ length: count }, (_, i) => {
-    // Newest first: a swap about every four days, at rush hours.
-    const at = seedNow - i * 4 * day - ((i * 37) % 11) * 3_600_000
+    // Newest first: a swap about every four days, around the rush hours.
+    const at = seedNow - i * 4 * day + rushHourOffsets[i % rushHourOffsets.length] * 3_600_000 - ((i * 17) % 50) * 60_000
     return {
       id: firstId + count - i,
       oldBatteryNo: `${batteryPrefix}${String(900 + ((i + 1) * 7) % 97).padStart(4, '0')}`,
@@ -122,8 +125,10 @@ function zhangWei(): RiderOrders {
   const rental = Array.from({ length: 26 }, (_, i) => monthlyRental(26 - i + 1000, i, hangzhouOperator))
   // The latest month has no invoice yet; the one before was partly refunded after a package change.
   rental[0] = { ...rental[0], hasInvoice: 0 }
-  rental[1] = { ...rental[1], hasInvoice: 0, hasRefund: true, refundAmount: 30, refundTime: chinaTime(seedNow - 32 * day) }
+  rental[1] = { ...rental[1], hasInvoice: 0, hasRefund: true, refundAmount: 30, refundTime: chinaTime(seedNow - 25 * day) }
   rental[12] = { ...rental[12], changeElectricCount: 60, payAmount: 99 }
+  // The first month was never invoiced.
+  rental[25] = { ...rental[25], hasInvoice: 0 }
   const firstPaid = seedNow - 25 * 30 * day - 2 * day
   return {
     deposit: [

@@ -1,12 +1,16 @@
 /**
  * Change of the rider's mobile number: a code sent to the new number, then the
- * change with that code. Numbers and codes are never written to the console.
+ * change with that code. The change form takes 4-digit codes: the sandbox
+ * accepts the last four digits of its SMS code. Numbers and codes are never
+ * written to the console.
  */
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { sandboxSmsCode } from '../data/riders'
 import { riders, signedIn } from './member-auth'
 
 const changeMobileScene = 32
+/** The code the change of number accepts. */
+export const changeMobileCode = sandboxSmsCode.slice(-4)
 const mobilePattern = /^1[3-9]\d{9}$/
 
 /** The new number each rider last asked a code for. */
@@ -30,7 +34,7 @@ export default function mobile(r: RouteTable): void {
   r.member.post('/member/user/change-phone', (req) =>
     signedIn(req, (rider) => {
       const mobile = text(req.body?.mobile)
-      if (pendingChanges().get(rider.id) !== mobile || text(req.body?.code) !== sandboxSmsCode) return fail(1002014001, '验证码不正确')
+      if (pendingChanges().get(rider.id) !== mobile || text(req.body?.code) !== changeMobileCode) return fail(1002014001, '验证码不正确')
       pendingChanges().delete(rider.id)
       rider.mobile = mobile
       return ok(true)

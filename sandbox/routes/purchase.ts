@@ -57,9 +57,10 @@ function deliver(order: PackageOrder, pkg: SandboxRentalPackage): void {
     const gross = ['couponAmount', 'depositAmount', 'insurancePrice'].reduce((sum, key) => sum + (yuanToFen(order.body[key]) || 0), 0)
     rider.balance -= Math.min(rider.balance, gross)
   }
+  // Newest first, as the rider's list of packages in use has them.
   const packages = packagesOf(order.memberId)
   const durationDays = pkg.durationUnit === 1 ? pkg.duration : pkg.duration * 30
-  packages.push(
+  packages.unshift(
     newPackage(6000 + order.id % 1000, pkg.batteryModel, {
       packageId: pkg.id,
       city: String(order.body.cityName ?? packageSaleCity),

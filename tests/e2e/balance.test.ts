@@ -126,6 +126,21 @@ describe('balance', () => {
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(1)
   })
 
+  it('gives up after ten answers "pending" when the rider comes back without paying', async () => {
+    const { page, opened } = await openBalance(1003)
+    await active(page).getByRole('button', { name: '充值' }).click()
+    await press(page, '10')
+    await keypad(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => opened.length, soon).toBe(1)
+    await app.script({ method: 'GET', path: '/pay/huifu/query-pay-result', reply: { code: 0, data: { trans_stat: 'P' }, msg: '' } })
+    await phone(page, 'hidden')
+    await phone(page, 'visible')
+    await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('确认支付中')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('充值失败')
+    expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(10)
+    expect(await amountText(page)).toBe('￥12.80')
+  })
+
   it('refuses a bad withdrawal amount and sends a good one', async () => {
     const { page } = await openBalance(1001)
     await active(page).getByRole('button', { name: '申请提现' }).click()

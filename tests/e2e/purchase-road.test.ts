@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ok } from '../../sandbox/core'
-import { noPackageRiderId, packagesOf } from '../../sandbox/data/rental'
+import { noPackageRiderId, packagesOf, swapRiderId } from '../../sandbox/data/rental'
 import { settleHuifuPayment } from '../../sandbox/routes/huifu'
 import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
@@ -49,6 +49,13 @@ async function backFromAlipay(page: Page): Promise<void> {
   await phone('hidden')
   await phone('visible')
 }
+
+/**
+ * Headless Chromium drops touch input once a page has been sent to an external
+ * scheme; on the phone the app is simply back in front. Taps after the
+ * hand-over are therefore delivered as DOM clicks.
+ */
+const tapAfterAlipay = (page: Page, text: string) => active(page).getByText(text, { exact: true }).dispatchEvent('click')
 
 const total = (page: Page) => active(page).locator('.purchase__total').innerText()
 const tipsText = (page: Page) => popup(page, '提示').innerText()
@@ -109,7 +116,7 @@ describe('purchase road', () => {
       '保险 ￥12.50',
       '余额消耗 -￥12.80',
       '总优惠 -￥12.80',
-      '支付金额 ￥527.70 /￥540.50',
+      '支付金额 ￥527.70/￥540.50',
     ])
     await shot(page, 'breakdown')
     await page.mouse.click(195, 100)
@@ -182,7 +189,7 @@ describe('purchase road', () => {
     // Two taps in quick succession create one order.
     await active(page).getByText('立即支付').click()
     await page.waitForTimeout(300)
-    await active(page).getByText('立即支付').click()
+    await tapAfterAlipay(page, '立即支付')
     await expect.poll(() => opened.length).toBe(1)
     expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(1)
     const order = packageOrders().at(-1)!
@@ -201,7 +208,53 @@ describe('purchase road', () => {
     await page.waitForTimeout(300)
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(1)
     await popup(page, '提示').waitFor({ state: 'hidden' })
-    await active(page).getByText('立即支付').click()
+    await tapAfterAlipay(page, '立即支付')
     await expect.poll(() => opened.length).toBe(2)
+  })
+
+  it('renews a model and meets the coupon list and the credit-free page through their hand-over keys', async () => {
+    const page = await phoneInHangzhou()
+    await app.signIn(page, swapRiderId)
+    await app.openApp(`${purchase}?modelId=1`, page)
+    await app.waitForPage(page, purchase)
+    const areaCall = await app.waitForCall({ path: '/wechat/package/get-area-packages' })
+    expect(areaCall.body).toMatchObject({ city: '杭州市', batteryModelCode: '1' })
+    expect(await active(page).locator('.kvo-navbar').innerText()).toContain('续租套餐')
+    await expect.poll(() => active(page).locator('.kvo-chooses-package__card').allInnerTexts()).toEqual([
+      expect.stringContaining('30天'),
+      expect.stringContaining('90天'),
+    ])
+    await expect.poll(() => total(page), soon).toBe('￥398.00')
+    const couponRow = active(page).locator('.purchase__row', { hasText: '优惠券' })
+    await expect.poll(() => couponRow.innerText(), soon).toMatch(/可用优惠券\d+张/)
+
+    await couponRow.click()
+    await app.waitForPage(page, '/pages/coupon/list')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('need_back=true&amount=99&packageCode=PKG-48-30D')
+    await active(page).locator('[data-coupon="7102"]').click()
+    await active(page).getByText('确认', { exact: true }).click()
+    await app.waitForPage(page, purchase)
+    await expect.poll(() => couponRow.innerText()).toContain('换电无门槛券')
+    await expect.poll(() => total(page)).toBe('￥393.00')
+    expect(await page.evaluate(() => localStorage.getItem('coupon:selected'))).toBeNull()
+
+    await active(page).getByText('信用免押').click()
+    await app.waitForPage(page, '/pages/purchase-package/credit-free-deposit')
+    await active(page).getByText('取消免押').click()
+    await app.waitForPage(page, purchase)
+    await expect.poll(() => tipsText(page)).toContain('您已取消信用免押')
+    expect(await active(page).locator('.kvo-chooses-deposit__card--chosen').innerText()).toContain('电池押金')
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('temp:purchase:')))).toEqual([])
+    await expect.poll(() => total(page)).toBe('￥393.00')
+    await shot(page, 'renewal-with-coupon')
+
+    // Another card empties the chosen coupons.
+    await active(page).locator('.kvo-chooses-package__card', { hasText: '90天' }).click()
+    await expect.poll(() => couponRow.innerText()).toMatch(/可用优惠券\d+张/)
+    // The included insurance of this card cannot be unticked.
+    const insurance = active(page).locator('.purchase__row', { hasText: '电池意外保障（季度）' })
+    await insurance.click()
+    expect(await insurance.locator('[role=checkbox]').getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => total(page)).toBe('￥587.90')
   })
 })

@@ -53,8 +53,15 @@ function chooser(subBank = false) {
       await vi.advanceTimersByTimeAsync(250)
       await flushPromises()
     },
+    /** Scrolls the list up from its end and back down to it. */
     async scrollToEnd() {
-      document.querySelector('.kvo-bank-select__list')!.dispatchEvent(new Event('scroll'))
+      const list = document.querySelector<HTMLElement>('.kvo-bank-select__list')!
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 })
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 })
+      for (const top of [0, 1600]) {
+        Object.defineProperty(list, 'scrollTop', { configurable: true, value: top })
+        list.dispatchEvent(new Event('scroll'))
+      }
       await flushPromises()
     },
     tapRow: (name: string) => click([...document.querySelectorAll('.kvo-bank-select__row')].find((r) => r.textContent?.includes(name))),

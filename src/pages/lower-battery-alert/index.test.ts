@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
   facility: { available: true, requestSubscribe: vi.fn(), openSettings: vi.fn(() => Promise.resolve()) },
@@ -21,7 +21,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/deviceMessage', () => ({ deviceMessage: h.facility }))
-vi.mock('@/host/screen', () => ({ showModal: h.showModal, showLoading: h.showLoading, hideLoading: h.hideLoading }))
+vi.mock('@/host/screen', () => ({ showModal: h.showModal, showLoading: h.showLoading, hideLoading: h.hideLoading, onUnload: () => {} }))
 vi.mock('@/velmo/platform/wechat', () => ({ useProvider: () => h.wechat }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { mobile: '13800138000' } }) }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
@@ -43,6 +43,8 @@ vi.mock('@/utils/log', () => ({
 }))
 
 import LowBatteryAlert from './index.vue'
+
+enableAutoUnmount(afterEach)
 
 const template = 'tmpl-low'
 const answer = <T>(data: T, code = 0, msg = '') => Promise.resolve({ code, data, msg })
@@ -106,11 +108,11 @@ describe('low-battery subscription', () => {
     h.facility.requestSubscribe.mockResolvedValue({ [template]: 'reject' })
     const wrapper = await open()
     await subscriptionSwitch(wrapper).trigger('click')
+    await vi.waitFor(() => expect(h.facility.openSettings).toHaveBeenCalled())
     await flushPromises()
+    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '未开启订阅消息通知' }))
     expect(subscriptionSwitch(wrapper).attributes('data-on')).toBe('false')
     expect(sentFlags()).toEqual([true, false])
-    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '未开启订阅消息通知' }))
-    expect(h.facility.openSettings).toHaveBeenCalled()
     expect(localStorage.getItem('lowerBatteryAlert-store')).toBe('false')
   })
 

@@ -130,6 +130,14 @@ describe('battery return', () => {
     expect(h.returnOrder).not.toHaveBeenCalled()
   })
 
+  it('ignores a second tap while a return is under way', async () => {
+    const wrapper = await open(answer([pkg({})]))
+    await wrapper.find('.return-page__submit').trigger('click')
+    await tapReturn(wrapper)
+    expect(h.showModal).toHaveBeenCalledTimes(1)
+    expect(h.returnOrder).toHaveBeenCalledTimes(1)
+  })
+
   it('sends nothing for a scanned text that is no cabinet link', async () => {
     h.scanCode.mockResolvedValue(scanned('https://example.com/?a=HZ0101'))
     const wrapper = await open(answer([pkg({})]))

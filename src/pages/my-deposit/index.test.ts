@@ -1,0 +1,103 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({
+  show: [] as Array<() => unknown>,
+  showModal: vi.fn(),
+  tips: vi.fn(),
+  updateUserData: vi.fn(() => Promise.resolve()),
+  getUserDeposit: vi.fn(),
+  refundDeposit: vi.fn(),
+  refundCreditDeposit: vi.fn(),
+  back: vi.fn(),
+  logs: [] as unknown[][],
+}))
+
+vi.mock('@/host/screen', () => ({ onShow: (f: () => unknown) => h.show.push(f), onUnload: () => {}, showModal: h.showModal }))
+vi.mock('@/velmo/api/account', () => ({ getUserDeposit: h.getUserDeposit }))
+vi.mock('@/velmo/api/deposit', () => ({ refundDeposit: h.refundDeposit, refundCreditDeposit: h.refundCreditDeposit }))
+vi.mock('@/velmo/router', () => ({ back: h.back }))
+vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ updateUserData: h.updateUserData }) }))
+vi.mock('@/utils/log', () => ({ Logger: class { error = (...v: unknown[]) => h.logs.push(v); uploadLog = (...v: unknown[]) => h.logs.push(v) } }))
+
+import MyDeposit from './index.vue'
+
+const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
+const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
+const credit = (transId: string, canRefund: boolean) => ({ transId, amount: 399, applyDate: '2025-06-12 09:30:15', canRefund })
+
+async function open(depositAmount: number, creditDepositList = [credit('PXZ1', true), credit('PXZ2', false)]) {
+  h.getUserDeposit.mockResolvedValue({ code: 0, data: { depositAmount, creditDepositList }, msg: '' })
+  const wrapper = mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': Tips } } })
+  for (const f of h.show) void f()
+  await flushPromises()
+  return wrapper
+}
+const refundButton = (wrapper: ReturnType<typeof mount>) => wrapper.find('.my-deposit__refund')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  h.show.length = 0
+  h.logs.length = 0
+  h.showModal.mockResolvedValue({ confirm: true, cancel: false })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('my deposit', () => {
+  it.each([
+    { amount: 0, shown: '0.00', disabled: true },
+    { amount: 12.5, shown: '12.50', disabled: false },
+  ])('a paid deposit of $amount shows ￥$shown', async ({ amount, shown, disabled }) => {
+    const wrapper = await open(amount)
+    expect(wrapper.find('.my-deposit__amount').text()).toBe('￥' + shown)
+    expect(refundButton(wrapper).attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it('shows each credit-free row; one still in use offers "使用中" that does nothing', async () => {
+    const wrapper = await open(0)
+    const rows = wrapper.findAll('.my-deposit__row')
+    expect(rows[0].text()).toContain('免押金额：399.00元')
+    expect(rows[0].text()).toContain('免押时间：2025-06-12 09:30:15')
+    await rows[1].find('button').trigger('click')
+    expect(rows[1].find('button').text()).toBe('使用中')
+    expect(h.refundCreditDeposit).not.toHaveBeenCalled()
+    h.refundCreditDeposit.mockResolvedValue({ code: 0, data: true, msg: '' })
+    await rows[0].find('button').trigger('click')
+    await flushPromises()
+    expect(h.refundCreditDeposit).toHaveBeenCalledWith('PXZ1')
+    expect(h.tips).toHaveBeenCalledWith({ content: '退押申请已提交' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks before refunding the paid deposit; a refusal shows its message and stays', async () => {
+    const wrapper = await open(299)
+    h.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await refundButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(h.refundDeposit).not.toHaveBeenCalled()
+    h.refundDeposit.mockResolvedValue({ code: 1, data: null, msg: '退押申请审核中，请勿重复提交' })
+    await refundButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(h.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '是否需要退押金？' }))
+    expect(h.tips).toHaveBeenCalledWith({ content: '退押申请失败: 退押申请审核中，请勿重复提交' })
+    expect(h.logs).toContainEqual(['退押申请失败', '退押申请审核中，请勿重复提交'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.back).not.toHaveBeenCalled()
+  })
+
+  it('each show reloads the account data before the deposits', async () => {
+    const order: string[] = []
+    h.updateUserData.mockImplementation(async () => void order.push('user'))
+    h.getUserDeposit.mockImplementation(async () => (order.push('deposit'), { code: 0, data: { depositAmount: 0, creditDepositList: [] }, msg: '' }))
+    mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': Tips } } })
+    for (let i = 0; i < 2; i++) {
+      for (const f of h.show) void f()
+      await flushPromises()
+    }
+    expect(order).toEqual(['user', 'deposit', 'user', 'deposit'])
+  })
+})

@@ -1,0 +1,71 @@
+/** A rider moves the account to a new mobile number with an SMS code; neither reaches the log entries. */
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { noPackageRiderId } from '../../sandbox/data/rental'
+import { riders } from '../../sandbox/routes/member-auth'
+import { changeMobileCode } from '../../sandbox/routes/mobile'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const mine = '/pages/index/mine'
+const changePage = '/pages/mine/change-mobile'
+const newMobile = '13755550123'
+const soon = { timeout: 8000 }
+const active = (page: Page) => page.locator('.host-page--active')
+
+/** A screenshot once the loading mask is gone and popups have finished moving in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+  await page.waitForTimeout(350)
+  await app.shot(page, name)
+}
+const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+
+describe('change of mobile number', () => {
+  it('sends a code to the new number, counts down, changes the number and goes back', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, noPackageRiderId)
+    await app.openApp(mine, page)
+    await app.waitForPage(page, mine)
+    await active(page).getByRole('button', { name: '修改手机号' }).click()
+    await app.waitForPage(page, changePage)
+
+    const submit = active(page).getByRole('button', { name: '更换手机号' })
+    await active(page).getByPlaceholder('请输入新手机号').fill(newMobile)
+    expect(await submit.isDisabled()).toBe(true)
+    await active(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('验证码发送成功')
+    const [sent] = await app.calls({ path: '/member/user/send-change-phone-sms' })
+    expect(sent.body).toEqual({ mobile: newMobile, scene: 32 })
+    await expect.poll(() => active(page).locator('.change-mobile__get').innerText(), soon).toMatch(/^(60|59)秒后可再试$/)
+    await page.waitForTimeout(2100)
+    expect(Number.parseInt(await active(page).locator('.change-mobile__get').innerText())).toBeLessThanOrEqual(58)
+    await shot(page, 'code-countdown')
+
+    await active(page).getByPlaceholder('请输入验证码').fill(changeMobileCode)
+    await submit.click()
+    await expect.poll(() => toastText(page), soon).toBe('手机号更换成功')
+    await app.waitForPage(page, mine)
+    expect(riders().find((r) => r.id === noPackageRiderId)?.mobile).toBe(newMobile)
+
+    const uploaded = JSON.stringify((await app.calls({ path: /^\/mp-log\// })).map((c) => c.body))
+    expect(uploaded).not.toContain(newMobile)
+    expect(uploaded).not.toContain(changeMobileCode)
+  })
+
+  it('shows the refusal of a wrong code and keeps the form', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, noPackageRiderId)
+    await app.openApp(changePage, page)
+    await app.waitForPage(page, changePage)
+    await active(page).getByPlaceholder('请输入新手机号').fill(newMobile)
+    await active(page).getByRole('button', { name: '获取验证码' }).click()
+    await app.waitForCall({ path: '/member/user/send-change-phone-sms' })
+    await active(page).getByPlaceholder('请输入验证码').fill('0000')
+    await active(page).getByRole('button', { name: '更换手机号' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('验证码不正确')
+    expect(await active(page).getByPlaceholder('请输入验证码').inputValue()).toBe('0000')
+    await shot(page, 'wrong-code')
+  })
+})
