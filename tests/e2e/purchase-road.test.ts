@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ok } from '../../sandbox/core'
-import { noPackageRiderId, packagesOf, swapRiderId } from '../../sandbox/data/rental'
+import { noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { settleHuifuPayment } from '../../sandbox/routes/huifu'
 import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
@@ -256,5 +256,34 @@ describe('purchase road', () => {
     await insurance.click()
     expect(await insurance.locator('[role=checkbox]').getAttribute('aria-checked')).toBe('true')
     await expect.poll(() => total(page)).toBe('￥587.90')
+  })
+
+  it('sends the rider back when the area has no package', async () => {
+    await app.script({ path: '/wechat/package/get-area-packages', reply: ok([]) })
+    const page = await phoneInHangzhou()
+    await app.signIn(page, swapRiderId)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), `${purchase}?from=index`)
+    await app.waitForPage(page, purchase)
+    await expect.poll(() => tipsText(page), soon).toContain('您当前所在区域无可用套餐。')
+    await app.waitForPage(page, '/pages/index/index', 5000)
+    // The load ended there: no coupon kinds were asked for.
+    expect(await app.calls((c) => c.path === '/system/dict-data/type' && c.query.type === 'promotion_discount_type')).toHaveLength(0)
+  })
+
+  it('asks a rider without real-name verification to verify first', async () => {
+    const page = await phoneInHangzhou()
+    await app.signIn(page, takeRiderId)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), `${purchase}?from=index`)
+    await app.waitForPage(page, purchase)
+    const dialog = page.locator('.host-modal:visible')
+    await expect.poll(() => dialog.innerText(), soon).toContain('为了更好的服务，请您先实名认证后再购买套餐。')
+    expect(await dialog.innerText()).toContain('未实名认证')
+    await shot(page, 'not-verified')
+    await dialog.getByText('取消').click()
+    await app.waitForPage(page, '/pages/index/index')
   })
 })

@@ -66,6 +66,7 @@ export * from './order'
 export * from './invoice'
 export * from './bank'
 export * from './huifu'
+export * from './purchase'
 export * from './balance'
 
 export const apiRegistry = {
