@@ -23,7 +23,7 @@ vi.mock('./pages', () => ({
 
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import HostView from './HostView.vue'
-import { canGoBack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetScreen, switchTab } from './stack'
+import { canGoBack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetScreen, startHistory, switchTab } from './stack'
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -88,6 +88,23 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/login/index'])
     expect(canGoBack()).toBe(false)
     await expect(navigateBack()).rejects.toThrow()
+  })
+
+  it('hides and shows the visible page when the app goes to the background and comes back', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    startHistory()
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/coupon/list')
+    await flush()
+    log.length = 0
+    const state = vi.spyOn(document, 'visibilityState', 'get')
+    state.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockRestore()
+    expect(log).toEqual(['coupon/list:hide', 'coupon/list:show'])
+    wrapper.unmount()
   })
 
   it('refuses tab pages on push and unknown pages everywhere', async () => {

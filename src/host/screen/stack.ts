@@ -151,11 +151,23 @@ function popTo(keep: number): void {
   settle(before)
 }
 
+/**
+ * The app going to the background and coming back (the rider switches to the
+ * Alipay app and returns): the visible page is hidden and shown again, as a
+ * phone runtime does.
+ */
+function onVisibilityChange(): void {
+  const top = visibleEntry()
+  if (!top || !top.ctx.loaded || top.ctx.closing) return
+  firePage(top.ctx, document.visibilityState === 'hidden' ? 'hide' : 'show')
+}
+
 let listening = false
 function listenHistory(): void {
   if (listening || typeof window === 'undefined') return
   listening = true
   window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibilityChange)
 }
 
 // ---- navigation, serialised so that overlapping calls run one after another --

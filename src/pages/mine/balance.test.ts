@@ -23,7 +23,6 @@ vi.mock('@/host/screen', () => ({
   toast: h.toast,
 }))
 vi.mock('@/host/screen/ui', () => ({ showLoading: () => {}, hideLoading: () => {} }))
-vi.mock('@/host/appForeground', () => ({ onAppForeground: () => {} }))
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
 vi.mock('@/velmo/api/balance', () => ({
   getWithdrawableAmount: h.getWithdrawableAmount,

@@ -68,6 +68,7 @@ export * from './bank'
 export * from './huifu'
 export * from './purchase'
 export * from './balance'
+export * from './memberServices'
 
 export const apiRegistry = {
   './infra/file': fileApi,

@@ -1,0 +1,4 @@
+export * from './alarm'
+export * from './auth'
+export * from './enums'
+export * from './helpers'
