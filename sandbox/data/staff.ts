@@ -15,13 +15,57 @@ export interface StaffAccount {
   deptName: string
   roles: string[]
   permissions: string[]
+  /** Ids of the entries of `staffMenuEntries` this account sees. */
+  menuIds: number[]
+}
+
+export interface SandboxMenuEntry {
+  id: number
+  name: string
+  path: string
+  componentName: string
+}
+
+/** The children of the server menu "运维小程序". */
+export const staffMenuEntries: SandboxMenuEntry[] = [
+  { id: 2001, name: '告警电柜', path: 'pages/operations/alarmSummary?alarmType=cabinetAlarms', componentName: 'alarmSummary' },
+  { id: 2002, name: '告警电池', path: 'pages/operations/alarmSummary?alarmType=batteryAlarms', componentName: 'alarmSummary' },
+  { id: 2101, name: '门店电柜', path: 'pages/operations/shop-charger', componentName: 'shopCharger' },
+  { id: 2102, name: '店铺电池', path: 'pages/operations/shop-battery', componentName: 'shopBattery' },
+  { id: 2103, name: '换电记录', path: 'pages/operations/battery-replacement', componentName: 'batteryReplacement' },
+  { id: 2104, name: '运维工单', path: 'pages/operations/maintenance-work-order', componentName: 'maintenanceWorkOrder' },
+  { id: 2105, name: '故障反馈', path: 'pages/operations/error-report', componentName: 'errorReport' },
+  { id: 2106, name: '运维统计', path: 'pages/operations/operation-and-maintenance-statistics', componentName: 'statistics' },
+  { id: 2201, name: '业务员推广码', path: 'pages/operations/salesman-promotion-code', componentName: 'salesmanPromotionCode' },
+  { id: 2202, name: '用户信息', path: 'pages/operations/user-info', componentName: 'userInfo' },
+  { id: 2203, name: '租金单', path: 'pages/operations/invoice', componentName: 'invoice' },
+  { id: 2204, name: '冻结记录', path: 'pages/operations/freeze', componentName: 'freeze' },
+  { id: 2205, name: '用户管理', path: 'pages/operations/user-management', componentName: 'userManagement' },
+  { id: 2206, name: '活动管理', path: 'pages/operations/activity-manager', componentName: 'activityManager' },
+  { id: 2207, name: '优惠券发放', path: 'pages/operations/coupon/couponDistribution', componentName: 'couponDistribution' },
+  { id: 2208, name: '线下支付订单', path: 'pages/operations/offline-payment/index', componentName: 'offlinePayment' },
+]
+
+/** Open alarms by device kind and level, as the alarm tips answer them. */
+export const alarmTipsSeed = {
+  battery: {
+    '1': [{ configId: 1001, alarmId: 'BT_OVER_TEMP', alarmName: '电池温度过高', alarmLevel: 1, count: 3 }],
+    '2': [
+      { configId: 2001, alarmId: 'BT_LOW_SOC', alarmName: '电量过低', alarmLevel: 2, count: 5 },
+      { configId: 2002, alarmId: 'BT_OFFLINE', alarmName: '电池离线', alarmLevel: 2, count: 4 },
+    ],
+  },
+  cabinet: {
+    '1': [{ configId: 1101, alarmId: 'CB_SMOKE', alarmName: '烟雾告警', alarmLevel: 1, count: 1 }],
+    '3': [{ configId: 3101, alarmId: 'CB_DOOR', alarmName: '仓门未关', alarmLevel: 3, count: 2 }],
+  },
 }
 
 /** The staff password of the sandbox (printed when it starts). */
 export const sandboxStaffPassword = process.env.SANDBOX_STAFF_PASSWORD || 'kelvo123'
 
 export const tenantSeeds: Tenant[] = [
-  { id: 1, name: 'Kelvo换电' },
+  { id: 1, name: 'Tarnwick信息' },
   { id: 2, name: '杭州西湖运营中心' },
 ]
 
@@ -35,7 +79,8 @@ export const staffSeeds: StaffAccount[] = [
     mobile: '13957100001',
     deptName: '杭州运营部',
     roles: ['operator'],
-    permissions: ['iot:device:query', 'iot:device:command', 'iot:alarm:query', 'iot:fault:handle', 'rent:order:query', 'promotion:coupon:send'],
+    permissions: ['iot:device:query', 'iot:device:command', 'iot:alarm:query', 'iot:fault:handle', 'rent:order:query', 'promotion:coupon:send', 'open:cabinet:ops:door'],
+    menuIds: staffMenuEntries.map((e) => e.id),
   },
   {
     id: 2,
@@ -47,5 +92,6 @@ export const staffSeeds: StaffAccount[] = [
     deptName: '运维一组',
     roles: ['maintenance'],
     permissions: ['iot:device:query', 'iot:alarm:query', 'iot:fault:handle'],
+    menuIds: [2001, 2002, 2101, 2102, 2104, 2105],
   },
 ]

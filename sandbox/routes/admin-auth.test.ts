@@ -18,7 +18,7 @@ async function call(method: string, path: string, options: { body?: unknown; hea
 }
 
 async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { data: tenantId } = await call('GET', '/system/tenant/get-id-by-name?name=' + encodeURIComponent('Kelvo换电'))
+  const { data: tenantId } = await call('GET', '/system/tenant/get-id-by-name?name=' + encodeURIComponent('Tarnwick信息'))
   const { data } = await call('POST', '/system/auth/login', {
     body: { username: 'admin', password: sandboxStaffPassword, clientId: 'mini-program-admin' },
     header: { 'tenant-id': String(tenantId) },

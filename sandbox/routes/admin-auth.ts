@@ -1,9 +1,9 @@
-/** Staff sign-in of the operations API: tenant lookup, login, token renewal, sign-out and the staff member's own data. */
+/** Staff sign-in of the operations API: tenant lookup, login, token renewal, sign-out, the staff member's own data and menu, and the alarm tips of the staff home. */
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { issueStaffTokens, revokeStaffSession, staffOfRefreshToken } from '../sessions'
-import { sandboxStaffPassword, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
+import { alarmTipsSeed, sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
 
-export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions] })))
+export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions], menuIds: [...s.menuIds] })))
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -43,8 +43,19 @@ export default function adminAuth(r: RouteTable): void {
   })
 
   r.admin.get('/system/auth/get-permission-info', (req) =>
-    signedInStaff(req, (s) => ok({ user: { id: s.id, nickname: s.nickname, avatar: '', deptId: 100 + s.id }, roles: s.roles, permissions: s.permissions })),
+    signedInStaff(req, (s) => ok({
+        user: { id: s.id, nickname: s.nickname, avatar: '', deptId: 100 + s.id },
+        roles: s.roles,
+        permissions: s.permissions,
+        menus: [
+          { id: 1000, name: '运维小程序', children: staffMenuEntries.filter((e) => s.menuIds.includes(e.id)) },
+          { id: 1, name: '系统管理', children: [{ id: 1, name: '用户管理', path: 'system/user', componentName: 'SystemUser' }] },
+        ],
+      }),
+    ),
   )
+
+  r.admin.get('/operator/alarm-config/alarm-tips', (req) => signedInStaff(req, () => ok({ app: alarmTipsSeed })))
 
   r.admin.get('/system/user/profile/get', (req) =>
     signedInStaff(req, (s) => ok({ id: s.id, username: s.username, nickname: s.nickname, mobile: s.mobile, dept: { name: s.deptName }, roles: s.roles.map((name) => ({ name })) })),

@@ -50,7 +50,7 @@ export const settings = {
     { baseUrl: read('VITE_DEBUG_UAT_BASE_URL', 'https://uat-api.kelvo.example/api'), label: 'UAT测试环境，涉及金额请小心操作' },
   ],
   /** Default tenant of the staff sign-in. */
-  defaultTenant: read('VITE_DEFAULT_TENANT', ''),
+  defaultTenant: read('VITE_DEFAULT_TENANT', 'Tarnwick信息'),
   /** Tenant id sent by the member client. */
   tenantId: read('VITE_TENANT_ID', '1'),
   /** Fixed pictures of the outlet detail of a shop and of a vehicle-rental point. */
@@ -58,6 +58,8 @@ export const settings = {
   outletRentPicture: read('VITE_OUTLET_RENT_PICTURE', '/static/outlets/rent.svg'),
   /** The advert of the battery tab for a rider without packages. */
   batteryAdPicture: read('VITE_BATTERY_AD_PICTURE', '/static/outlets/battery-ad.svg'),
+  /** The coupon picture of the promotion reward cards. */
+  inviteCouponPicture: read('VITE_INVITE_COUPON_PICTURE', '/static/icons/invite-coupon.svg'),
 }
 
 export type Settings = typeof settings

@@ -19,7 +19,10 @@ export interface AlarmTipsApp {
 }
 
 /** The answer, sometimes wrapped once more in `data`. */
-export type AlarmTips = { app?: AlarmTipsApp } | { data?: { app?: AlarmTipsApp } }
+export interface AlarmTips {
+  app?: AlarmTipsApp
+  data?: { app?: AlarmTipsApp }
+}
 
 export function getAlarmTips() {
   return adminHttp.get<AlarmTips>({ url: '/operator/alarm-config/alarm-tips' })

@@ -36,3 +36,25 @@ export const bindInviteOrder = (body: InviteOrderArea) =>
     method: 'PUT',
     data: { provinceName: body.provinceName, cityName: body.cityName, districtName: body.districtName, orderId: body.orderId },
   })
+
+/** The invite plan of an area; `data` is empty when the area has none. */
+export const getInvitePlan = <T = unknown>(area: { provinceName: string; cityName: string; districtName: string }) =>
+  memberRequest<T | null>({ url: '/operator/invite/getInvite', method: 'GET', params: { ...area } })
+
+/** The rider's poster of an invite plan. */
+export const getInviteCode = <T = unknown>(inviteId: string | number) =>
+  memberRequest<T | null>({ url: '/operator/invite/getInviteCode', method: 'GET', params: { inviteId } })
+
+export const getInviteReward = <T = unknown>() =>
+  memberRequest<T | null>({ url: '/operator/invite/getInviteReward', method: 'GET', custom: { showLoading: false } })
+
+/** `data` is truthy when the application is accepted. */
+export const applyInviteWithdrawal = () =>
+  memberRequest<unknown>({ url: '/operator/invite/applyWithdrawal', method: 'PUT', custom: { showLoading: false, showError: true } })
+
+export const getInviteAccountDetailPage = <T = unknown>(params: QueryParams) =>
+  memberRequest<PageResult<T> | null>({ url: '/operator/invite/pageAccountDetail', method: 'GET', params: { ...params, changeType: 1 } })
+
+/** The caller clears `changeType`. */
+export const getInviteWithdrawalPage = <T = unknown>(params: QueryParams) =>
+  memberRequest<PageResult<T> | null>({ url: '/operator/invite/pageWithdrawal', method: 'GET', params: { ...params } })
