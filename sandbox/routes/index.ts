@@ -24,11 +24,12 @@ import huifu from './huifu'
 import balance from './balance'
 import riderServices from './rider-services'
 import purchase from './purchase'
+import promotion from './promotion'
 import memberServices from './member-services'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion]
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

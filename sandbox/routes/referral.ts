@@ -1,5 +1,6 @@
 /** The salesman and invitation programmes: binding a rider to a salesman or an invitation. */
 import { fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { invitedUserSeeds } from '../data/promotion'
 import { invites, referralBindings, salesmen } from '../data/referral'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -28,7 +29,10 @@ function bindInviteUser(req: SandboxRequest) {
 function inviteUsers(req: SandboxRequest) {
   if (req.memberId === null) return fail(401, '账号未登录')
   const inviteId = text(req.query.inviteId)
-  const list = [...referralBindings().invite.entries()].filter(([, i]) => !inviteId || i.inviteId === inviteId).map(([memberId, i]) => ({ memberId, inviteId: i.inviteId }))
+  const bound = [...referralBindings().invite.entries()]
+    .filter(([, i]) => !inviteId || i.inviteId === inviteId)
+    .map(([memberId, i]) => ({ memberId, inviteId: i.inviteId, status: 0, invitedUserName: '', invitedUserPhone: '', waitRewardNum: 0, currentRewardNum: 0 }))
+  const list = [...(invites.some((i) => i.inviteId === inviteId) ? invitedUserSeeds : []), ...bound]
   return ok({ list, total: list.length })
 }
 

@@ -1,11 +1,16 @@
 /** The platform member of the framework object: where the app runs and the title bar metrics. */
 import { getCapsule, getSystemInfo, type Capsule } from '@/host/system'
 import { platformName } from './name'
-import { pay } from './pay'
+import type { pay as payNow } from './pay'
 import { share } from './share'
 import { useProvider } from './wechat'
 
 export type { PlatformName } from './name'
+
+/** The payment dispatcher loads when a payment starts, off the first screen's critical path. */
+function pay(...args: Parameters<typeof payNow>): void {
+  void import('./pay').then((m) => m.pay(...args))
+}
 
 const info = getSystemInfo()
 const capsule: Capsule = getCapsule()

@@ -33,7 +33,7 @@ describe('checkFranchiseForm', () => {
     const checked = checkFranchiseForm(formOf(over))
     expect(checked).toEqual({ ok: true, body: { ...sent, ...body } })
     // The fields go in the form's order.
-    if (checked.ok) expect(Object.keys(checked.body)).toEqual(Object.keys({ ...sent, cooperationIntention: 0, hasOperationExperience: 0, operationExperienceYears: 0, hasRecycleExperience: 0, position: '', intentionReason: '', operationBrand: '', recycleExperienceYears: 0 }).filter((k) => k in checked.body))
+    if (checked.ok) expect(Object.keys(checked.body)).toEqual(Object.keys({ ...sent, ...body }))
   })
 })
 

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({ toast: vi.fn(), scan: vi.fn(), create: vi.fn(), back: vi.fn() }))
+
+vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast }))
+vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
+vi.mock('@/velmo/api/memberServices', () => ({ createFeedback: h.create }))
+vi.mock('@/velmo/router', () => ({ back: h.back }))
+vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+
+import Feedback from './index.vue'
+
+enableAutoUnmount(afterEach)
+
+const mountPage = () => mount(Feedback, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, PictureUploader: true } } })
+const codeField = (w: ReturnType<typeof mountPage>) => w.find<HTMLInputElement>('input[name=deviceCode]')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('feedback page', () => {
+  it.each([
+    ['x'.repeat(50), 'x'.repeat(50)],
+    ['x'.repeat(51), 'KEEP'],
+    ['https://m.kelvo.example/c?cabinetid=KV1002&n=1', 'KV1002'],
+  ])('a scan of %s leaves the code %s', async (scanned, code) => {
+    const wrapper = mountPage()
+    await codeField(wrapper).setValue('KEEP')
+    h.scan.mockResolvedValueOnce({ ok: true, errMsg: 'scanCode:ok', result: scanned, scanType: 'QR_CODE' })
+    await wrapper.find('.feedback__scan').trigger('click')
+    await flushPromises()
+    expect(codeField(wrapper).element.value).toBe(code)
+    expect(h.toast.mock.calls.length).toBe(code === 'KEEP' ? 1 : 0)
+  })
+
+  it('sends the report without code and pictures, and goes back 2 s after it is taken', async () => {
+    h.create.mockResolvedValueOnce({ code: 0, msg: '', data: true })
+    const wrapper = mountPage()
+    await wrapper.find('input[name=mobile]').setValue('13800138000')
+    await wrapper.find('textarea').setValue(' ')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(h.create).toHaveBeenCalledWith({ contactNumber: '13800138000', problemDescription: ' ', imageUrls: [], deviceCode: '' })
+    vi.advanceTimersByTime(1999)
+    expect(h.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the page and the report when the server does not take it', async () => {
+    h.create.mockResolvedValueOnce(false)
+    const wrapper = mountPage()
+    await wrapper.find('input[name=mobile]').setValue('13800138000')
+    await wrapper.find('textarea').setValue('柜门打不开')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(h.toast).toHaveBeenCalledWith({ title: '提交失败，请联系客服', icon: 'none', mask: true })
+    vi.advanceTimersByTime(5000)
+    expect(h.back).not.toHaveBeenCalled()
+    expect(wrapper.find<HTMLTextAreaElement>('textarea').element.value).toBe('柜门打不开')
+    expect(wrapper.find('.feedback__submit').attributes('disabled')).toBeUndefined()
+  })
+})
