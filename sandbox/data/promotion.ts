@@ -26,7 +26,7 @@ export const invitePlanSeed: SandboxInvitePlan = {
 }
 
 /** Poster template in template units (the app scales them by 1.586). */
-export const posterTemplate = { baseImg: '/files/invite/poster-bg.svg', qrLeft: 50, qrUp: 85, labelUp: 230 }
+export const posterTemplate = { baseImg: '/files/invite/poster-bg.svg', qrLeft: 24.6, qrUp: 82, labelUp: 222 }
 
 export const invitedUserSeeds = [
   { status: 1, invitedUserName: '陈思远', invitedUserPhone: '138****2231', waitRewardNum: 0, currentRewardNum: 2 },

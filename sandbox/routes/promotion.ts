@@ -1,14 +1,10 @@
 /** The promotion business: invite plan and poster, rewards, records, withdrawal, payout account, area tree. */
-import { readFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import { settings } from '../../src/config/settings'
-import { fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { areaTree, invitePlanSeed, posterTemplate, promotion } from '../data/promotion'
 import { invites } from '../data/referral'
 import { pageOf } from './orders'
-
-const posterBackground = fileURLToPath(new URL('../public/files/invite/poster-bg.svg', import.meta.url))
 
 /** The invite link the app's scanner reads: the link host, "/kvo-invite", the invite code and activity. */
 export function inviteLinkText(inviteCode: string, inviteId: string): string {
@@ -92,6 +88,4 @@ export default function register(r: RouteTable): void {
   })
 
   r.member.get('/system/area/tree', () => ok(areaTree))
-
-  r.files.get('/invite/poster-bg.svg', async () => raw(200, await readFile(posterBackground), 'image/svg+xml'))
 }

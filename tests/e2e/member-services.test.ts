@@ -7,11 +7,18 @@ import { useApp } from './harness'
 import { active, riderPhone } from './rider-phone'
 
 const app = useApp()
-const { signedIn, shot } = riderPhone(app)
+const rider = riderPhone(app)
+const { signedIn } = rider
 
 const mine = '/pages/index/mine'
 const soon = { timeout: 8000 }
 const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+
+/** A screenshot once the last toast has gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.host-toast:visible').count(), soon).toBe(0)
+  await rider.shot(page, name)
+}
 
 /** A small plain PNG of one colour. */
 function plainPng(width = 40, height = 40): Buffer {
@@ -140,5 +147,14 @@ describe('member services', () => {
     await grid.locator('.partners__item', { hasText: 'Kelvo商城' }).click()
     await expect.poll(() => page.locator('.partners__qr:visible').innerText(), soon).toContain('长按识别二维码')
     await shot(page, 'partner-qr')
+  })
+
+  it('shows the official account QR code and previews it', async () => {
+    const page = await app.openApp('/pages/subscribe-official-accounts/index')
+    await app.waitForPage(page, '/pages/subscribe-official-accounts/index')
+    const body = active(page)
+    expect(await body.locator('.official-account__body p').innerText()).toBe('点击图片，长按识别二维码关注微信公众号')
+    await body.getByRole('img', { name: '公众号二维码' }).click()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count(), soon).toBe(1)
   })
 })

@@ -69,7 +69,7 @@ describe('customer-service page', () => {
     expect(input.attributes('disabled')).toBeUndefined()
   })
 
-  it('logs a failed avatar lookup and shows no avatar picture', async () => {
+  it('shows no avatar picture after a failed avatar lookup', async () => {
     h.dict.mockResolvedValueOnce(false)
     h.send.mockResolvedValueOnce(replies(welcome))
     const wrapper = await openPage()

@@ -7,7 +7,10 @@ const page = (n: number, from = 0) => ({ code: 0, msg: '', data: { list: Array.f
 
 function setUp(...answers: unknown[]) {
   const ask = vi.fn()
-  for (const a of answers) a instanceof Error ? ask.mockRejectedValueOnce(a) : ask.mockResolvedValueOnce(a)
+  for (const a of answers) {
+    if (a instanceof Error) ask.mockRejectedValueOnce(a)
+    else ask.mockResolvedValueOnce(a)
+  }
   const on = { empty: vi.fn(), failed: vi.fn() }
   return { ask, on, pages: usePartnerPages(ask, on) }
 }

@@ -1,0 +1,132 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({
+  load: undefined as undefined | (() => void),
+  toast: vi.fn(),
+  getBankInfo: vi.fn(),
+  createBankInfo: vi.fn(),
+  updateBankInfo: vi.fn(),
+  getAreaTree: vi.fn(),
+  opened: [] as Array<[boolean, unknown]>,
+}))
+
+vi.mock('@/host/screen', () => ({ onLoad: (fn: () => void) => (h.load = fn), toast: h.toast }))
+vi.mock('@/velmo/api/member/bankInfo', () => ({ getBankInfo: h.getBankInfo, createBankInfo: h.createBankInfo, updateBankInfo: h.updateBankInfo }))
+vi.mock('@/velmo/api/system/area', () => ({ areaApi: { getAreaTree: h.getAreaTree } }))
+vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 }, wechatAccountInfo: { mobile: '13800138000' } }) }))
+vi.mock('@/components/kvo-bank-select/kvo-bank-select.vue', () => ({
+  default: defineComponent({
+    props: { subBank: Boolean },
+    emits: ['select'],
+    setup: (p, { expose }) => (expose({ OpenPopup: (bank?: unknown) => h.opened.push([p.subBank, bank]) }), () => null),
+  }),
+}))
+
+import BankSelect from '@/components/kvo-bank-select/kvo-bank-select.vue'
+import { storage } from '@/host/storage'
+import ReceivingAccount from './receiving-account.vue'
+
+enableAutoUnmount(afterEach)
+
+const area = [{ id: 330000, name: '浙江省', children: [{ id: 330100, name: '杭州市', children: [{ id: 330106, name: '西湖区' }] }] }]
+const stored = {
+  id: 501,
+  accountHolderName: '张伟',
+  bankCardNumber: '6222020202020202',
+  bankName: '中国工商银行',
+  branchName: '中国工商银行杭州西湖支行',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  districtName: '西湖区',
+}
+const answer = (data: unknown, code = 0, msg = '') => Promise.resolve({ code, data, msg })
+const Picker = defineComponent({ props: { show: Boolean }, emits: ['confirm', 'cancel'], setup: () => () => render('i', { class: 'picker' }) })
+
+async function open() {
+  const wrapper = mount(ReceivingAccount, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, RegionPicker: Picker } } })
+  h.load?.()
+  await flushPromises()
+  return wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+const save = (w: Wrapper) => w.find('.account__save')
+const selects = (w: Wrapper) => w.findAllComponents(BankSelect)
+
+describe('payout account page', () => {
+  beforeEach(() => {
+    storage.clear()
+    h.opened = []
+    h.getAreaTree.mockReturnValue(answer(area))
+  })
+  afterEach(() => vi.clearAllMocks())
+
+  it('without an account shows empty rows and "保存", and an incomplete form sends nothing', async () => {
+    h.getBankInfo.mockReturnValue(answer(null))
+    const wrapper = await open()
+    expect(save(wrapper).text()).toBe('保存')
+    expect(save(wrapper).attributes('style')).toContain('opacity: 0.5')
+    expect(wrapper.find('[data-field="bank"]').text()).toContain('请选择银行')
+    await save(wrapper).trigger('click')
+    expect(h.toast).toHaveBeenCalledWith({ title: '请填写完整信息', icon: 'none' })
+    expect(h.createBankInfo).not.toHaveBeenCalled()
+  })
+
+  it('with an account fills the rows, and a save updates it once even when tapped twice', async () => {
+    h.getBankInfo.mockReturnValue(answer(stored))
+    let finish: (v: unknown) => void = () => {}
+    h.updateBankInfo.mockReturnValue(new Promise((r) => (finish = r)))
+    const wrapper = await open()
+    expect(save(wrapper).text()).toBe('更新')
+    expect(wrapper.find('[data-field="region"]').text()).toContain('浙江省杭州市西湖区')
+    await save(wrapper).trigger('click')
+    await save(wrapper).trigger('click')
+    expect(h.updateBankInfo).toHaveBeenCalledTimes(1)
+    expect(h.updateBankInfo.mock.calls[0][0]).toMatchObject({ id: 501, bankName: '中国工商银行', phone: '13800138000', userId: 1001 })
+    finish({ code: 0, data: true, msg: '' })
+    await flushPromises()
+    expect(h.toast).toHaveBeenCalledWith({ title: '更新成功', icon: 'success' })
+  })
+
+  it('a complete form saved before the account has loaded asks to bind first', async () => {
+    h.getBankInfo.mockReturnValue(new Promise(() => {}))
+    const wrapper = await open()
+    for (const [field, value] of [['holder', '张伟'], ['card', '6222']]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
+    const [bank, branch] = selects(wrapper)
+    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
+    branch.vm.$emit('select', { bankName: '杭州西湖支行', bankNumber: '1' })
+    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
+    await flushPromises()
+    await save(wrapper).trigger('click')
+    expect(h.toast).toHaveBeenCalledWith({ title: '请先绑定银行账号', icon: 'none' })
+    expect(h.updateBankInfo).not.toHaveBeenCalled()
+  })
+
+  it('another bank keeps the branch, and the branch chooser gets the new bank', async () => {
+    h.getBankInfo.mockReturnValue(answer(stored))
+    const wrapper = await open()
+    selects(wrapper)[0].vm.$emit('select', { headOfficeName: '杭州银行', headOfficeNumber: '313' })
+    await flushPromises()
+    expect(wrapper.find('[data-field="branch"]').text()).toContain('中国工商银行杭州西湖支行')
+    await wrapper.find('[data-field="branch"]').trigger('click')
+    expect(h.opened).toEqual([[true, { headOfficeName: '杭州银行', headOfficeNumber: '313' }]])
+  })
+
+  it('a cached area tree asks for none; a failed area request leaves the region row inert', async () => {
+    h.getBankInfo.mockReturnValue(answer(null))
+    storage.setJSON('areaData', area)
+    let wrapper = await open()
+    expect(h.getAreaTree).not.toHaveBeenCalled()
+    expect(wrapper.findComponent(Picker).exists()).toBe(true)
+    wrapper.unmount()
+
+    storage.clear()
+    h.getAreaTree.mockReturnValue(answer(null, 500, 'busy'))
+    wrapper = await open()
+    expect(h.toast).toHaveBeenCalledWith({ title: '获取地区数据失败 1', icon: 'none' })
+    await wrapper.find('[data-field="region"]').trigger('click')
+    expect(wrapper.findComponent(Picker).exists()).toBe(false)
+  })
+})

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({
+  show: undefined as undefined | (() => void),
+  toast: vi.fn(),
+  go: vi.fn(),
+  getInviteReward: vi.fn(),
+  applyInviteWithdrawal: vi.fn(),
+  errors: [] as unknown[][],
+}))
+
+vi.mock('@/host/screen', () => ({ onShow: (fn: () => void) => (h.show = fn), toast: h.toast }))
+vi.mock('@/velmo/router', () => ({ go: h.go }))
+vi.mock('@/velmo/api/operator/invite', () => ({ getInviteReward: h.getInviteReward, applyInviteWithdrawal: h.applyInviteWithdrawal }))
+vi.mock('@/utils/log', () => ({
+  Logger: class {
+    info = () => {}
+    error = (...v: unknown[]) => h.errors.push(v)
+  },
+}))
+
+import Reward from './reward.vue'
+
+enableAutoUnmount(afterEach)
+
+const answer = (data: unknown, msg = '') => Promise.resolve({ code: 0, data, msg })
+const stubs = { 'kvo-navbar': true, 'van-icon': true }
+const summary = { totalRewardAmount: 158.5, withdrawAmount: 100, pendingWithdrawAmount: 58.5, withdrawIngNum: 0, couponRewardList: [{ inviteId: 17, inviteName: '老带新', couponNum: 3 }] }
+
+async function open() {
+  const wrapper = mount(Reward, { global: { stubs } })
+  h.show?.()
+  await flushPromises()
+  return wrapper
+}
+const figures = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.reward__value').map((v) => v.text())
+const applyButton = (w: Awaited<ReturnType<typeof open>>) => w.find('.reward__apply')
+
+describe('rewards page', () => {
+  afterEach(() => {
+    vi.clearAllMocks()
+    h.errors = []
+  })
+
+  it('a summary of zeros shows "--" four times and a grey button that does nothing', async () => {
+    h.getInviteReward.mockReturnValue(answer({ totalRewardAmount: 0, withdrawAmount: 0, pendingWithdrawAmount: 0, withdrawIngNum: 0 }))
+    const wrapper = await open()
+    expect(figures(wrapper)).toEqual(['--', '--', '--', '--'])
+    expect(applyButton(wrapper).attributes('style')).toMatch(/#D9D9D9|rgb\(217, 217, 217\)/i)
+    await applyButton(wrapper).trigger('click')
+    expect(h.applyInviteWithdrawal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['accepted', answer(true), { title: '申请提现成功', icon: 'success' }],
+    ['refused', answer(false, '不在提现时间内'), { title: '不在提现时间内', icon: 'none' }],
+  ])('an application %s toasts and reloads the summary', async (_name, reply, shown) => {
+    h.getInviteReward.mockReturnValue(answer(summary))
+    h.applyInviteWithdrawal.mockReturnValue(reply)
+    const wrapper = await open()
+    expect(figures(wrapper)).toEqual(['158.50', '100.00', '58.50', '--'])
+    await applyButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(h.toast).toHaveBeenCalledWith(shown)
+    expect(h.getInviteReward).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed reload keeps the figures shown before and is logged', async () => {
+    h.getInviteReward.mockReturnValueOnce(answer(summary)).mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const wrapper = await open()
+    h.show?.()
+    await flushPromises()
+    expect(figures(wrapper)[0]).toBe('158.50')
+    expect(h.errors[0][0]).toBe('GetInviteReward error')
+  })
+
+  it('a coupon card opens my record of its activity', async () => {
+    h.getInviteReward.mockReturnValue(answer(summary))
+    const wrapper = await open()
+    await wrapper.find('.reward__coupon').trigger('click')
+    expect(h.go).toHaveBeenCalledWith('/pages/promotion-business/my-record?inviteId=17')
+  })
+})
