@@ -148,6 +148,17 @@ function jsonText(value: unknown): string {
   }
 }
 
+/** A value as the console shows it: secrets masked, errors kept whole for their stack. */
+function consoleValue(value: unknown): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object' || value instanceof Error) return value
+  try {
+    return JSON.parse(jsonText(value))
+  } catch {
+    return value
+  }
+}
+
 /** The message text of an entry: the values joined with "$$", secrets masked, capped in length. */
 export function messageText(values: unknown[]): string {
   const text = values.map((v) => redactText(typeof v === 'string' ? v : jsonText(v))).join('$$')
@@ -216,6 +227,6 @@ export class Logger {
   /** The console line alone, without queuing. */
   print(level: ConsoleLevel, values: unknown[]): void {
     const { word, method } = consoleOf[level]
-    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values)
+    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values.map(consoleValue))
   }
 }

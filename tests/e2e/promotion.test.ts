@@ -97,6 +97,8 @@ describe('promotion', () => {
 
   it('a promoter sets a payout account with the bank chooser', async () => {
     const page = await open('/pages/promotion-business/receiving-account')
+    const consoleText: string[] = []
+    page.on('console', (m) => consoleText.push(m.text()))
     const save = active(page).locator('.account__save')
     await expect.poll(() => save.innerText(), soon).toBe('保存')
     await save.click()
@@ -135,5 +137,7 @@ describe('promotion', () => {
       districtName: '西湖区',
     })
     expect(String((created.body as { branchName: string }).branchName)).toContain('杭州西湖支行')
+    expect(consoleText.join('\n')).toContain('创建用户银行账号')
+    expect(consoleText.join('\n')).not.toContain('6222020202020202')
   })
 })

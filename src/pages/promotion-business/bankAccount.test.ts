@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankFormOf, bankInfoBody, emptyBankForm, isBankFormComplete, isEmptyAreaData, regionText, type BankForm } from './bankAccount'
+import { bankFormOf, bankInfoBody, emptyBankForm, isBankFormComplete, isEmptyAreaData, loggableBankInfo, regionText, type BankForm } from './bankAccount'
 
 const full: BankForm = {
   accountHolderName: '张伟',
@@ -55,4 +55,9 @@ describe('payout account form', () => {
     [{}, true],
     [[{ id: 1, name: '浙江省' }], false],
   ])('area data %j is empty: %s', (value, empty) => expect(isEmptyAreaData(value)).toBe(empty))
+
+  it.each([
+    ['6222020202020202', '****0202'],
+    ['', ''],
+  ])('log copies show %s as %s', (card, shown) => expect(loggableBankInfo({ bankCardNumber: card, bankName: 'x' })).toEqual({ bankCardNumber: shown, bankName: 'x' }))
 })

@@ -63,3 +63,9 @@ export function isEmptyAreaData(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0
   return typeof value === 'object' && Object.keys(value).length === 0
 }
+
+/** A copy for log lines: the card number shrinks to its last four digits. */
+export function loggableBankInfo<T extends Partial<BankInfo>>(info: T): T {
+  const card = text(info.bankCardNumber)
+  return { ...info, bankCardNumber: card ? '****' + card.slice(-4) : card }
+}

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
@@ -23,7 +24,7 @@ enableAutoUnmount(afterEach)
 
 const answer = (data: unknown, msg = '') => Promise.resolve({ code: data ? 0 : 500, data, msg })
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('i', slots.default?.()) })
-const Tabs = defineComponent({ name: 'van-tabs', emits: ['update:active', 'change'], setup: () => () => null })
+const Tabs = defineComponent({ name: 'VanTabs', emits: ['update:active', 'change'], setup: () => () => null })
 const stubs = { 'kvo-navbar': true, 'kvo-empty': true, 'kvo-tag': Slot, 'van-tabs': Tabs, 'van-tab': true }
 
 async function open() {
@@ -69,7 +70,7 @@ describe('records page', () => {
     h.bottom?.()
     await flushPromises()
     expect(wrapper.findAll('.records__row')).toHaveLength(2)
-    const tabs = wrapper.findComponent({ name: 'van-tabs' })
+    const tabs = wrapper.findComponent(Tabs)
     tabs.vm.$emit('update:active', 1)
     tabs.vm.$emit('change', 1)
     await flushPromises()

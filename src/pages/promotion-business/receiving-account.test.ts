@@ -13,6 +13,7 @@ const h = vi.hoisted(() => ({
   opened: [] as Array<[boolean, unknown]>,
 }))
 
+vi.mock('@/velmo/request/member', () => ({ memberRequest: () => Promise.resolve(false) }))
 vi.mock('@/host/screen', () => ({ onLoad: (fn: () => void) => (h.load = fn), toast: h.toast }))
 vi.mock('@/velmo/api/member/bankInfo', () => ({ getBankInfo: h.getBankInfo, createBankInfo: h.createBankInfo, updateBankInfo: h.updateBankInfo }))
 vi.mock('@/velmo/api/system/area', () => ({ areaApi: { getAreaTree: h.getAreaTree } }))
@@ -128,5 +129,29 @@ describe('payout account page', () => {
     expect(h.toast).toHaveBeenCalledWith({ title: '获取地区数据失败 1', icon: 'none' })
     await wrapper.find('[data-field="region"]').trigger('click')
     expect(wrapper.findComponent(Picker).exists()).toBe(false)
+  })
+
+  it('a create reloads the account, and the card number reaches no log line', async () => {
+    h.getBankInfo.mockReturnValueOnce(answer(null)).mockReturnValue(answer(stored))
+    h.createBankInfo.mockReturnValue(answer(true))
+    const printed: unknown[] = []
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, method).mockImplementation((...v: unknown[]) => printed.push(v))
+    storage.setJSON('areaData', area)
+    const wrapper = await open()
+    for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
+    const [bank, branch] = selects(wrapper)
+    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
+    branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
+    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
+    await flushPromises()
+    await save(wrapper).trigger('click')
+    await flushPromises()
+    expect(h.createBankInfo.mock.calls[0][0]).toMatchObject({ bankCardNumber: stored.bankCardNumber, userId: 1001, phone: '13800138000' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '创建成功', icon: 'success' })
+    expect(save(wrapper).text()).toBe('更新')
+    expect(printed.length).toBeGreaterThan(0)
+    const everything = JSON.stringify(printed) + JSON.stringify({ ...localStorage })
+    expect(everything).not.toContain(stored.bankCardNumber)
+    vi.restoreAllMocks()
   })
 })
