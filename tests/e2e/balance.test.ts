@@ -14,10 +14,7 @@ const toastText = (page: Page) => page.locator('.host-toast:visible').last().inn
 const amountText = (page: Page) => active(page).locator('[data-test="balance-amount"]').innerText()
 const rows = (page: Page) => active(page).locator('[data-test="balance-record"]')
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name)
 
 /**
  * A phone whose app can go to the background: the page's visibility follows

@@ -14,12 +14,7 @@ const newMobile = '13755550123'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 
-/** A screenshot once the loading mask is gone and popups have finished moving in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await page.waitForTimeout(350)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
 
 describe('change of mobile number', () => {

@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Sandbox, Script } from '../../sandbox/core'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
 import { issueMemberTokens } from '../../sandbox/sessions'
@@ -194,6 +194,13 @@ export function useApp(options: AppOptions = {}) {
     },
 
     /** Saves the visible screen as test-output/screenshots/<test file>/<nn>-<name>.png. */
+    /** A screenshot once the loading mask is gone (and, with `settleMs`, popups have finished moving in). */
+    async settledShot(page: Page, name: string, settleMs = 0): Promise<string> {
+      await expect.poll(() => page.locator('.host-loading:visible').count(), { timeout: 8000 }).toBe(0)
+      if (settleMs > 0) await page.waitForTimeout(settleMs)
+      return this.shot(page, name)
+    },
+
     async shot(page: Page, name: string): Promise<string> {
       const dir = join(screenshotsDir, testFile)
       mkdirSync(dir, { recursive: true })

@@ -33,11 +33,7 @@ async function openWithLink(q: string, memberId?: number): Promise<Page> {
   return page
 }
 
-/** A screenshot once the loading mask of the last request has gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name)
 
 const lowBatteryCalls = async () => (await app.calls({ path: lowBatteryPath })).length
 

@@ -10,12 +10,7 @@ const alertPage = '/pages/lower-battery-alert/index'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 
-/** A screenshot once the loading mask is gone and popups have finished moving in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await page.waitForTimeout(350)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const toggle = (page: Page, name: string) => active(page).getByRole('switch', { name })
 const checked = (page: Page, name: string) => toggle(page, name).getAttribute('aria-checked')
 

@@ -14,11 +14,7 @@ const active = (page: Page) => page.locator('.host-page--active')
 const titleBar = (page: Page) => active(page).locator('.kvo-navbar')
 const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
 
-/** A screenshot once the loading mask of the last request has gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name)
 
 async function openTab(path: string, memberId?: number): Promise<Page> {
   const page = await app.newPage()

@@ -11,11 +11,7 @@ const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await page.waitForTimeout(350)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 
 async function open(path: string): Promise<Page> {
   const page = await app.newPage()

@@ -15,10 +15,7 @@ const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
 const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('admin-')).sort())
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await app.shot(page, name)
-}
+const shot = (page: Page, name: string) => app.settledShot(page, name)
 
 describe('staff sign-in', () => {
   it('signs in from the mine tab, opens a menu entry and signs out', async () => {
