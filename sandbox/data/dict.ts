@@ -8,10 +8,10 @@ export interface DictData {
   cssClass: string
 }
 
-type Row = [value: string, label: string, colorType?: string]
+type Row = [value: string, label: string, colorType?: string, cssClass?: string]
 
 function dictionary(dictType: string, rows: Row[]): DictData[] {
-  return rows.map(([value, label, colorType = '']) => ({ dictType, value, label, colorType, cssClass: '' }))
+  return rows.map(([value, label, colorType = '', cssClass = '']) => ({ dictType, value, label, colorType, cssClass }))
 }
 
 /** What "/system/dict-data/simple-list" of the operations API gives. */
@@ -34,22 +34,23 @@ export const staffDictionaries: DictData[] = [
     ['2', '无需处理', 'info'],
   ]),
   ...dictionary('iot_process_status', [
-    ['0', '待派单', 'warning'],
-    ['1', '已派单', 'primary'],
-    ['2', '处理中', 'primary'],
-    ['3', '已完成', 'success'],
-    ['4', '已关闭', 'info'],
+    ['0', '待派单', 'warning', 'status-red'],
+    ['1', '已派单', 'primary', 'status-blue'],
+    ['2', '处理中', 'primary', 'status-blue'],
+    ['3', '已完成', 'success', 'status-green'],
+    ['4', '已关闭', 'info', 'status-green'],
   ]),
   ...dictionary('iot_processing_status', [
-    ['0', '待处理', 'warning'],
-    ['1', '处理中', 'primary'],
-    ['2', '已处理', 'success'],
+    ['0', '待处理', 'warning', 'status-red'],
+    ['1', '处理中', 'primary', 'status-blue'],
+    ['2', '已处理', 'success', 'status-green'],
   ]),
   ...dictionary('iot_shop_battery_status', [
-    ['0', '在库', 'success'],
-    ['1', '租赁中', 'primary'],
-    ['2', '维修中', 'warning'],
-    ['3', '已报废', 'danger'],
+    ['1', '在线', 'success'],
+    ['2', '离线', 'info'],
+    ['3', '已租', 'primary'],
+    ['4', '未租', 'default'],
+    ['5', '逾期', 'danger'],
   ]),
   ...dictionary('rent_type', [
     ['1', '按天租赁', 'primary'],

@@ -46,21 +46,6 @@ export const staffMenuEntries: SandboxMenuEntry[] = [
   { id: 2208, name: '线下支付订单', path: 'pages/operations/offline-payment/index', componentName: 'offlinePayment' },
 ]
 
-/** Open alarms by device kind and level, as the alarm tips answer them. */
-export const alarmTipsSeed = {
-  battery: {
-    '1': [{ configId: 1001, alarmId: 'BT_OVER_TEMP', alarmName: '电池温度过高', alarmLevel: 1, count: 3 }],
-    '2': [
-      { configId: 2001, alarmId: 'BT_LOW_SOC', alarmName: '电量过低', alarmLevel: 2, count: 5 },
-      { configId: 2002, alarmId: 'BT_OFFLINE', alarmName: '电池离线', alarmLevel: 2, count: 4 },
-    ],
-  },
-  cabinet: {
-    '1': [{ configId: 1101, alarmId: 'CB_SMOKE', alarmName: '烟雾告警', alarmLevel: 1, count: 1 }],
-    '3': [{ configId: 3101, alarmId: 'CB_DOOR', alarmName: '仓门未关', alarmLevel: 3, count: 2 }],
-  },
-}
-
 /** The staff password of the sandbox (printed when it starts). */
 export const sandboxStaffPassword = process.env.SANDBOX_STAFF_PASSWORD || 'kelvo123'
 

@@ -1,7 +1,7 @@
-/** Staff sign-in of the operations API: tenant lookup, login, token renewal, sign-out, the staff member's own data and menu, and the alarm tips of the staff home. */
+/** Staff sign-in of the operations API: tenant lookup, login, token renewal, sign-out, the staff member's own data and menu. */
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { issueStaffTokens, revokeStaffSession, staffOfRefreshToken } from '../sessions'
-import { alarmTipsSeed, sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
+import { sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
 
 export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions], menuIds: [...s.menuIds] })))
 
@@ -54,8 +54,6 @@ export default function adminAuth(r: RouteTable): void {
       }),
     ),
   )
-
-  r.admin.get('/operator/alarm-config/alarm-tips', (req) => signedInStaff(req, () => ok({ app: alarmTipsSeed })))
 
   r.admin.get('/system/user/profile/get', (req) =>
     signedInStaff(req, (s) => ok({ id: s.id, username: s.username, nickname: s.nickname, mobile: s.mobile, dept: { name: s.deptName }, roles: s.roles.map((name) => ({ name })) })),

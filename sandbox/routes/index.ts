@@ -6,6 +6,7 @@ import outlets from './outlets'
 import rental from './rental'
 import referral from './referral'
 import adminAuth from './admin-auth'
+import opsAlarms from './ops-alarms'
 import dict from './dict'
 import amap from './amap'
 import pay from './pay'
@@ -26,10 +27,15 @@ import riderServices from './rider-services'
 import purchase from './purchase'
 import promotion from './promotion'
 import memberServices from './member-services'
+import opsBatteries from './ops-batteries'
+import opsCabinet from './ops-cabinet'
+import opsFaults from './ops-faults'
+import opsCabinets from './ops-cabinets'
+import opsMaintenance from './ops-maintenance'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets]
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

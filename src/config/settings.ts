@@ -51,6 +51,14 @@ export const settings = {
   ],
   /** Default tenant of the staff sign-in. */
   defaultTenant: read('VITE_DEFAULT_TENANT', 'Tarnwick信息'),
+  /** The cabinet supplier whose cabinets report voltages in 0.1 V and offer no open-all. */
+  specialCabinetSupplier: read('VITE_SPECIAL_CABINET_SUPPLIER', '易鑫诺电柜'),
+  /** What the staff device location page shows without a device in its query. */
+  deviceDetailDefaultLocation: {
+    address: read('VITE_DEVICE_DETAIL_DEFAULT_ADDRESS', '浙江省杭州市西湖区文三路90号'),
+    latitude: Number(read('VITE_DEVICE_DETAIL_DEFAULT_LATITUDE', '30.27935')),
+    longitude: Number(read('VITE_DEVICE_DETAIL_DEFAULT_LONGITUDE', '120.12604')),
+  },
   /** Tenant id sent by the member client. */
   tenantId: read('VITE_TENANT_ID', '1'),
   /** Fixed pictures of the outlet detail of a shop and of a vehicle-rental point. */

@@ -57,7 +57,7 @@ describe('staff sign-in', () => {
 
     await menu.filter({ hasText: '门店电柜' }).click()
     await app.waitForPage(page, '/pages/operations/shop-charger')
-    await expect.poll(() => active(page).locator('.kvo-navbar').innerText(), soon).toContain('门店电柜')
+    await expect.poll(() => active(page).locator('.kvo-navbar').innerText(), soon).toContain('门店换电柜')
     await shot(page, 'menu-entry')
     await page.goBack()
     await app.waitForPage(page, staffHome)

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => unknown>,
+  toast: vi.fn(),
+  back: vi.fn(),
+  emit: vi.fn(),
+  modal: vi.fn(),
+  preview: vi.fn(),
+  getTicket: vi.fn(),
+  update: vi.fn(),
+  chooseMedia: vi.fn(),
+  upload: vi.fn(),
+}))
+
+vi.mock('@/host/screen', () => ({
+  onLoad: (f: (q: Record<string, string>) => unknown) => h.load.push(f),
+  onUnload: () => {},
+  toast: h.toast,
+  navigateBack: h.back,
+  $emit: h.emit,
+  showModal: h.modal,
+  showLoading: () => {},
+  hideLoading: () => {},
+}))
+vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
+vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
+vi.mock('@/utils/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
+vi.mock('@/utils/log', () => ({ Logger: class { info = () => {}; warn = () => {}; error = () => {} } }))
+vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
+vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
+vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))
+
+import Details from './maintenance-details.vue'
+
+const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('.ticket__bar button').map((b) => b.text())
+const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `/r${i + 1}.jpg` }))
+
+async function open(query: Record<string, string>, ticket: object = { faultTicketNo: 'GZ1', processingStatus: '2' }) {
+  h.getTicket.mockResolvedValue(ticket)
+  const w = mount(Details, { global: { stubs: { 'kvo-navbar': true, 'kvo-card': { template: '<div><slot /></div>' }, 'van-icon': true, 'van-loading': true } } })
+  for (const f of h.load) void f(query)
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  h.load.length = 0
+  for (const f of [h.toast, h.back, h.emit, h.modal, h.preview, h.getTicket, h.update, h.chooseMedia, h.upload]) f.mockReset()
+  h.modal.mockResolvedValue({ confirm: true, cancel: false })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('fault ticket details', () => {
+  it.each([
+    ['0', true, ['提交']],
+    ['1', true, ['返工', '完成']],
+    ['2', false, []],
+    ['', false, []],
+  ])('mode %j: form %s, buttons %j, whatever the ticket says', async (type, form, list) => {
+    const w = await open({ code: 'GZ1', type, id: '3' })
+    expect(w.find('[data-test=handle-form]').exists()).toBe(form)
+    expect(buttons(w)).toEqual(list)
+  })
+
+  it('goes back 2000 ms after a missing code or a failed fetch', async () => {
+    await open({ type: '0' })
+    expect(titles()).toEqual(['缺少必要参数'])
+    h.getTicket.mockReset()
+    h.load.length = 0
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.back).toHaveBeenCalledTimes(1)
+    h.getTicket.mockRejectedValue(new Error('故障单不存在'))
+    mount(Details, { global: { stubs: { 'kvo-navbar': true, 'kvo-card': true } } })
+    for (const f of h.load) void f({ code: 'GZ9' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.back).toHaveBeenCalledTimes(2)
+  })
+
+  it('marks both empty fields and toasts the fault type first; nothing is sent', async () => {
+    const w = await open({ code: 'GZ1', type: '0', id: '3' })
+    await w.find('.ticket__bar button').trigger('click')
+    expect(titles()).toEqual(['故障类型不能为空'])
+    expect(w.findAll('.ticket__input--error')).toHaveLength(2)
+    expect(h.update).not.toHaveBeenCalled()
+  })
+
+  it('completes without a handling record or checks, with id 0 when the query has none, then tells the list and goes back', async () => {
+    h.update.mockResolvedValue(true)
+    const w = await open({ code: 'GZ1', type: '1' })
+    await w.findAll('.ticket__bar button')[1].trigger('click')
+    await flushPromises()
+    expect(h.update).toHaveBeenCalledWith({ id: 0, faultTicketNo: 'GZ1', processingStatus: '2' })
+    expect(h.emit).toHaveBeenCalledWith('refreshMaintenanceList', { action: 'update', id: 0, status: 'completed' })
+    expect(titles()).toEqual(['处理成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('无权限'))],
+    ['unanswered', () => Promise.resolve(undefined)],
+  ])('a %s update keeps the page and tells nobody', async (_, answer) => {
+    h.update.mockImplementation(answer)
+    const w = await open({ code: 'GZ1', type: '1', id: '3' })
+    await w.findAll('.ticket__bar button')[1].trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.emit).not.toHaveBeenCalled()
+    expect(h.back).not.toHaveBeenCalled()
+    expect(w.find('.ticket__bar button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('shows "暂无图片" for a record with an empty list and nothing for one without; previews at the tapped photo', async () => {
+    const w = await open({ code: 'GZ1', type: '2' }, { faultTicketNo: 'GZ1', iotFaultTicketImgs: photos(4), iotFaultTicketHandles: [{ faultType: 'a', hanldleImgList: [] }, { faultType: 'b' }] })
+    const records = w.findAll('.ticket__record')
+    expect(records.map((r) => r.text().includes('暂无图片'))).toEqual([true, false])
+    await w.findAll('[data-test=report-photos] img')[2].trigger('click')
+    expect(h.preview).toHaveBeenCalledWith({ urls: ['/r1.jpg', '/r2.jpg', '/r3.jpg', '/r4.jpg'], current: 2 })
+  })
+
+  it('offers only the room left and appends the uploaded photos in picking order', async () => {
+    const w = await open({ code: 'GZ1', type: '0', id: '3' })
+    h.chooseMedia.mockResolvedValue({ tempFiles: [{ tempFilePath: 'p1', size: 1 }, { tempFilePath: 'p2', size: 2 }, { tempFilePath: 'p3', size: 3 }] })
+    h.upload.mockImplementation(async (path: string) => (path === 'p2' ? { code: 0, data: '' } : { code: 0, data: 'https://f/' + path }))
+    await w.find('.ticket__add').trigger('click')
+    await flushPromises()
+    expect(h.chooseMedia).toHaveBeenLastCalledWith({ count: 5, sourceType: ['album', 'camera'] })
+    expect(w.findAll('.ticket__thumb img').map((i) => i.attributes('src'))).toEqual(['https://f/p1', 'https://f/p3'])
+    expect(titles()).toEqual(['成功上传2张，失败1张'])
+    await w.find('.ticket__add').trigger('click')
+    await flushPromises()
+    expect(h.chooseMedia).toHaveBeenLastCalledWith({ count: 3, sourceType: ['album', 'camera'] })
+  })
+})

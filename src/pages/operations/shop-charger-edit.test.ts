@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const h = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => unknown>,
+  toast: vi.fn(),
+  back: vi.fn(),
+  uploadLog: vi.fn(),
+  getCabinet: vi.fn(),
+  updateCabinet: vi.fn(),
+  queryCabinetConfig: vi.fn(),
+  chooseCompressedPhoto: vi.fn(),
+  uploadFile: vi.fn(),
+}))
+
+vi.mock('@/host/screen', () => ({ onLoad: (f: () => unknown) => h.load.push(f), onUnload: () => {}, toast: h.toast }))
+vi.mock('@/utils/log', () => ({
+  Logger: class {
+    info = () => {}
+    error = () => {}
+    uploadLog = h.uploadLog
+  },
+}))
+vi.mock('@/velmo/router', () => ({ back: h.back }))
+vi.mock('@/utils/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
+vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.uploadFile } }))
+vi.mock('@/velmo/api/operations', () => ({ getCabinet: h.getCabinet, updateCabinet: h.updateCabinet, queryCabinetConfig: h.queryCabinetConfig }))
+
+import Page from './shop-charger-edit.vue'
+
+const loaded = { id: 7, cabinetId: 'KV7', cabinetName: '北门', enableTempStore: true, imageUrl1: 'a.png', imageUrl3: 'c.png' }
+
+async function open(query: Record<string, string> = { cabid: '7' }) {
+  h.load.length = 0
+  const wrapper = mount(Page, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, 'van-radio-group': true, 'van-radio': true, LocationPicker: true } } })
+  for (const f of h.load) await f(query)
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  h.getCabinet.mockResolvedValue(loaded)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('cabinet edit', () => {
+  it('goes back at once without a record id', async () => {
+    await open({})
+    expect(h.back).toHaveBeenCalledTimes(1)
+    expect(h.getCabinet).not.toHaveBeenCalled()
+  })
+
+  it('saves the whole form, queries the configuration 2000 ms later, toasts and goes back after 2000 ms more', async () => {
+    h.updateCabinet.mockImplementation(async (form: object) => ({ ...form, cabinetName: '' }))
+    h.queryCabinetConfig.mockResolvedValue({ code: '200', msg: 'ok', txnNo: 'T1' })
+    const wrapper = await open()
+    await wrapper.find('input[placeholder="请输入换电柜名称"]').setValue('')
+    await wrapper.find('.cabinet-edit__save').trigger('click')
+    await flushPromises()
+    const sent = h.updateCabinet.mock.calls[0][0]
+    expect(Object.keys(sent)[0]).toBe('id')
+    expect(sent).toMatchObject({ id: 7, cabinetName: '', enableTempStore: true, imageUrl2: '', allowedExchangePowerPercentage: 0 })
+    expect(h.queryCabinetConfig).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.queryCabinetConfig).toHaveBeenCalledWith('7')
+    expect(h.uploadLog).toHaveBeenCalledWith('查询电柜配置', { code: '200', msg: 'ok', txnNo: 'T1' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(h.back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('名称重复')), '名称重复'],
+    ['unanswered', () => Promise.resolve(undefined), undefined],
+  ])('a %s save ends there and keeps the form', async (_case, answer, message) => {
+    h.updateCabinet.mockImplementation(answer)
+    const wrapper = await open()
+    await wrapper.find('.cabinet-edit__save').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.queryCabinetConfig).not.toHaveBeenCalled()
+    expect(h.back).not.toHaveBeenCalled()
+    expect(h.toast.mock.calls).toEqual(message ? [[{ title: message, icon: 'none' }]] : [])
+    expect((wrapper.find('input[placeholder="请输入换电柜名称"]').element as HTMLInputElement).value).toBe('北门')
+  })
+
+  it('replaces only the long-pressed photo with the uploaded one', async () => {
+    h.chooseCompressedPhoto.mockResolvedValue('blob:photo')
+    h.uploadFile.mockResolvedValue({ code: 0, data: 'new.png' })
+    const wrapper = await open()
+    const box = wrapper.find('[data-photo=imageUrl2]')
+    await box.trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(700)
+    await box.trigger('pointerup')
+    await flushPromises()
+    expect(h.uploadFile).toHaveBeenCalledWith('blob:photo', 'shop-charger-images')
+    expect(wrapper.findAll('.cabinet-edit__photo img').map((i) => i.attributes('src'))).toEqual(['a.png', 'new.png', 'c.png'])
+  })
+})

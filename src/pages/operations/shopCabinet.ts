@@ -1,0 +1,120 @@
+/** Shown texts and derived values of the staff cabinet pages. */
+import type { CabinetForm, CabinetOnlineCounts, ShopCabinet } from '@/velmo/api/operations'
+
+export const maxSuggestions = 50
+
+export function readOnlineCounts(answer: Partial<Record<keyof CabinetOnlineCounts, unknown>> | undefined): CabinetOnlineCounts {
+  const whole = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  return { onlineNum: whole(answer?.onlineNum), notOnlineNum: whole(answer?.notOnlineNum) }
+}
+
+export function cabinetTabs({ onlineNum, notOnlineNum }: CabinetOnlineCounts): string[] {
+  return ['全部' + (onlineNum + notOnlineNum), '在线' + onlineNum, '离线' + notOnlineNum]
+}
+
+/** The `status` filter of a tab: all, online (0) or offline (1). */
+export const tabStatus = (tab: number): number | undefined => (tab === 1 ? 0 : tab === 2 ? 1 : undefined)
+
+/** A suggestion "code|name" as shown: the first "|" becomes four blanks. */
+export const suggestionText = (text: string): string => text.replace('|', '    ')
+
+/** The code of a suggestion: the part before the first "|". */
+export const suggestionCode = (text: string): string => (text.includes('|') ? text.slice(0, text.indexOf('|')) : '')
+
+/** The cabinet id of a scanned link: the part between the first and the second "=". */
+export function scannedCabinetId(text: string): string {
+  const parts = text.split('=')
+  return parts.length > 1 ? parts[1] : ''
+}
+
+/** The tags, photos and data lines of a cabinet card. */
+export function cabinetCard(c: ShopCabinet) {
+  const online = c.onLineStatus === 0
+  return {
+    enabled: c.activationStatus !== '0',
+    online,
+    offlineAlarm: c.onLineStatus === 1 || c.onLineStatus === null || c.onLineStatus === undefined,
+    idle: c.cabinetStatus === '0' || c.cabinetStatus === '1',
+    photos: [c.imageUrl1, c.imageUrl2, c.imageUrl3].filter((u): u is string => typeof u === 'string' && u !== ''),
+    signal: online ? String(c.gsmSignalStrength ?? '') : '0',
+    abilities: [
+      c.enableExchange === true && '可换电',
+      c.enableReturn === true && '可退电',
+      c.suspended === true && '可暂存',
+    ].filter((t): t is string => typeof t === 'string'),
+  }
+}
+
+export const emptyCabinetForm = (): CabinetForm => ({
+  id: 0,
+  cabinetId: '',
+  cabinetName: '',
+  allowedExchangePowerPercentage: 0,
+  enableRental: false,
+  enableReturn: false,
+  enableExchange: false,
+  enableTempStore: false,
+  pushAlarm: false,
+  fullName: '',
+  phoneNumber: '',
+  address: '',
+  longitude: 0,
+  latitude: 0,
+  imageUrl1: '',
+  imageUrl2: '',
+  imageUrl3: '',
+})
+
+/** Every field takes the answer's field of the same name; a missing field becomes empty. */
+export function readCabinetForm(answer: Partial<Record<keyof CabinetForm, unknown>> | undefined | null): CabinetForm {
+  const form = emptyCabinetForm()
+  const out = form as unknown as Record<string, unknown>
+  for (const key of Object.keys(form) as Array<keyof CabinetForm>) {
+    const value = answer?.[key]
+    const start = form[key]
+    if (typeof start === 'boolean') out[key] = value === true
+    else if (typeof start === 'number') out[key] = Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0
+    else out[key] = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  }
+  return form
+}
+
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export const pickedAddress = (place: PickedPlace): string => place.address + ' ' + place.name
+
+export interface DeviceLocation {
+  code: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The device of the location page from its query; without a code the default place stays. */
+export function readDeviceLocation(query: Record<string, string | undefined>, fallback: Omit<DeviceLocation, 'code'>): { device: DeviceLocation; positioned: boolean } {
+  const device: DeviceLocation = { code: '', ...fallback }
+  const code = decodeText(query.deviceId)
+  if (!code) return { device, positioned: false }
+  device.code = code
+  device.address = decodeText(query.address)
+  const lat = query.latitude ?? ''
+  const lng = query.longitude ?? ''
+  const latitude = Number(lat)
+  const longitude = Number(lng)
+  if (lat === '' || lng === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { device, positioned: false }
+  return { device: { ...device, latitude, longitude }, positioned: true }
+}
+
+function decodeText(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}

@@ -1,0 +1,143 @@
+/** A staff member opens a cabinet's details, reads its compartments and opens a door; one without the permission cannot open the maintenance door. */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { offlineCabinetId, onlineCabinetId } from '../../sandbox/data/ops-cabinet'
+import { staffSeeds } from '../../sandbox/data/staff'
+import { issueStaffTokens } from '../../sandbox/sessions'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const detailsPath = '/pages/operations/shop-charger-details'
+const soon = { timeout: 8000 }
+const active = (page: Page) => page.locator('.host-page--active')
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const card = (page: Page, doorId: number) => active(page).locator(`.cell-card[data-door="${doorId}"]`)
+const dialog = (page: Page) => page.locator('.host-modal:visible')
+
+/** Puts a staff sign-in into storage before the app loads, as the staff sign-in leaves it. */
+async function signInStaff(page: Page, username: string) {
+  const staff = staffSeeds.find((s) => s.username === username)!
+  const { accessToken, refreshToken } = issueStaffTokens(staff.id)
+  await page.addInitScript(
+    ({ accessToken, refreshToken, tenantId, permissions }) => {
+      if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:staff')) return
+      sessionStorage.setItem('e2e:staff', '1')
+      localStorage.setItem('admin-token', accessToken)
+      localStorage.setItem('admin-refresh-token', refreshToken)
+      localStorage.setItem('admin-tenant-id', String(tenantId))
+      localStorage.setItem('admin-permissions', JSON.stringify(permissions))
+    },
+    { accessToken, refreshToken, tenantId: staff.tenantId, permissions: staff.permissions },
+  )
+}
+
+async function openCabinet(username: string, cabid: string) {
+  const page = await app.newPage()
+  await signInStaff(page, username)
+  await app.openApp(`${detailsPath}?cabid=${cabid}`, page)
+  await app.waitForPage(page, detailsPath)
+  return page
+}
+
+describe('cabinet details', () => {
+  it('reads the compartments and opens a door after confirming', async () => {
+    const page = await openCabinet('admin', onlineCabinetId)
+    const cabinet = active(page).locator('[data-part=cabinet]')
+    await expect.poll(() => cabinet.innerText(), soon).toContain('西湖文化广场换电柜')
+    expect(await cabinet.innerText()).toContain(`机柜编码: ${onlineCabinetId}`)
+    expect(await active(page).locator('[data-cell]').allInnerTexts()).toEqual(['1', '2', '3', '4', '5', '6'])
+    await expect.poll(() => card(page, 2).innerText(), soon).toContain('租用人: 张伟')
+    expect(await card(page, 2).innerText()).toContain('实测电压: 52.30V')
+    expect(await card(page, 5).locator('.ribbon').innerText()).toBe('人工锁定')
+    await expect.poll(() => cabinet.getByRole('button').allInnerTexts(), soon).toEqual(['开前维护门', '刷新', '一键开仓'])
+    await app.waitForCall({ path: '/iot/cabinet/battery-list' })
+    await app.settledShot(page, 'details')
+
+    // Cancelling sends nothing.
+    await card(page, 3).getByRole('button', { name: '开门' }).click()
+    await expect.poll(() => dialog(page).innerText(), soon).toContain('确认要打开 3 号仓门吗？')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog(page).count(), soon).toBe(0)
+    expect(await app.calls({ path: '/instruction/lockCabinetDoor' })).toEqual([])
+
+    await card(page, 3).getByRole('button', { name: '开门' }).click()
+    await app.settledShot(page, 'confirm-open', 500)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('下发成功')
+    const command = await app.waitForCall({ method: 'POST', path: '/instruction/lockCabinetDoor' })
+    expect(command.body).toEqual({ devId: onlineCabinetId, value: '04', doorId: 3 })
+    // The next poll shows the door open.
+    await expect.poll(() => card(page, 3).locator('[data-tag=door]').innerText(), { timeout: 9000 }).toBe('门开')
+    await app.settledShot(page, 'door-open')
+  })
+
+  it('locks with a remark, unlocks with the reason prompt, and swaps a renter\'s battery by hand', async () => {
+    const page = await openCabinet('admin', onlineCabinetId)
+    const popup = (name: string) => page.locator(`[data-dialog=${name}]:visible`)
+    await expect.poll(() => card(page, 6).innerText(), soon).toContain('BT48V20A0006')
+
+    // The remark survives a cancel and is sent with the lock.
+    await card(page, 6).getByRole('button', { name: '闭锁' }).click()
+    await popup('lock').locator('textarea').fill('仓门异响')
+    await popup('lock').getByRole('button', { name: '取消' }).click()
+    await card(page, 6).getByRole('button', { name: '闭锁' }).click()
+    expect(await popup('lock').locator('textarea').inputValue()).toBe('仓门异响')
+    await popup('lock').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('下发成功')
+    const lock = await app.waitForCall({ method: 'POST', path: '/instruction/lockCabinetDoor' })
+    expect(lock.body).toEqual({ devId: onlineCabinetId, value: '06', doorId: 6, lockRemark: '仓门异响' })
+    await expect.poll(() => card(page, 6).locator('.ribbon').innerText(), { timeout: 9000 }).toBe('人工锁定')
+
+    // An unlock the cabinet did not carry out shows its message and restores no alarm.
+    await app.script({ service: 'admin', method: 'POST', path: '/instruction/lockCabinetDoor', reply: { code: 0, data: { code: '500', msg: '设备无响应', txnNo: 'T1' }, msg: '' }, times: 1 })
+    await card(page, 5).getByRole('button', { name: '解锁' }).click()
+    await expect.poll(() => popup('unlock').innerText(), soon).toContain('注意:解锁后该仓将参与换电。')
+    await app.settledShot(page, 'unlock', 500)
+    await popup('unlock').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('设备无响应')
+    await expect.poll(() => popup('unlock').count(), soon).toBe(0)
+    expect(await app.calls({ path: '/iot/alarm/report/cabinet/restore' })).toEqual([])
+    await card(page, 5).getByRole('button', { name: '解锁' }).click()
+    await popup('unlock').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('解锁成功')
+    const restore = await app.waitForCall({ path: '/iot/alarm/report/cabinet/restore' })
+    expect(restore.query).toEqual({ devId: onlineCabinetId, value: '07', doorId: '5' })
+
+    // Staff swap: the renter of compartment 2 gets the fullest free battery (a locked one counts).
+    await card(page, 2).getByRole('button', { name: '换电' }).click()
+    await expect.poll(() => popup('swap').locator('.candidate__door').allInnerTexts(), soon).toEqual(['1仓', '4仓', '6仓'])
+    await app.settledShot(page, 'swap', 2500)
+    await popup('swap').locator('.candidate').first().getByRole('button', { name: '换电' }).click()
+    const bind = await app.waitForCall({ method: 'POST', path: '/wechat/manual-bind/create' })
+    expect(bind.body).toEqual({ userId: '1001', originalBtCode: 'BT48V20A0002', newBtCode: 'BT48V20A0001', cabinetId: onlineCabinetId, originalDoor: 2, newDoor: 1 })
+    await app.waitForCall((c) => c.path === '/instruction/lockCabinetDoor' && (c.body as { doorId?: number }).doorId === 1)
+    await expect.poll(() => toastText(page), soon).toBe('下发成功')
+    await expect.poll(() => card(page, 1).innerText(), { timeout: 9000 }).toContain('租用人: 张伟')
+  })
+
+  it('offers no maintenance door without the permission, and refuses it on the server too', async () => {
+    const page = await openCabinet('weixiu01', onlineCabinetId)
+    const cabinet = active(page).locator('[data-part=cabinet]')
+    await expect.poll(() => cabinet.getByRole('button').allInnerTexts(), soon).toEqual(['刷新', '一键开仓'])
+    const refused = await page.evaluate(async (devId) => {
+      const res = await fetch('/admin-api/instruction/lockCabinetDoor', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: localStorage.getItem('admin-token') ?? '', 'tenant-id': '1' },
+        body: JSON.stringify({ devId, value: '30' }),
+      })
+      return res.json()
+    }, onlineCabinetId)
+    expect(refused.code).not.toBe(0)
+  })
+
+  it('tells an offline cabinet and shows no compartment cards', async () => {
+    const page = await openCabinet('admin', offlineCabinetId)
+    await expect.poll(() => toastText(page), soon).toBe('机柜当前不在线，请检查柜子情况')
+    expect(await active(page).locator('[data-cell]').count()).toBe(2)
+    expect(await active(page).locator('.cell-card').count()).toBe(0)
+    expect(await active(page).locator('[data-part=cabinet]').innerText()).toContain('机柜电流: 0A')
+    expect(await active(page).locator('[data-part=cabinet]').getByRole('button').allInnerTexts()).toEqual(['开前维护门', '刷新'])
+    expect(await app.calls({ path: '/iot/cabinet/battery-list' })).toEqual([])
+  })
+})

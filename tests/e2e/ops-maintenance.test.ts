@@ -1,0 +1,90 @@
+/** A signed-in staff member opens the work orders from the staff home, switches the status tabs, opens a ticket and handles it. */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { operationOrderSeeds } from '../../sandbox/data/ops-maintenance'
+import { issueStaffTokens } from '../../sandbox/sessions'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const staffHome = '/pages/operations/index'
+const list = '/pages/operations/maintenance-work-order'
+const details = '/pages/operations/maintenance-details'
+const soon = { timeout: 8000 }
+const active = (page: Page) => page.locator('.host-page--active')
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const cards = (page: Page) => active(page).locator('[data-test=work-order]')
+const numbers = (page: Page) => cards(page).locator('.work-orders__line').filter({ hasText: '工单编号' }).allInnerTexts()
+const numbersOf = (status: string) => operationOrderSeeds.slice(0, 10).filter((o) => o.processingStatus === status).map((o) => '工单编号: ' + o.orderNumber)
+
+async function signInStaff(page: Page): Promise<void> {
+  const tokens = issueStaffTokens(1)
+  await page.addInitScript(({ accessToken, refreshToken }) => {
+    if (sessionStorage.getItem('e2e:staff')) return
+    sessionStorage.setItem('e2e:staff', '1')
+    localStorage.setItem('admin-token', accessToken)
+    localStorage.setItem('admin-refresh-token', refreshToken)
+    localStorage.setItem('admin-tenant-id', '1')
+  }, tokens)
+}
+
+describe('maintenance work orders', () => {
+  it('lists the work orders by status, opens a ticket, handles it and the list follows', async () => {
+    const page = await app.newPage()
+    await signInStaff(page)
+    await app.openApp(staffHome, page)
+    await app.waitForPage(page, staffHome)
+    await active(page).locator('.staff-home__tile').filter({ hasText: '运维工单' }).click()
+    await app.waitForPage(page, list)
+
+    // one page of 10: the eleventh order never shows
+    await expect.poll(() => numbers(page), soon).toEqual(numbersOf('0'))
+    expect((await app.waitForCall({ path: '/iot/iot-operation-order/page' })).query).toEqual({ pageNo: '1', pageSize: '10' })
+    await app.settledShot(page, 'to-handle')
+    await active(page).locator('.van-tab').filter({ hasText: '已处理' }).click()
+    await expect.poll(() => numbers(page), soon).toEqual(numbersOf('2'))
+    await expect.poll(() => cards(page).first().locator('.work-orders__badge').innerText(), soon).toBe('已处理')
+    await active(page).locator('.van-tab').filter({ hasText: '待处理' }).click()
+    await expect.poll(() => numbers(page), soon).toEqual(numbersOf('0'))
+
+    const first = operationOrderSeeds[0]
+    await cards(page).first().click()
+    await app.waitForPage(page, details)
+    const ticket = active(page)
+    await expect.poll(() => ticket.locator('.kvo-navbar').innerText(), soon).toContain('运维详情')
+    await expect.poll(() => ticket.getByText(first.faultTicketNo).isVisible(), soon).toBe(true)
+    await ticket.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('故障类型不能为空')
+    await expect.poll(() => ticket.locator('.ticket__input--error').count(), soon).toBe(2)
+
+    await ticket.getByPlaceholder('请输入故障类型（必填）').fill(' 仓门锁故障 ')
+    await ticket.getByPlaceholder('请输入处理描述（必填）').fill('更换3号仓门锁电机，测试开关正常')
+    await app.settledShot(page, 'handle-form')
+    await ticket.getByRole('button', { name: '提交' }).click()
+    const dialog = page.locator('.host-modal')
+    await expect.poll(() => dialog.getByText('确定处理此工单吗？').isVisible(), soon).toBe(true)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const update = await app.waitForCall({ method: 'PUT', path: '/iot/iot-operation-order/update' })
+    expect(update.body).toEqual({
+      id: first.id,
+      faultTicketNo: first.faultTicketNo,
+      processingStatus: '1',
+      iotFaultTicketHandle: { faultTicketNo: first.faultTicketNo, handleType: '4', faultType: '仓门锁故障', handleDescription: '更换3号仓门锁电机，测试开关正常', imgList: [] },
+    })
+
+    // the list hears the event, marks the row and reloads
+    await app.waitForPage(page, list)
+    await expect.poll(() => numbers(page), soon).toEqual(numbersOf('0').filter((n) => !n.endsWith(first.orderNumber)))
+    await active(page).locator('.van-tab').filter({ hasText: '处理中' }).click()
+    await expect.poll(() => numbers(page), soon).toContain('工单编号: ' + first.orderNumber)
+    expect((await app.calls({ path: '/iot/iot-operation-order/page' })).length).toBeGreaterThanOrEqual(2)
+    await app.settledShot(page, 'after-handling')
+
+    // the handled order opens in rework mode with its handling record
+    await cards(page).filter({ hasText: first.orderNumber }).click()
+    await app.waitForPage(page, details)
+    await expect.poll(() => active(page).locator('[data-test=handle-records]').innerText(), soon).toContain('仓门锁故障')
+    await expect.poll(() => active(page).getByRole('button', { name: '完成' }).isVisible(), soon).toBe(true)
+    await app.settledShot(page, 'rework-mode')
+  })
+})
