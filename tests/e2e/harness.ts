@@ -16,7 +16,8 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Sandbox, Script } from '../../sandbox/core'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
-import { issueMemberTokens } from '../../sandbox/sessions'
+import { issueMemberTokens, issueStaffTokens } from '../../sandbox/sessions'
+import { staffSeeds } from '../../sandbox/data/staff'
 import { riderSeeds } from '../../sandbox/data/riders'
 import { launchChromium, phoneContext } from './chromium.mjs'
 
@@ -160,6 +161,28 @@ export function useApp(options: AppOptions = {}) {
         localStorage.setItem('refresh-token', refreshToken)
       }, tokens)
       return tokens
+    },
+
+    /**
+     * Puts a staff sign-in into storage before the app loads, as the staff
+     * sign-in page leaves it (with the staff member's permissions when asked).
+     */
+    async signInStaff(page: Page, username = 'admin', options: { permissions?: boolean } = {}) {
+      const staff = staffSeeds.find((s) => s.username === username)
+      if (!staff) throw new Error(`no seeded staff member "${username}"`)
+      const { accessToken, refreshToken } = issueStaffTokens(staff.id)
+      const permissions = options.permissions ? JSON.stringify(staff.permissions) : null
+      await page.addInitScript(
+        ({ accessToken, refreshToken, tenantId, permissions }) => {
+          if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:staff')) return
+          sessionStorage.setItem('e2e:staff', '1')
+          localStorage.setItem('admin-token', accessToken)
+          localStorage.setItem('admin-refresh-token', refreshToken)
+          localStorage.setItem('admin-tenant-id', String(tenantId))
+          if (permissions) localStorage.setItem('admin-permissions', permissions)
+        },
+        { accessToken, refreshToken, tenantId: staff.tenantId, permissions },
+      )
     },
 
     /** Scripts sandbox answers for this test (see `Script`). */

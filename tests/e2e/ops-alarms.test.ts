@@ -1,7 +1,6 @@
 /** A signed-in staff member opens the alarm summary and an alarm list from the staff home, then the statistics filtered by operator and store. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -14,16 +13,7 @@ const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const figure = (page: Page, caption: string) => active(page).locator(`[data-caption="${caption}"] .ops-stats__value`).innerText()
 
-async function signInStaff(page: Page): Promise<void> {
-  const tokens = issueStaffTokens(1)
-  await page.addInitScript(({ accessToken, refreshToken }) => {
-    if (sessionStorage.getItem('e2e:staff')) return
-    sessionStorage.setItem('e2e:staff', '1')
-    localStorage.setItem('admin-token', accessToken)
-    localStorage.setItem('admin-refresh-token', refreshToken)
-    localStorage.setItem('admin-tenant-id', '1')
-  }, tokens)
-}
+const signInStaff = (page: Page) => app.signInStaff(page)
 
 async function statisticsQuery(): Promise<Array<Record<string, string>>> {
   return (await app.calls({ path: '/wechat/operation-statistics/count-statistics' })).map((c) => c.query)

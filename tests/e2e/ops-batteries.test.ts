@@ -2,8 +2,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { batterySeeds } from '../../sandbox/data/ops-batteries'
-import { staffSeeds } from '../../sandbox/data/staff'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -18,20 +16,7 @@ const toastText = (page: Page) => page.locator('.host-toast:visible').last().inn
 const card = (page: Page, btId: string) => active(page).locator('.battery-card').filter({ hasText: btId })
 const refreshes = async () => (await app.calls({ method: 'POST', path: expandPath })).length
 
-async function signInStaff(page: Page) {
-  const staff = staffSeeds.find((s) => s.username === 'admin')!
-  const { accessToken, refreshToken } = issueStaffTokens(staff.id)
-  await page.addInitScript(
-    ({ accessToken, refreshToken, tenantId }) => {
-      if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:staff')) return
-      sessionStorage.setItem('e2e:staff', '1')
-      localStorage.setItem('admin-token', accessToken)
-      localStorage.setItem('admin-refresh-token', refreshToken)
-      localStorage.setItem('admin-tenant-id', String(tenantId))
-    },
-    { accessToken, refreshToken, tenantId: staff.tenantId },
-  )
-}
+const signInStaff = (page: Page) => app.signInStaff(page)
 
 describe('shop batteries', () => {
   it('lists, watches, commands, shows the QR code and checks the cells of a battery', async () => {

@@ -2,8 +2,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { offlineCabinetId, onlineCabinetId } from '../../sandbox/data/ops-cabinet'
-import { staffSeeds } from '../../sandbox/data/staff'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -15,22 +13,7 @@ const toastText = (page: Page) => page.locator('.host-toast:visible').last().inn
 const card = (page: Page, doorId: number) => active(page).locator(`.cell-card[data-door="${doorId}"]`)
 const dialog = (page: Page) => page.locator('.host-modal:visible')
 
-/** Puts a staff sign-in into storage before the app loads, as the staff sign-in leaves it. */
-async function signInStaff(page: Page, username: string) {
-  const staff = staffSeeds.find((s) => s.username === username)!
-  const { accessToken, refreshToken } = issueStaffTokens(staff.id)
-  await page.addInitScript(
-    ({ accessToken, refreshToken, tenantId, permissions }) => {
-      if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:staff')) return
-      sessionStorage.setItem('e2e:staff', '1')
-      localStorage.setItem('admin-token', accessToken)
-      localStorage.setItem('admin-refresh-token', refreshToken)
-      localStorage.setItem('admin-tenant-id', String(tenantId))
-      localStorage.setItem('admin-permissions', JSON.stringify(permissions))
-    },
-    { accessToken, refreshToken, tenantId: staff.tenantId, permissions: staff.permissions },
-  )
-}
+const signInStaff = (page: Page, username: string) => app.signInStaff(page, username, { permissions: true })
 
 async function openCabinet(username: string, cabid: string) {
   const page = await app.newPage()

@@ -2,8 +2,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shopCabinetSeeds } from '../../sandbox/data/ops-cabinets'
-import { staffSeeds } from '../../sandbox/data/staff'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -18,23 +16,14 @@ const toastText = (page: Page) => page.locator('.host-toast:visible').last().inn
 const cards = (page: Page) => active(page).locator('.cabinet-card')
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
-async function signInStaff(page: Page) {
-  const staff = staffSeeds.find((s) => s.username === 'admin')!
-  const { accessToken, refreshToken } = issueStaffTokens(staff.id)
-  await page.addInitScript(
-    ({ accessToken, refreshToken, tenantId }) => {
-      // The map app opens through window.open: record it instead.
-      const w = window as unknown as { __opened: string[] }
-      w.__opened = []
-      window.open = (url?: string | URL) => (w.__opened.push(String(url)), null)
-      if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:staff')) return
-      sessionStorage.setItem('e2e:staff', '1')
-      localStorage.setItem('admin-token', accessToken)
-      localStorage.setItem('admin-refresh-token', refreshToken)
-      localStorage.setItem('admin-tenant-id', String(tenantId))
-    },
-    { accessToken, refreshToken, tenantId: staff.tenantId },
-  )
+async function signInStaff(page: Page): Promise<void> {
+  // The map app opens through window.open: record it instead.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null)
+  })
+  await app.signInStaff(page)
 }
 
 describe('shop cabinets', () => {

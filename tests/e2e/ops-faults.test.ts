@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { changeOrderSeeds } from '../../sandbox/data/ops-faults'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -17,16 +16,7 @@ const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
 const photo = readFileSync(new URL('../../public/static/marker-icons/center-point.png', import.meta.url))
 
-async function signInStaff(page: Page): Promise<void> {
-  const tokens = issueStaffTokens(1)
-  await page.addInitScript(({ accessToken, refreshToken }) => {
-    if (sessionStorage.getItem('e2e:staff')) return
-    sessionStorage.setItem('e2e:staff', '1')
-    localStorage.setItem('admin-token', accessToken)
-    localStorage.setItem('admin-refresh-token', refreshToken)
-    localStorage.setItem('admin-tenant-id', '1')
-  }, tokens)
-}
+const signInStaff = (page: Page) => app.signInStaff(page)
 
 async function scrollToBottom(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)

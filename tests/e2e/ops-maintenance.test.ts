@@ -2,7 +2,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { operationOrderSeeds } from '../../sandbox/data/ops-maintenance'
-import { issueStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -17,16 +16,7 @@ const cards = (page: Page) => active(page).locator('[data-test=work-order]')
 const numbers = (page: Page) => cards(page).locator('.work-orders__line').filter({ hasText: '工单编号' }).allInnerTexts()
 const numbersOf = (status: string) => operationOrderSeeds.slice(0, 10).filter((o) => o.processingStatus === status).map((o) => '工单编号: ' + o.orderNumber)
 
-async function signInStaff(page: Page): Promise<void> {
-  const tokens = issueStaffTokens(1)
-  await page.addInitScript(({ accessToken, refreshToken }) => {
-    if (sessionStorage.getItem('e2e:staff')) return
-    sessionStorage.setItem('e2e:staff', '1')
-    localStorage.setItem('admin-token', accessToken)
-    localStorage.setItem('admin-refresh-token', refreshToken)
-    localStorage.setItem('admin-tenant-id', '1')
-  }, tokens)
-}
+const signInStaff = (page: Page) => app.signInStaff(page)
 
 describe('maintenance work orders', () => {
   it('lists the work orders by status, opens a ticket, handles it and the list follows', async () => {
