@@ -54,5 +54,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTimePicker: typeof import('vant/es')['TimePicker']
     VuPopup: typeof import('./src/velmo/ui/vu-popup/vu-popup.vue')['default']
+    VuRichText: typeof import('./src/velmo/ui/vu-rich-text/vu-rich-text.vue')['default']
   }
 }

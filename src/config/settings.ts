@@ -10,25 +10,44 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+function list(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((t) => t.trim())
+    .filter(Boolean)
+}
+
+const memberBaseUrl = read('VITE_MEMBER_BASE_URL', 'https://api.kelvo.example/app-api')
+const adminBaseUrl = read('VITE_ADMIN_BASE_URL', 'https://api.kelvo.example/admin-api')
+const fileServer = read('VITE_FILE_SERVER', 'https://file.kelvo.example')
+const linkHost = read('VITE_LINK_HOST', 'https://m.kelvo.example')
+const shareLinkHost = read('VITE_SHARE_LINK_HOST', 'https://m.kelvo.example')
+
 export const settings = {
   /** Base URL of the member API. */
-  memberBaseUrl: read('VITE_MEMBER_BASE_URL', 'https://api.kelvo.example/app-api'),
+  memberBaseUrl,
   /** Base URL of the operations API. */
-  adminBaseUrl: read('VITE_ADMIN_BASE_URL', 'https://api.kelvo.example/admin-api'),
+  adminBaseUrl,
   /** Base URL under which "/mp-log/v1/..." lives. */
-  logBaseUrl: read('VITE_LOG_BASE_URL', read('VITE_MEMBER_BASE_URL', 'https://api.kelvo.example/app-api')),
+  logBaseUrl: read('VITE_LOG_BASE_URL', memberBaseUrl),
   /** Key sent as "X-PUTLOGKEY" with every log upload. */
   logUploadKey: read('VITE_LOG_UPLOAD_KEY', 'kvo-log-put-key'),
   /** File server for pictures and uploads. */
-  fileServer: read('VITE_FILE_SERVER', 'https://file.kelvo.example'),
+  fileServer,
   /** Where the shop's static pictures come from when a caller names none: "local" is the app package, anything else the file server. */
   defaultStaticMode: read('VITE_DEFAULT_STATIC_MODE', 'cdn'),
   /** The service's QR link host (cabinet, promotion and invite links). */
-  linkHost: read('VITE_LINK_HOST', 'https://m.kelvo.example'),
+  linkHost,
   /** The vendor's own QR link host of the "DML" cabinets. */
   vendorLinkHost: read('VITE_VENDOR_LINK_HOST', 'https://dml.vendor.example'),
   /** Address of share links. */
-  shareLinkHost: read('VITE_SHARE_LINK_HOST', 'https://m.kelvo.example'),
+  shareLinkHost,
+  /**
+   * Hosts the web-view page opens (host names or addresses, separated by commas
+   * or spaces; a relative address stands for the app's own host). By default
+   * the service's own hosts.
+   */
+  webViewHosts: list(read('VITE_WEBVIEW_HOSTS', [memberBaseUrl, adminBaseUrl, fileServer, linkHost, shareLinkHost].join(','))),
   /** Map vendor: script address, web key and security code of the map script. */
   amapScriptUrl: read('VITE_AMAP_SCRIPT_URL', ''),
   amapWebKey: read('VITE_AMAP_WEB_KEY', '3a7c81b02f94d6e5c0b1a8f7e2d39b46'),
