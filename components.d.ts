@@ -15,6 +15,7 @@ declare module 'vue' {
     KvoAd: typeof import('./src/kvo-components/kvo-ad/kvo-ad.vue')['default']
     KvoBatteryNew: typeof import('./src/kvo-components/kvo-battery-new/kvo-battery-new.vue')['default']
     KvoCabinetDetailCard: typeof import('./src/kvo-components/kvo-cabinet-detail-card/kvo-cabinet-detail-card.vue')['default']
+    KvoCabinetStatusPopup: typeof import('./src/kvo-components/kvo-cabinet-status-popup/kvo-cabinet-status-popup.vue')['default']
     KvoCard: typeof import('./src/kvo-components/kvo-card/kvo-card.vue')['default']
     KvoChooses: typeof import('./src/kvo-components/kvo-chooses/kvo-chooses.vue')['default']
     KvoChoosesDeposit: typeof import('./src/kvo-components/kvo-chooses-deposit/kvo-chooses-deposit.vue')['default']

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { CabinetInfo } from '@/velmo/api/station'
+import type { CabinetInfo } from '@/velmo/api/wechat/station'
 
 const h = vi.hoisted(() => ({
   go: vi.fn(),

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/velmo/helper', () => ({ toast: h.toast }))
 
-import { DepositType } from '@/velmo/api/rent'
+import { DepositType } from '@/velmo/api/wechat/rent'
 import KvoChooses from './kvo-chooses.vue'
 import KvoChoosesPackage from '../kvo-chooses-package/kvo-chooses-package.vue'
 import KvoChoosesDeposit from '../kvo-chooses-deposit/kvo-chooses-deposit.vue'

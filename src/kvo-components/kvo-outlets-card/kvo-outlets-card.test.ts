@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { NearbyOutlet } from '@/velmo/api/outlet'
+import type { NearbyOutlet } from '@/velmo/api/wechat/outlet'
 
 const h = vi.hoisted(() => ({
   openLocation: vi.fn(() => Promise.resolve({ errMsg: 'openLocation:ok' })),

@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/host/screen', () => ({ onLoad: (f: (q: Record<string, string>) => void) => (h.load = f), onUnload: () => {}, toast: h.toast }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
-vi.mock('@/velmo/api/memberServices', () => ({ sendSupportMessage: h.send }))
+vi.mock('@/velmo/api/operator/services', () => ({ sendSupportMessage: h.send }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
 
 import CustomerService from './index.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SupportReply } from '@/velmo/api/memberServices'
+import type { SupportReply } from '@/velmo/api/operator/services'
 import { answerOf, createMessageLog, repliesOf, splitServicePhones, wecomMessage } from './supportChat'
 
 const reply = (over: Partial<SupportReply> = {}): SupportReply => ({ id: 1, listType: 'question', briefContent: '<p>问</p>', content: '<p>答</p>', ...over })

@@ -1,5 +1,5 @@
 /** The keyword customer service's messages, answers and phone numbers. */
-import type { SupportReply } from '@/velmo/api/memberServices'
+import type { SupportReply } from '@/velmo/api/operator/services'
 
 export const chatBottomAnchorId = 'chat-bottom-anchor'
 export const maxServicePhones = 2

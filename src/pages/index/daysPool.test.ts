@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { payment, PaymentFailure } from '@/host/payment'
 import { toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
-import { creditDaysPoolDeposit, payDaysPoolDeposit } from '@/velmo/api/daysPool'
+import { creditDaysPoolDeposit, payDaysPoolDeposit } from '@/velmo/api/pay/daysPool'
 import { wechatProvider } from '@/velmo/platform/wechat'
 import type { Logger } from '@/utils/log'
 import { handOrderToCreditFree, payDeposit, readDaysPoolOrder, type DaysPoolOrder } from './daysPool'
 
-vi.mock('@/velmo/api/daysPool', () => ({ creditDaysPoolDeposit: vi.fn(), payDaysPoolDeposit: vi.fn() }))
+vi.mock('@/velmo/api/pay/daysPool', () => ({ creditDaysPoolDeposit: vi.fn(), payDaysPoolDeposit: vi.fn() }))
 vi.mock('@/host/screen/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const answer = (code: number, data: unknown, msg = '') => Promise.resolve({ code, data, msg })

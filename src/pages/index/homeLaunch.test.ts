@@ -22,12 +22,12 @@ const screen = vi.hoisted(() => ({
 }))
 const router = vi.hoisted(() => ({ go: vi.fn() }))
 
-vi.mock('@/velmo/api/reminder', async (importOriginal) => ({ ...(await importOriginal<object>()), getLowBatteryPopInfo: api.getLowBatteryPopInfo, GetNoticeList: api.GetNoticeList, getRentExpirationReminder: api.getRentExpirationReminder }))
-vi.mock('@/velmo/api/deviceMsg', () => ({ canShowSubscribeModal: api.canShowSubscribeModal, getSubscribeStatus: api.getSubscribeStatus, updateSubscribeStatus: api.updateSubscribeStatus }))
-vi.mock('@/velmo/api/article', () => ({ getActivityShowOnIndexByOperatorId: api.getActivityShowOnIndexByOperatorId }))
+vi.mock('@/velmo/api/wechat/reminder', async (importOriginal) => ({ ...(await importOriginal<object>()), getLowBatteryPopInfo: api.getLowBatteryPopInfo, GetNoticeList: api.GetNoticeList, getRentExpirationReminder: api.getRentExpirationReminder }))
+vi.mock('@/velmo/api/mp-device-msg/deviceMsg', () => ({ canShowSubscribeModal: api.canShowSubscribeModal, getSubscribeStatus: api.getSubscribeStatus, updateSubscribeStatus: api.updateSubscribeStatus }))
+vi.mock('@/velmo/api/promotion/article', () => ({ getActivityShowOnIndexByOperatorId: api.getActivityShowOnIndexByOperatorId }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: api.bindSalesman }))
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: api.bindInviteUser }))
-vi.mock('@/velmo/api/areaReport', () => ({ areaReportApi: { PutUpdateArea: vi.fn() } }))
+vi.mock('@/velmo/api/wechat/areaReport', () => ({ areaReportApi: { PutUpdateArea: vi.fn() } }))
 vi.mock('@/host/screen', () => screen)
 vi.mock('@/velmo/router', () => ({ go: router.go, loginPagePath: '/pages/login/index' }))
 

@@ -13,8 +13,8 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/screen', () => ({ onShow: (f: () => unknown) => h.show.push(f), hideTabBar: () => Promise.resolve() }))
-vi.mock('@/velmo/api/account', () => ({ getUsingPackages: h.getUsingPackages }))
-vi.mock('@/velmo/api/outlet', () => ({ getNearbyStations: h.getNearbyStations }))
+vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
+vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations }))
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
 vi.mock('@/velmo/store/address', () => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UsingPackage } from '@/velmo/api/rent'
+import type { UsingPackage } from '@/velmo/api/wechat/rent'
 import { formatCountdown, groupByModel, mergePackagesByModel } from './rentPackages'
 
 const day = 86_400_000

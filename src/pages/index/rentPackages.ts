@@ -1,5 +1,5 @@
 /** The battery tab's packages: grouped by battery model, one card record per group, and its countdown text. */
-import type { UsingPackage } from '@/velmo/api/rent'
+import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 /**
  * One group per model, each in the order of the answer. Groups follow the

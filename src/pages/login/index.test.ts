@@ -28,7 +28,7 @@ vi.mock('@/host/screen', () => ({
   toast: h.toast,
 }))
 vi.mock('@/utils/checkLocation', () => ({ checkLocation: h.checkLocation }))
-vi.mock('@/utils/smsCode', () => ({ sendSmsCodeForScene: h.sendSmsCodeForScene, smsSpacingSeconds: 60 }))
+vi.mock('@/composables/smsCode', () => ({ sendSmsCodeForScene: h.sendSmsCodeForScene, smsSpacingSeconds: 60 }))
 vi.mock('@/velmo/api/member/auth', () => ({ authApi: { smsLogin: h.smsLogin } }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }))
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: h.bindInviteUser }))

@@ -1,6 +1,6 @@
 /** The low-battery alert settings as stored on the phone and as the device-message service gives them. */
 import { storage } from '@/host/storage'
-import type { MuteStatus, SubscribeStatus } from '@/velmo/api/deviceMsg'
+import type { MuteStatus, SubscribeStatus } from '@/velmo/api/mp-device-msg/deviceMsg'
 
 export const alertKeys = {
   subscribed: 'lowerBatteryAlert-store',

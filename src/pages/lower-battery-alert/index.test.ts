@@ -25,7 +25,7 @@ vi.mock('@/host/screen', () => ({ showModal: h.showModal, showLoading: h.showLoa
 vi.mock('@/velmo/platform/wechat', () => ({ useProvider: () => h.wechat }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { mobile: '13800138000' } }) }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
-vi.mock('@/velmo/api/deviceMsg', () => ({
+vi.mock('@/velmo/api/mp-device-msg/deviceMsg', () => ({
   snTicketRefusedCode: 51,
   getSubscribeStatus: h.getSubscribeStatus,
   updateSubscribeStatus: h.updateSubscribeStatus,

@@ -24,15 +24,15 @@ vi.mock('@/host/screen', () => ({
 }))
 vi.mock('@/host/screen/ui', () => ({ showLoading: () => {}, hideLoading: () => {} }))
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
-vi.mock('@/velmo/api/balance', () => ({
+vi.mock('@/velmo/api/member/balance', () => ({
   getWithdrawableAmount: h.getWithdrawableAmount,
   getBalanceRecordPage: h.getBalanceRecordPage,
   rechargeBalance: h.rechargeBalance,
   withdrawBalance: h.withdrawBalance,
 }))
-vi.mock('@/velmo/api/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.queryPayResult }))
+vi.mock('@/velmo/api/pay/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.queryPayResult }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ updateUserData: h.updateUserData }) }))
-vi.mock('@/utils/currentArea', () => ({ currentArea: () => ({ province: '浙江省', city: '杭州市', district: '拱墅区' }) }))
+vi.mock('@/composables/currentArea', () => ({ currentArea: () => ({ province: '浙江省', city: '杭州市', district: '拱墅区' }) }))
 vi.mock('@/utils/log', () => ({
   Logger: class {
     info = (...v: unknown[]) => h.logs.push(v)

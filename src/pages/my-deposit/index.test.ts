@@ -16,8 +16,8 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/screen', () => ({ onShow: (f: () => unknown) => h.show.push(f), onUnload: () => {}, showModal: h.showModal }))
-vi.mock('@/velmo/api/account', () => ({ getUserDeposit: h.getUserDeposit }))
-vi.mock('@/velmo/api/deposit', () => ({ refundDeposit: h.refundDeposit, refundCreditDeposit: h.refundCreditDeposit }))
+vi.mock('@/velmo/api/wechat/account', () => ({ getUserDeposit: h.getUserDeposit }))
+vi.mock('@/velmo/api/pay/deposit', () => ({ refundDeposit: h.refundDeposit, refundCreditDeposit: h.refundCreditDeposit }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ updateUserData: h.updateUserData }) }))
 vi.mock('@/utils/log', () => ({ Logger: class { error = (...v: unknown[]) => h.logs.push(v); uploadLog = (...v: unknown[]) => h.logs.push(v) } }))

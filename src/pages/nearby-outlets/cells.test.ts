@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CabinetCell } from '@/velmo/api/outlet'
+import type { CabinetCell } from '@/velmo/api/wechat/outlet'
 import { cellCounts, cellView, otherColor, takeableColor } from './cells'
 
 const cell = (fields: Partial<CabinetCell>): CabinetCell => ({

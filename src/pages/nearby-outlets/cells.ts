@@ -1,5 +1,5 @@
 /** What the compartment page draws of a cabinet's compartments. */
-import { LockStatus, cellStatusText, type CabinetCell, type CellStatus } from '@/velmo/api/outlet'
+import { LockStatus, cellStatusText, type CabinetCell, type CellStatus } from '@/velmo/api/wechat/outlet'
 
 export interface CellCounts {
   compartments: number

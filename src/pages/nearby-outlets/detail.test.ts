@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { StationDetail } from '@/velmo/api/station'
-import type { UsingPackage } from '@/velmo/api/rent'
+import type { StationDetail } from '@/velmo/api/wechat/station'
+import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({
   handlers: { load: [] as Array<(q: Record<string, string>) => unknown>, unload: [] as Array<() => unknown> },
@@ -25,9 +25,9 @@ vi.mock('@/host/screen', () => ({
 }))
 vi.mock('@/host/mapApp', () => ({ openLocation: vi.fn(() => Promise.resolve({ errMsg: 'openLocation:ok' })) }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
-vi.mock('@/velmo/api/station', () => ({ getStationDetail: h.getStationDetail }))
-vi.mock('@/velmo/api/account', () => ({ getUsingPackages: h.getUsingPackages }))
-vi.mock('@/velmo/api/rent', () => ({ rentSupply: h.rentSupply, rentExchange: h.rentExchange }))
+vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: h.getStationDetail }))
+vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
+vi.mock('@/velmo/api/wechat/rent', () => ({ rentSupply: h.rentSupply, rentExchange: h.rentExchange }))
 vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go, redirect: h.redirect, loginPagePath: '/pages/login/index' }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
 vi.mock('@/velmo/store/address', () => ({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/config/settings'
-import type { NearbyOutlet } from '@/velmo/api/outlet'
+import type { NearbyOutlet } from '@/velmo/api/wechat/outlet'
 
 const h = vi.hoisted(() => ({
   handlers: { load: [] as Array<(q: Record<string, string>) => unknown>, unload: [] as Array<() => unknown>, reachBottom: [] as Array<() => unknown> },
@@ -23,7 +23,7 @@ vi.mock('@/host/screen', () => ({
   showLoading: () => h.masks++,
   hideLoading: () => h.masks--,
 }))
-vi.mock('@/velmo/api/outlet', () => ({ getNearbyStations: h.getNearbyStations, bindOperatorByCabinet: h.bindOperatorByCabinet }))
+vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations, bindOperatorByCabinet: h.bindOperatorByCabinet }))
 vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go, redirect: h.redirect }))
 vi.mock('@/velmo/store/address', () => ({
   useAddressStore: () => ({ latitude: 30.27, longitude: 120.16, addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }),

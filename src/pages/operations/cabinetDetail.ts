@@ -1,7 +1,7 @@
 /** What the cabinet details page shows of a cabinet and its compartments, and the staff-swap candidates. */
 import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
-import { CellStatus, LockStatus } from '@/velmo/api/outlet'
+import { CellStatus, LockStatus } from '@/velmo/api/wechat/outlet'
 import type { CabinetCompartment, CabinetDetail } from '@/velmo/api/operations'
 
 export type TagTone = 'grey' | 'main' | 'green' | 'red'

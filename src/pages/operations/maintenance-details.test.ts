@@ -26,7 +26,7 @@ vi.mock('@/host/screen', () => ({
 }))
 vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
-vi.mock('@/utils/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
+vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
 vi.mock('@/utils/log', () => ({ Logger: class { info = () => {}; warn = () => {}; error = () => {} } }))
 vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))

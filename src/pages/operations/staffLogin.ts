@@ -1,6 +1,7 @@
 /** The staff sign-in attempt: form check, tenant lookup, login, and the kept keys. */
 import { storage } from '@/host/storage'
-import { adminLogin, adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, adminUsernameKey, getTenantIdByName } from '@/velmo/api/operations'
+import { adminLogin, getTenantIdByName } from '@/velmo/api/operations'
+import { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, adminUsernameKey } from '@/pages/operations/shared/helpers'
 
 export interface StaffSignInForm {
   tenant: string

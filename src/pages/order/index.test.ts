@@ -18,7 +18,7 @@ vi.mock('@/host/screen', async () => {
   }
   return { onLoad: register('load'), onShow: register('show'), onReachBottom: register('reachBottom') }
 })
-vi.mock('@/velmo/api/order', () => ({ getHuifuOrderPage: h.getHuifuOrderPage }))
+vi.mock('@/velmo/api/pay/huifuOrder', () => ({ getHuifuOrderPage: h.getHuifuOrderPage }))
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/utils/log', () => ({
   Logger: class {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { RentOrderRecord } from '@/velmo/api/order'
+import type { RentOrderRecord } from '@/velmo/api/pay/huifuOrder'
 
 const go = vi.hoisted(() => vi.fn())
 vi.mock('@/velmo/router', () => ({ go }))

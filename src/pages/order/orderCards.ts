@@ -1,5 +1,5 @@
 /** What the order cards derive from their records. */
-import type { ChangeOrderRecord, RentOrderRecord } from '@/velmo/api/order'
+import type { ChangeOrderRecord, RentOrderRecord } from '@/velmo/api/pay/huifuOrder'
 
 export const invoiceFormPath = '/pages/order/invoice/information'
 

@@ -1,6 +1,6 @@
 /** The payout account form: completeness, the request body and the form filled from a stored account. */
 import type { BankInfo } from '@/velmo/api/member/bankInfo'
-import type { BranchBank, HeadOfficeBank } from '@/velmo/api/bank'
+import type { BranchBank, HeadOfficeBank } from '@/velmo/api/operator/bank'
 
 export interface BankForm {
   accountHolderName: string

@@ -18,7 +18,7 @@ vi.mock('@/host/screen', () => ({ onLoad: (fn: () => void) => (h.load = fn), toa
 vi.mock('@/velmo/api/member/bankInfo', () => ({ getBankInfo: h.getBankInfo, createBankInfo: h.createBankInfo, updateBankInfo: h.updateBankInfo }))
 vi.mock('@/velmo/api/system/area', () => ({ areaApi: { getAreaTree: h.getAreaTree } }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 }, wechatAccountInfo: { mobile: '13800138000' } }) }))
-vi.mock('@/components/kvo-bank-select/kvo-bank-select.vue', () => ({
+vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
   default: defineComponent({
     props: { subBank: Boolean },
     emits: ['select'],
@@ -26,7 +26,7 @@ vi.mock('@/components/kvo-bank-select/kvo-bank-select.vue', () => ({
   }),
 }))
 
-import BankSelect from '@/components/kvo-bank-select/kvo-bank-select.vue'
+import BankSelect from '@/kvo-components/kvo-bank-select/kvo-bank-select.vue'
 import { storage } from '@/host/storage'
 import ReceivingAccount from './receiving-account.vue'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/host/storage'
-import { createCreditFreeDeposit, getCreditFreezeStatus, getCreditNum } from '@/velmo/api/creditFree'
+import { createCreditFreeDeposit, getCreditFreezeStatus, getCreditNum } from '@/velmo/api/pay/creditFree'
 import type { Logger } from '@/utils/log'
 import { createCreditFreeFlow, handOverKeys, readCreditFreeResult, takeHandOver, type HandOver } from './creditFreeDeposit'
 
-vi.mock('@/velmo/api/creditFree', () => ({ getCreditNum: vi.fn(), createCreditFreeDeposit: vi.fn(), getCreditFreezeStatus: vi.fn() }))
+vi.mock('@/velmo/api/pay/creditFree', () => ({ getCreditNum: vi.fn(), createCreditFreeDeposit: vi.fn(), getCreditFreezeStatus: vi.fn() }))
 
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
 const credit = vi.mocked(getCreditNum)

@@ -7,8 +7,8 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { storage } from '@/host/storage'
-import { createCreditFreeDeposit, getCreditFreezeStatus, getCreditNum } from '@/velmo/api/creditFree'
-import { CreditFreezeState } from '@/velmo/api/huifu'
+import { createCreditFreeDeposit, getCreditFreezeStatus, getCreditNum } from '@/velmo/api/pay/creditFree'
+import { CreditFreezeState } from '@/velmo/api/pay/huifu'
 import type { AddressComponent } from '@/velmo/store/address'
 import type { Logger } from '@/utils/log'
 

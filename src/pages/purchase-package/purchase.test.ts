@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
-import type { RentalPackage } from '@/velmo/api/purchase'
-import { DepositType } from '@/velmo/api/rent'
+import type { RentalPackage } from '@/velmo/api/wechat/purchase'
+import { DepositType } from '@/velmo/api/wechat/rent'
 import {
   cardOf,
   cardsOf,

@@ -7,10 +7,10 @@ import Decimal from 'decimal.js'
 import type { PackageOption } from '@/kvo-components/kvo-chooses-package/types'
 import type { ChooseOption } from '@/kvo-components/kvo-chooses/types'
 import type { PayListItem } from '@/kvo-components/kvo-paylist/paylist'
-import { DepositType } from '@/velmo/api/rent'
+import { DepositType } from '@/velmo/api/wechat/rent'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
-import { RentalPayType } from '@/velmo/api/huifu'
-import { InsuranceMode, PackageCountType, type PackageOrderRequest, type RentalPackage } from '@/velmo/api/purchase'
+import { RentalPayType } from '@/velmo/api/pay/huifu'
+import { InsuranceMode, PackageCountType, type PackageOrderRequest, type RentalPackage } from '@/velmo/api/wechat/purchase'
 
 export interface DiscountTypeEntry {
   value: string | number

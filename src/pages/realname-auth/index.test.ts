@@ -16,9 +16,9 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/screen', () => ({ onLoad: (f: () => void) => h.load.push(f), onUnload: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
+vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.uploadFile } }))
-vi.mock('@/velmo/api/account', () => ({ recognizeIdCard: h.recognizeIdCard, submitRealName: h.submitRealName }))
+vi.mock('@/velmo/api/wechat/account', () => ({ recognizeIdCard: h.recognizeIdCard, submitRealName: h.submitRealName }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
 vi.mock('@/utils/log', () => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PopupStub, slotStub, tipsStub } from '@/test-stubs'
 import { cabinetQrPrefixes } from '@/utils/scanLink'
-import type { UsingPackage } from '@/velmo/api/rent'
+import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({
   load: [] as Array<() => void>,
@@ -22,9 +22,9 @@ vi.mock('@/host/screen', () => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
-vi.mock('@/velmo/api/account', () => ({ getUsingPackages: h.getUsingPackages }))
-vi.mock('@/velmo/api/station', () => ({ getStationDetail: h.getStationDetail }))
-vi.mock('@/velmo/api/rent', async (actual) => ({ ...(await actual<object>()), createTempStorage: h.createTempStorage }))
+vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
+vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: h.getStationDetail }))
+vi.mock('@/velmo/api/wechat/rent', async (actual) => ({ ...(await actual<object>()), createTempStorage: h.createTempStorage }))
 vi.mock('@/velmo/router', () => ({ redirect: h.redirect }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))

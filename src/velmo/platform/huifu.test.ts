@@ -7,7 +7,7 @@ const h = vi.hoisted(() => ({
   openAppUrl: vi.fn(),
 }))
 
-vi.mock('@/velmo/api/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.query }))
+vi.mock('@/velmo/api/pay/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.query }))
 vi.mock('@/host/screen/ui', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading }))
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
 

@@ -6,7 +6,7 @@
 import { payment } from '@/host/payment'
 import { hideLoading, showLoading } from '@/host/screen/ui'
 import type { Logger } from '@/utils/log'
-import { queryPayResult, TransStat } from '@/velmo/api/huifu'
+import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 
 export const alipayScanPrefix = 'alipays://platformapi/startapp?saId=10000007&qrcode='
 export const payPollMaxAttempts = 10

@@ -8,7 +8,7 @@ import { showModal } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { westLake } from '@/velmo/platform/mapSdk.fixture'
 import { persistence } from '@/velmo/store'
-import { updateAreaPath } from '@/velmo/api/areaReport'
+import { updateAreaPath } from '@/velmo/api/wechat/areaReport'
 import { defaultLatitude, useAddressStore } from './address'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))

@@ -9,7 +9,7 @@ import { ref } from 'vue'
 import { showModal } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
-import { areaReportApi } from '@/velmo/api/areaReport'
+import { areaReportApi } from '@/velmo/api/wechat/areaReport'
 import { emptyAddressComponent, mapSdk, readAddressComponent, type AddressComponent, type MapSdkError, type RegeocodeData, type RegeoResult } from '@/velmo/platform/mapSdk'
 
 export type { AddressComponent }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { UsingPackage } from '@/velmo/api/rent'
+import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({ go: vi.fn() }))
 vi.mock('@/velmo/router', () => ({ go: h.go }))

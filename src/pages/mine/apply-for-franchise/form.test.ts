@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), create: vi.fn(), back: vi.fn() }))
 
 vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast, showLoading: h.showLoading, hideLoading: h.hideLoading }))
-vi.mock('@/velmo/api/memberServices', () => ({ createFranchiseApplication: h.create }))
+vi.mock('@/velmo/api/operator/services', () => ({ createFranchiseApplication: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
 

@@ -1,5 +1,5 @@
 /** The franchise application: its choices, the answers that follow the intention, the checks and the body sent. */
-import type { FranchiseApplication } from '@/velmo/api/memberServices'
+import type { FranchiseApplication } from '@/velmo/api/operator/services'
 
 export const CooperationIntention = { cityFranchise: 1, batteryRecycling: 2, resourceCooperation: 3, other: 4 } as const
 export const YesNoAnswer = { yes: 1, no: 2 } as const

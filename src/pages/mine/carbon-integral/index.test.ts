@@ -14,7 +14,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/screen', () => ({ toast: h.toast, onLoad: (f: () => unknown) => h.load.push(f), onReachBottom: (f: () => unknown) => h.bottom.push(f) }))
-vi.mock('@/velmo/api/carbonPoints', async (actual) => ({
+vi.mock('@/velmo/api/member/carbonPoints', async (actual) => ({
   ...(await actual<object>()),
   getPointsAccount: h.account,
   getPointsFlowPage: h.flowPage,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { HeadOfficeBank } from '@/velmo/api/bank'
+import type { HeadOfficeBank } from '@/velmo/api/operator/bank'
 
 type Handler = (arg?: unknown) => unknown
 
@@ -19,10 +19,10 @@ vi.mock('@/host/screen', () => ({
   onUnload: (f: Handler) => h.handlers.unload.push(f),
   toast: h.toast,
 }))
-vi.mock('@/velmo/api/invoice', () => ({ applyInvoice: h.applyInvoice, getInvoice: h.getInvoice }))
+vi.mock('@/velmo/api/pay/invoice', () => ({ applyInvoice: h.applyInvoice, getInvoice: h.getInvoice }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} warn() {} error() {} } }))
-vi.mock('@/components/kvo-bank-select/kvo-bank-select.vue', () => ({
+vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
   default: defineComponent({
     props: { subBank: Boolean },
     emits: ['select'],
@@ -33,7 +33,7 @@ vi.mock('@/components/kvo-bank-select/kvo-bank-select.vue', () => ({
   }),
 }))
 
-import BankSelect from '@/components/kvo-bank-select/kvo-bank-select.vue'
+import BankSelect from '@/kvo-components/kvo-bank-select/kvo-bank-select.vue'
 import InvoiceForm from './information.vue'
 
 const cacheKey = 'invoice:information:cache'

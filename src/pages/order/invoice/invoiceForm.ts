@@ -1,7 +1,7 @@
 /** The invoice form's data: what it takes from the cache, the order and the server, and the body it sends. */
 import { yuanText } from '@/kvo-components/kvo-chooses-package/money'
-import type { InvoiceApplication } from '@/velmo/api/invoice'
-import type { RentOrderRecord } from '@/velmo/api/order'
+import type { InvoiceApplication } from '@/velmo/api/pay/invoice'
+import type { RentOrderRecord } from '@/velmo/api/pay/huifuOrder'
 
 export const invoiceCacheKey = 'invoice:information:cache'
 export const defaultInvoiceContent = '电池租金'

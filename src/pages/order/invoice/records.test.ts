@@ -22,8 +22,8 @@ vi.mock('@/host/screen', () => ({
 }))
 vi.mock('@/host/http', () => ({ download: h.download }))
 vi.mock('@/host/document', () => ({ openDocument: h.openDocument }))
-vi.mock('@/velmo/api/invoice', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/velmo/api/invoice')>()),
+vi.mock('@/velmo/api/pay/invoice', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/velmo/api/pay/invoice')>()),
   getInvoicePage: h.getInvoicePage,
   getInvoiceDownloadUrl: h.getInvoiceDownloadUrl,
 }))

@@ -39,8 +39,3 @@ export const WorkOrderStatus = {
   Completed: '2',
 } as const
 export type WorkOrderStatus = (typeof WorkOrderStatus)[keyof typeof WorkOrderStatus]
-
-export const copyIcon = '/static/icons/copy.png'
-export const locationCurrentIcon = '/static/icons/location-current.svg'
-export const qrcodeIcon = '/static/icons/qrcode.svg'
-export const phoneIcon = '/static/icons/phone.png'

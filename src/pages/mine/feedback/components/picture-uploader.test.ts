@@ -5,7 +5,7 @@ const h = vi.hoisted(() => ({ choose: vi.fn(), upload: vi.fn(), toast: vi.fn() }
 
 vi.mock('@/host/screen', () => ({ toast: h.toast }))
 vi.mock('@/host/imagePreview', () => ({ previewImage: vi.fn() }))
-vi.mock('@/utils/chooseImage', () => ({ chooseCompressedPhoto: h.choose }))
+vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.choose }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
 

@@ -12,9 +12,9 @@ import { saveBase64Image } from '@/host/media-save'
 import { showModal } from '@/host/screen'
 import type { Logger } from '@/utils/log'
 import { fileApi } from '@/velmo/api'
-import { generatePdf } from '@/velmo/api/purchase'
+import { generatePdf } from '@/velmo/api/wechat/purchase'
 import { useUserStore } from '@/velmo/store/user'
-import type { PurchaseCard } from './purchase'
+import type { PurchaseCard } from '@/pages/purchase-package/purchase'
 
 export interface SignPadHandle {
   exportPng(): string | null

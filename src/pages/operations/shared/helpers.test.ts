@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/host/clipboard'
 import { toast } from '@/host/screen'
 import { storage } from '@/host/storage'
-import { BuzzerSwitch } from './enums'
+import { BuzzerSwitch } from '@/velmo/api/operations/enums'
 import { clearStaffSession, copyToClipboard, hasPermission } from './helpers'
 
 vi.mock(import('@/host/clipboard'), () => ({ setClipboardData: vi.fn() }))

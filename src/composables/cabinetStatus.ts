@@ -2,7 +2,7 @@
  * A cabinet's run state and the poll with which the take, swap, return and
  * storage pages watch a cabinet until it is idle again.
  */
-import { getStationDetail, type StationDetail } from '@/velmo/api/station'
+import { getStationDetail, type StationDetail } from '@/velmo/api/wechat/station'
 import type { ApiResult } from '@/velmo/request/types'
 
 export const CabinetStatus = {

@@ -7,8 +7,8 @@
 import { ref, type Ref } from 'vue'
 import { onReachBottom } from '@/host/screen'
 import { Logger } from '@/utils/log'
-import type { OrderKind } from '@/velmo/api/huifu'
-import { getHuifuOrderPage, type HuifuOrderItem } from '@/velmo/api/order'
+import type { OrderKind } from '@/velmo/api/pay/huifu'
+import { getHuifuOrderPage, type HuifuOrderItem } from '@/velmo/api/pay/huifuOrder'
 
 export const orderPageSize = 100
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { cabinetQrPrefixes } from './scanLink'
+import { cabinetQrPrefixes } from '@/utils/scanLink'
 
 const h = vi.hoisted(() => ({
   scanCode: vi.fn(),
@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/host/screen', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading, onUnload: vi.fn() }))
-vi.mock('@/velmo/api/account', () => ({ getUsingPackages: h.getUsingPackages }))
+vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
 

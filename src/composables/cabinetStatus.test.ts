@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StationDetail } from '@/velmo/api/station'
+import type { StationDetail } from '@/velmo/api/wechat/station'
 import type { ApiResult } from '@/velmo/request/types'
 import {
   cabinetPollIntervalMs,

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { Logger } from '@/utils/log'
-import type { PurchaseCard } from './purchase'
+import type { PurchaseCard } from '@/pages/purchase-package/purchase'
 
 const h = vi.hoisted(() => ({
   upload: vi.fn(),
@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
   download: vi.fn(),
 }))
 vi.mock('@/velmo/api', () => ({ fileApi: { uploadFile: h.upload } }))
-vi.mock('@/velmo/api/purchase', () => ({ generatePdf: h.pdf }))
+vi.mock('@/velmo/api/wechat/purchase', () => ({ generatePdf: h.pdf }))
 vi.mock('@/host/media-save', () => ({ saveBase64Image: h.save }))
 vi.mock('@/host/document', () => ({ canOpenDocument: () => true, openDocument: h.open }))
 vi.mock('@/host/http', async (original) => ({ ...(await original<typeof import('@/host/http')>()), download: h.download }))

@@ -1,6 +1,6 @@
 /** Rules of the fault report pages: the new report's form and the list's tabs. */
 import type { FaultTicket, FaultTicketCreate } from '@/velmo/api/operations'
-import type { UploadedImage } from '@/utils/ticketImages'
+import type { UploadedImage } from '@/composables/ticketImages'
 import { dictItemsIntValues, dictStore } from '@/velmo/store/dict'
 
 export const mobilePattern = /^1[3-9]\d{9}$/

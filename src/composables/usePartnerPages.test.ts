@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { EcoPartner } from '@/velmo/api/memberServices'
-import { usePartnerPages } from './partnerPages'
+import type { EcoPartner } from '@/velmo/api/operator/services'
+import { usePartnerPages } from './usePartnerPages'
 
 const partner = (i: number): EcoPartner => ({ partnerIcon: `/p${i}.svg`, partnerName: `伙伴${i}`, jumpType: 2, jumpQrCode: '/qr.svg' })
 const page = (n: number, from = 0) => ({ code: 0, msg: '', data: { list: Array.from({ length: n }, (_, i) => partner(from + i)) } })

@@ -1,7 +1,7 @@
 /** Opening the outlet detail page from a card of the nearby lists or the battery tab. */
 import type { Logger } from '@/utils/log'
 import { safeEncode } from '@/utils/parseQuery'
-import type { NearbyOutlet } from '@/velmo/api/outlet'
+import type { NearbyOutlet } from '@/velmo/api/wechat/outlet'
 import { go } from '@/velmo/router'
 
 export const outletDetailPath = '/pages/nearby-outlets/detail'

@@ -1,6 +1,6 @@
 /** The partners loaded 50 at a time: the page number steps back when a page comes back empty or fails. */
 import { ref } from 'vue'
-import type { EcoPartner } from '@/velmo/api/memberServices'
+import type { EcoPartner } from '@/velmo/api/operator/services'
 import type { ApiResult } from '@/velmo/request/types'
 
 export const partnerPageSize = 50

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { BranchBank, HeadOfficeBank } from '@/velmo/api/bank'
+import type { BranchBank, HeadOfficeBank } from '@/velmo/api/operator/bank'
 
 const h = vi.hoisted(() => ({
   getBankPage: vi.fn(),
@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/screen', () => ({ toast: h.toast }))
-vi.mock('@/velmo/api/bank', () => ({ getBankPage: h.getBankPage, searchBanks: h.searchBanks, getSubBankList: h.getSubBankList }))
+vi.mock('@/velmo/api/operator/bank', () => ({ getBankPage: h.getBankPage, searchBanks: h.searchBanks, getSubBankList: h.getSubBankList }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
 
 import BankSelect from './kvo-bank-select.vue'

@@ -7,7 +7,7 @@
 import { ref } from 'vue'
 import { hideLoading, onReachBottom, showLoading } from '@/host/screen'
 import type { Logger } from '@/utils/log'
-import type { NearbyOutlet } from '@/velmo/api/outlet'
+import type { NearbyOutlet } from '@/velmo/api/wechat/outlet'
 import type { ApiResult } from '@/velmo/request/types'
 
 export const outletPageSize = 10

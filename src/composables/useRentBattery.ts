@@ -1,7 +1,7 @@
 /** The rider's bound battery of a card: its reading from "/wechat/my/rent-battery-info", asked for when the card is shown. */
 import { onMounted, ref } from 'vue'
 import { Logger } from '@/utils/log'
-import { getRentBatteryInfo, type RentBatteryInfo } from '@/velmo/api/rent'
+import { getRentBatteryInfo, type RentBatteryInfo } from '@/velmo/api/wechat/rent'
 
 const logger = new Logger('battery-detail')
 

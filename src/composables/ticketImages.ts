@@ -1,7 +1,7 @@
 /** Picking and uploading the photos of a fault ticket form (at most five). */
 import { media } from '@/host/media'
 import { hideLoading, showLoading, toast } from '@/host/screen'
-import { isIOSDevice, pickImagesFromIOSGallery, type PickedImage } from '@/utils/chooseImage'
+import { isIOSDevice, pickImagesFromIOSGallery, type PickedImage } from '@/composables/chooseImage'
 import type { Logger } from '@/utils/log'
 import { fileApi } from '@/velmo/api/infra/file'
 
