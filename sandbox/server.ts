@@ -23,6 +23,7 @@ import {
 } from './core'
 import { memberOfToken, staffOfToken } from './sessions'
 import { registerAll } from './routes'
+import { noPermissionMsg, staffMayCall } from './routes/admin-auth'
 
 export interface SandboxOptions {
   port?: number
@@ -201,6 +202,11 @@ async function api(
       return
     }
     reply(res, script.reply)
+    return
+  }
+  // Staff calls outside the caller's menu are refused, as the real server refuses them.
+  if (service === 'admin' && staffId !== null && !staffMayCall(staffId, path)) {
+    reply(res, fail(403, noPermissionMsg))
     return
   }
   const found = findRoute(sandbox, service, method, path)

@@ -4,6 +4,7 @@ import { appConfig } from '@/config/appConfig'
 import { hideTabBar, launchAddress, loadDeferredStyles, startHistory, switchTab } from '@/host/screen'
 import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
+import { installStaffGuard } from '@/velmo/router/staffGuard'
 import { Logger } from '@/utils/log'
 import { logConsumer } from '@/utils/logConsumer'
 
@@ -14,6 +15,7 @@ export function onLaunch(): void {
   launched = true
   hideTabBar().catch(() => {})
   void initFramework()
+  installStaffGuard()
   const logger = new Logger('App')
   logger.info('App onLaunch')
   logger.uploadLog('App onLaunch')

@@ -80,3 +80,62 @@ export const staffSeeds: StaffAccount[] = [
     menuIds: [2001, 2002, 2101, 2102, 2104, 2105],
   },
 ]
+
+/**
+ * Operations API paths by the menu entries that use them: a staff member
+ * whose menu holds none of the entries of a path is refused it, as the real
+ * server refuses a call outside the caller's permissions. A path stands for
+ * itself and everything below it; paths not listed (sign-in, profile, menu,
+ * dictionaries, the store tree, the alarm counts) are open to every staff member.
+ */
+export const staffApiMenus: ReadonlyArray<{ paths: readonly string[]; menuIds: readonly number[] }> = [
+  {
+    menuIds: [2101, 2001],
+    paths: [
+      '/operator/store/cabinet-online-app',
+      '/operator/store/cabinet-page-app',
+      '/iot/battery/expand/getDeviceList',
+      '/iot/cabinet',
+      '/instruction/queryCabinetConfig',
+      '/instruction/lockCabinetDoor',
+      '/iot/alarm/report/cabinet/restore',
+      '/wechat/manual-bind/create',
+      '/wechat/user-rent-package/storage',
+    ],
+  },
+  {
+    menuIds: [2102, 2002],
+    paths: [
+      '/operator/store/battery-page-app',
+      '/operator/store/battery-online',
+      '/iot/battery/info',
+      '/iot/battery/expand/battery-data',
+      '/instruction/restartBattery',
+      '/instruction/dischargeBattery',
+      '/instruction/buzzerBattery',
+    ],
+  },
+  { menuIds: [2001, 2002], paths: ['/operator/app/alarm'] },
+  { menuIds: [2103], paths: ['/pay/huifu/order/change/page'] },
+  { menuIds: [2104], paths: ['/iot/iot-operation-order'] },
+  { menuIds: [2104, 2105], paths: ['/iot/fault-ticket/get'] },
+  { menuIds: [2105], paths: ['/iot/fault-ticket/page', '/iot/fault-ticket/create'] },
+  { menuIds: [2106], paths: ['/wechat/operation-statistics'] },
+  { menuIds: [2201], paths: ['/operator/salesman/getCode'] },
+  { menuIds: [2202], paths: ['/operator/salesman-member', '/operator/salesman/getSalesmanList'] },
+  {
+    menuIds: [2203],
+    paths: ['/pay/huifu/order/rent', '/pay/huifu/order/end-order', '/pay/huifu/pay-order/refund', '/wechat/user-rent', '/wechat/user-rent-package/delay'],
+  },
+  { menuIds: [2204], paths: ['/pay/huifu/order/freeze'] },
+  { menuIds: [2205], paths: ['/member/user/page', '/member/user/getRealName', '/member/user/updateRealName', '/member/user/change-phone', '/operator/salesman/list-all'] },
+  { menuIds: [2206], paths: ['/promotion/article'] },
+  { menuIds: [2207], paths: ['/promotion/coupon-template', '/promotion/coupon', '/member/user/selectPage'] },
+  { menuIds: [2208], paths: ['/pay/offline-payment', '/member/user/get-by-operator', '/operator/package/get-by-operator'] },
+]
+
+/** The menu entries of which one opens an operations API path; null for a path open to all staff. */
+export function menusOfStaffApi(path: string): readonly number[] | null {
+  const row = staffApiMenus.find((r) => r.paths.some((p) => path === p || path.startsWith(p + '/')))
+  return row ? row.menuIds : null
+}

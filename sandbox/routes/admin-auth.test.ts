@@ -17,10 +17,10 @@ async function call(method: string, path: string, options: { body?: unknown; hea
   return (await res.json()) as { code: number; data: any; msg: string }
 }
 
-async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
+async function signIn(username = 'admin'): Promise<{ accessToken: string; refreshToken: string }> {
   const { data: tenantId } = await call('GET', '/system/tenant/get-id-by-name?name=' + encodeURIComponent('Tarnwick信息'))
   const { data } = await call('POST', '/system/auth/login', {
-    body: { username: 'admin', password: sandboxStaffPassword, clientId: 'mini-program-admin' },
+    body: { username, password: sandboxStaffPassword, clientId: 'mini-program-admin' },
     header: { 'tenant-id': String(tenantId) },
   })
   return data
@@ -52,5 +52,21 @@ describe('staff sign-in', () => {
     const list = await call('GET', '/system/dict-data/simple-list', { header: { Authorization: 'Bearer ' + first.data.accessToken } })
     expect(list.data.filter((d: { dictType: string }) => d.dictType === 'iot_device_type').map((d: { label: string }) => d.label)).toEqual(['换电柜', '电池', '充电桩'])
     expect(await call('POST', '/system/auth/refresh-token?refreshToken=nope')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('staff permissions', () => {
+  it.each([
+    ['admin', '/pay/huifu/order/change/page', 0],
+    ['weixiu01', '/pay/huifu/order/change/page', 403],
+    ['weixiu01', '/wechat/operation-statistics/count-statistics', 403],
+    ['weixiu01', '/operator/store/cabinet-page-app', 0],
+    ['weixiu01', '/iot/iot-operation-order/page', 0],
+    ['weixiu01', '/system/dict-data/simple-list', 0],
+  ])('%s calling %s answers code %i', async (username, path, code) => {
+    const { accessToken } = await signIn(username)
+    const answer = await call('GET', path, { header: { Authorization: accessToken } })
+    expect(answer.code).toBe(code)
+    if (code === 403) expect(answer.msg).toBe('没有该操作权限')
   })
 })

@@ -1,7 +1,7 @@
 /** Staff sign-in of the operations API: tenant lookup, login, token renewal, sign-out, the staff member's own data and menu. */
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { issueStaffTokens, revokeStaffSession, staffOfRefreshToken } from '../sessions'
-import { sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
+import { menusOfStaffApi, sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
 
 export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions], menuIds: [...s.menuIds] })))
 
@@ -13,6 +13,16 @@ function text(v: unknown): string {
 export function signedInStaff(req: SandboxRequest, answer: (staff: StaffAccount) => unknown): unknown {
   const staff = staffAccounts().find((s) => s.id === req.staffId)
   return staff ? answer(staff) : fail(401, '账号未登录')
+}
+
+export const noPermissionMsg = '没有该操作权限'
+
+/** Whether the staff member's menu opens this operations API path (see `staffApiMenus`). */
+export function staffMayCall(staffId: number, path: string): boolean {
+  const needed = menusOfStaffApi(path)
+  if (!needed) return true
+  const staff = staffAccounts().find((s) => s.id === staffId)
+  return !!staff && needed.some((id) => staff.menuIds.includes(id))
 }
 
 export default function adminAuth(r: RouteTable): void {

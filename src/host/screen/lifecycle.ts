@@ -52,6 +52,60 @@ export function firePage(ctx: PageContext, name: LifecycleName, arg?: unknown): 
   }
 }
 
+/**
+ * Decides whether a page may open (`load`) or be shown again (`show`). A page
+ * it turns away fires no hooks: the guard itself tells the user and moves on.
+ */
+export type PageGuard = (page: { id: number; path: string; query: PageQuery }, step: 'load' | 'show') => boolean | Promise<boolean>
+
+let pageGuard: PageGuard | null = null
+
+/** Installs the one guard every page passes (null removes it). */
+export function setPageGuard(guard: PageGuard | null): void {
+  pageGuard = guard
+}
+
+/** The guard's verdict on a page; a guard that throws turns the page away. */
+function verdictOf(ctx: PageContext, step: 'load' | 'show'): boolean | Promise<boolean> {
+  try {
+    const verdict = pageGuard ? pageGuard({ id: ctx.id, path: ctx.path, query: ctx.query }, step) : true
+    if (typeof verdict === 'boolean') return verdict
+    return verdict.then(
+      (ok) => ok && !ctx.closing && !ctx.unloaded,
+      (e: unknown) => {
+        console.error(`[screen] guard of ${ctx.path} failed`, e)
+        return false
+      },
+    )
+  } catch (e) {
+    console.error(`[screen] guard of ${ctx.path} failed`, e)
+    return false
+  }
+}
+
+/** Whether a new page may open; its component is rendered, and its hooks fire, only once admitted. */
+export function admitPage(ctx: PageContext): boolean | Promise<boolean> {
+  return verdictOf(ctx, 'load')
+}
+
+/** Opens a mounted, admitted page: load, then show when it is the visible one. */
+export function openPage(ctx: PageContext): void {
+  if (ctx.unloaded || ctx.closing || ctx.loaded) return
+  ctx.loaded = true
+  firePage(ctx, 'load', ctx.query)
+  if (ctx.visible) firePage(ctx, 'show')
+}
+
+/** Shows a loaded page again (uncovered, back from the background), once the guard admits it. */
+export function showPage(ctx: PageContext): void {
+  const verdict = verdictOf(ctx, 'show')
+  const show = (ok: boolean) => {
+    if (ok && ctx.visible && !ctx.closing) firePage(ctx, 'show')
+  }
+  if (typeof verdict === 'boolean') show(verdict)
+  else void verdict.then(show)
+}
+
 function register(name: LifecycleName, handler: (arg?: unknown) => unknown): void {
   if (!getCurrentInstance()) return
   const ctx = inject(PAGE_CONTEXT, null)

@@ -21,7 +21,7 @@ vi.mock('./pages', () => ({
   preloadPackages: () => {},
 }))
 
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShow, onUnload, setPageGuard } from './lifecycle'
 import HostView from './HostView.vue'
 import { canGoBack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetScreen, startHistory, switchTab } from './stack'
 
@@ -38,6 +38,7 @@ function routes(): string[] {
 
 beforeEach(() => {
   resetScreen()
+  setPageGuard(null)
   log.length = 0
 })
 
@@ -110,5 +111,45 @@ describe('page stack', () => {
   it('refuses tab pages on push and unknown pages everywhere', async () => {
     await expect(navigateTo('/pages/index/mine')).rejects.toThrow()
     await expect(switchTab('/pages/coupon/list')).rejects.toThrow()
+  })
+
+  it('a page the guard turns away fires no hook; one it admits later loads then', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    let admit!: (ok: boolean) => void
+    const asked: string[] = []
+    setPageGuard((page, step) => {
+      asked.push(`${page.path}:${step}`)
+      if (page.path === '/pages/coupon/list') return false
+      if (page.path === '/pages/order/index' && step === 'load') return new Promise<boolean>((r) => (admit = r))
+      return true
+    })
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/coupon/list')
+    await flush()
+    expect(log).toEqual(['index/index:load:{}', 'index/index:show', 'index/index:hide'])
+    await redirectTo('/pages/order/index')
+    await flush()
+    expect(log.filter((l) => l.startsWith('order/'))).toEqual([])
+    admit(true)
+    await flush()
+    expect(log.filter((l) => l.startsWith('order/'))).toEqual(['order/index:load:{}', 'order/index:show'])
+    await navigateBack()
+    await flush()
+    expect(asked).toEqual(['/pages/index/index:load', '/pages/coupon/list:load', '/pages/order/index:load', '/pages/index/index:show'])
+    wrapper.unmount()
+  })
+
+  it('a page closed while its guard is still deciding never loads', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    let admit!: (ok: boolean) => void
+    setPageGuard((page) => (page.path === '/pages/order/index' ? new Promise<boolean>((r) => (admit = r)) : true))
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/order/index')
+    await flush()
+    await navigateBack()
+    admit(true)
+    await flush()
+    expect(log.filter((l) => l.startsWith('order/'))).toEqual([])
+    wrapper.unmount()
   })
 })

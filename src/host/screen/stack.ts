@@ -6,7 +6,7 @@
  */
 import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, isTabPage, pageRegistry } from '@/config/pages'
-import { createPageContext, firePage, type PageContext } from './lifecycle'
+import { createPageContext, firePage, showPage, type PageContext } from './lifecycle'
 import { loadPage } from './pages'
 import { formatAddress, parseAddress, type PageQuery } from './query'
 
@@ -61,7 +61,7 @@ function settle(before: PageEntry | undefined): void {
   }
   if (after) {
     after.ctx.visible = true
-    if (after.ctx.loaded) firePage(after.ctx, 'show')
+    if (after.ctx.loaded) showPage(after.ctx)
   }
   syncTitle()
 }
@@ -159,7 +159,8 @@ function popTo(keep: number): void {
 function onVisibilityChange(): void {
   const top = visibleEntry()
   if (!top || !top.ctx.loaded || top.ctx.closing) return
-  firePage(top.ctx, document.visibilityState === 'hidden' ? 'hide' : 'show')
+  if (document.visibilityState === 'hidden') firePage(top.ctx, 'hide')
+  else showPage(top.ctx)
 }
 
 let listening = false

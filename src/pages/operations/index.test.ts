@@ -109,7 +109,6 @@ describe('staff home load', () => {
     ['an empty profile', () => h.getAdminProfile.mockResolvedValue(undefined)],
     ['a refused profile', () => h.getAdminProfile.mockRejectedValue(new Error('账号未登录'))],
     ['a failed dictionary load', () => h.setDictMap.mockRejectedValueOnce(new Error('字典加载失败'))],
-    ['an answer without menus', () => h.getPermissionInfo.mockResolvedValue({ permissions: [] })],
   ])('%s: "登录过期", keys kept, sign-in 1000 ms later', async (_, arrange) => {
     arrange()
     await open()
@@ -117,6 +116,24 @@ describe('staff home load', () => {
     vi.advanceTimersByTime(1000)
     expect(h.redirect).toHaveBeenCalledWith('/pages/operations/login')
     expect(['admin-token', 'admin-refresh-token', 'admin-tenant-id'].map((k) => storage.get(k))).toEqual(['v-admin-token', 'v-admin-refresh-token', 'v-admin-tenant-id'])
+  })
+
+  it.each([
+    ['an empty permission answer', undefined],
+    ['an answer without menus', { permissions: [] }],
+    ['a menu whose children are not a list', { menus: [{ name: '运维小程序', children: 'x' }] }],
+  ])('%s says "获取菜单失败", keeps the session and can be tried again', async (_, answer) => {
+    h.getPermissionInfo.mockResolvedValueOnce(answer)
+    const wrapper = await open()
+    expect(titles()).toEqual(['获取菜单失败'])
+    vi.advanceTimersByTime(5000)
+    expect(h.redirect).not.toHaveBeenCalled()
+    expect(h.adminLogout).not.toHaveBeenCalled()
+    expect(staffKeys.filter((k) => storage.get(k))).toEqual(['admin-token', 'admin-refresh-token', 'admin-tenant-id', 'admin-user-store', 'admin-username'])
+    await wrapper.find('.staff-home__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.staff-home__retry').exists()).toBe(false)
+    expect(wrapper.findAll('[data-group=menu] .staff-home__tile').map((t) => t.text())).toEqual(['门店电柜', '外部页面', '退出登录'])
   })
 
   it('without the menu signs out silently and says "您没有权限访问"', async () => {
@@ -134,8 +151,8 @@ describe('sign-out tile', () => {
   it.each([
     ['answered', () => h.adminLogout.mockResolvedValue(true), ['admin-username'], ['退出登录成功'], 1],
     ['lost on the network', () => h.adminLogout.mockResolvedValue(undefined), ['admin-username'], ['退出登录成功'], 1],
-    ['refused', () => h.adminLogout.mockRejectedValue(new Error('x')), staffKeys, [], 0],
-  ])('%s', async (_, arrange, kept, toasts, redirects) => {
+    ['refused', () => h.adminLogout.mockRejectedValue(new Error('x')), ['admin-username'], ['退出登录成功'], 1],
+  ])('%s: the local staff keys go all the same', async (_, arrange, kept, toasts, redirects) => {
     const wrapper = await open()
     arrange()
     await wrapper.find('.staff-home__tile--logout').trigger('click')

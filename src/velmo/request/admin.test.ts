@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, request, upload, type HttpRequest, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, toast } from '@/host/screen/ui'
+import { $off, $on } from '@/host/events'
 import { storage } from '@/host/storage'
 import { adminClient, adminHttp, adminNoAnswerMsg, adminRefreshPath } from './admin'
 
@@ -174,6 +175,46 @@ describe('token renewal', () => {
 
     await expect(adminHttp.get({ url: '/d' })).rejects.toThrow(adminNoAnswerMsg)
     expect(seen.filter(isRefresh)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a dropped connection', () => new HttpFailure('request:fail network')],
+    ['a time-out', () => new HttpFailure('request:fail timeout')],
+    ['a server-side failure', () => answer('', 502)],
+  ])('a renewal lost to %s keeps both tokens, fails the waiting calls as a network failure and may renew again', async (_, lost) => {
+    const expiredSeen = vi.fn()
+    $on('staffSessionExpired', expiredSeen)
+    let refreshAnswer: () => Reply = lost
+    const seen = serve((req) => (isRefresh(req) ? refreshAnswer() : req.header?.Authorization === 'Bearer new-token' ? ok('done') : expired()))
+    const outcomes = await Promise.allSettled([adminHttp.get({ url: '/a' }), adminHttp.get({ url: '/b' }), adminHttp.postOriginal({ url: '/c' })])
+    expect(outcomes).toEqual([
+      { status: 'fulfilled', value: undefined },
+      { status: 'fulfilled', value: undefined },
+      { status: 'fulfilled', value: false },
+    ])
+    expect(storage.get('admin-token')).toBe('old-token')
+    expect(storage.get('admin-refresh-token')).toBe('refresh-1')
+    expect(expiredSeen).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalled()
+
+    refreshAnswer = () => ok({ accessToken: 'new-token' })
+    await expect(adminHttp.get({ url: '/a' })).resolves.toBe('done')
+    expect(seen.filter(isRefresh)).toHaveLength(2)
+    $off('staffSessionExpired', expiredSeen)
+  })
+
+  it.each([
+    ['refused with 401', () => expired()],
+    ['refused with another code', () => answer({ code: 1002, data: null, msg: '刷新令牌已过期' })],
+    ['answered without a token', () => ok({})],
+    ['refused with HTTP 401', () => answer('', 401)],
+  ])('a renewal %s tells the app that the staff session has ended', async (_, refusal) => {
+    const expiredSeen = vi.fn()
+    $on('staffSessionExpired', expiredSeen)
+    serve((req) => (isRefresh(req) ? refusal() : expired()))
+    await expect(adminHttp.get({ url: '/a' })).rejects.toThrow(adminNoAnswerMsg)
+    expect(expiredSeen).toHaveBeenCalled()
+    $off('staffSessionExpired', expiredSeen)
   })
 
   it('a call refused after another call renewed the token goes again without a second renewal', async () => {

@@ -7,6 +7,8 @@
  * `adminNoAnswerMsg`.
  */
 import { settings } from '@/config/settings'
+import { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, staffSessionExpiredEvent, staffSessionKeys } from '@/config/staffPages'
+import { $emit } from '@/host/events'
 import { download as httpDownload, request, upload as httpUpload, HttpFailure, type DownloadResult, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
@@ -14,9 +16,12 @@ import { platformName, type PlatformName } from '@/velmo/platform/name'
 import { encodeQuery, httpStatusText } from './member'
 import type { ApiResult, RequestCustom, RequestOptions } from './types'
 
-export const adminTokenKey = 'admin-token'
-export const adminRefreshTokenKey = 'admin-refresh-token'
-export const adminTenantIdKey = 'admin-tenant-id'
+export { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey }
+
+/** Ends the staff session on this phone: every staff key but "admin-username". */
+export function clearStaffSession(): void {
+  for (const key of staffSessionKeys) storage.remove(key)
+}
 export const adminRefreshPath = '/system/auth/refresh-token'
 
 export const adminNetworkFailMsg = '网络连接失败，请检查你的网络状态'
@@ -60,6 +65,8 @@ interface Call {
   renewed: boolean
   /** The stored staff token when the call was sent. */
   sentToken?: string
+  /** HTTP status of a failed answer (none after a transport failure). */
+  failedStatus?: number
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -130,6 +137,7 @@ function failureText(status: number | undefined, errMsg: string): string {
 }
 
 function onFailure(call: Call, failure: { status?: number; body?: unknown; errMsg: string }): false {
+  call.failedStatus = failure.status
   if (call.custom.showError) {
     const bodyMsg = isRecord(failure.body) && typeof failure.body.msg === 'string' ? failure.body.msg : ''
     toast({ title: bodyMsg || failureText(failure.status, failure.errMsg), icon: 'none', mask: true })
@@ -172,50 +180,65 @@ function callOf(options: RequestOptions): Call {
 
 /** Renewal state: at most one renewal runs; calls refused meanwhile wait for its end. */
 let renewing = false
-let parked: Array<() => void> = []
+let parked: Array<(lost: boolean) => void> = []
 
 function resendWithStoredToken<T>(call: Call): Promise<ApiResult<T> | false> {
   const header = { ...call.options.header, Authorization: bearer(storage.get(adminTokenKey)) }
   return send<T>({ ...call, options: { ...call.options, header }, renewed: true })
 }
 
-function releaseParked(): void {
+function releaseParked(lost: boolean): void {
   const waiting = parked
   parked = []
-  for (const resend of waiting) resend()
+  for (const resend of waiting) resend(lost)
+}
+
+/** The session cannot be renewed: the waiting call fails and the app is told once per refusal. */
+function sessionRefused(): never {
+  $emit(staffSessionExpiredEvent)
+  throw new Error(adminNoAnswerMsg)
+}
+
+/**
+ * Asks for a new access token: the token, 'lost' when no answer came (a
+ * dropped connection, a time-out, a server-side failure), or 'refused'.
+ */
+async function askRenewal(refreshToken: string): Promise<{ token: string } | 'lost' | 'refused'> {
+  const call = callOf({ url: adminRefreshPath, method: 'POST', params: { refreshToken } })
+  try {
+    const result = await send<{ accessToken?: unknown }>(call)
+    if (result === false) return call.failedStatus === undefined || call.failedStatus >= 500 ? 'lost' : 'refused'
+    const data = result.data
+    return isRecord(data) && typeof data.accessToken === 'string' && data.accessToken !== '' ? { token: data.accessToken } : 'refused'
+  } catch {
+    return 'refused'
+  }
 }
 
 async function renew<T>(call: Call): Promise<ApiResult<T> | false> {
   // The renewal itself refused: no second renewal.
   if (call.options.url.includes(adminRefreshPath)) throw new Error('error')
   // Sent again after a renewal and still refused: this call has had its renewal.
-  if (call.renewed) throw new Error(adminNoAnswerMsg)
+  if (call.renewed) sessionRefused()
   if (renewing) {
     return new Promise((resolve, reject) => {
-      parked.push(() => resendWithStoredToken<T>(call).then(resolve, reject))
+      parked.push((lost) => (lost ? resolve(false) : resendWithStoredToken<T>(call).then(resolve, reject)))
     })
   }
   const stored = storage.get(adminTokenKey)
   // Renewed meanwhile by another call: no second renewal, send again with the new token.
   if (call.sentToken !== undefined && stored && stored !== call.sentToken) return resendWithStoredToken<T>(call)
-  renewing = true
   const refreshToken = storage.get(adminRefreshTokenKey)
-  if (!refreshToken) {
-    renewing = false
-    throw new Error(adminNoAnswerMsg)
-  }
-  let accessToken = ''
-  try {
-    const data = await adminHttp.post<{ accessToken?: unknown }>({ url: adminRefreshPath, params: { refreshToken } })
-    if (isRecord(data) && typeof data.accessToken === 'string' && data.accessToken !== '') accessToken = data.accessToken
-  } catch {
-    accessToken = ''
-  }
-  if (accessToken) storage.set(adminTokenKey, accessToken)
-  // Parked calls go again with the token now stored: the new one, or after a failed renewal the old one.
-  releaseParked()
+  if (!refreshToken) sessionRefused()
+  renewing = true
+  const renewal = await askRenewal(refreshToken)
+  if (typeof renewal === 'object') storage.set(adminTokenKey, renewal.token)
+  // Lost to the network: both tokens stay, the waiting calls fail as a transport failure does and
+  // the next call may renew again. Otherwise the parked calls go again with the token now stored.
+  releaseParked(renewal === 'lost')
   renewing = false
-  if (!accessToken) throw new Error(adminNoAnswerMsg)
+  if (renewal === 'lost') return false
+  if (renewal === 'refused') sessionRefused()
   return resendWithStoredToken<T>(call)
 }
 

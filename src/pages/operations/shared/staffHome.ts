@@ -1,43 +1,8 @@
 /** Reading the staff menu and the alarm counts of the staff home. */
-import type { AlarmTipGroup, AlarmTips, AlarmTipsApp, PermissionInfo, StaffMenuEntry } from '@/velmo/api/operations'
-
-export const staffMenuName = '运维小程序'
-export const alarmComponentName = 'alarmSummary'
-
-export interface StaffMenuTiles {
-  tiles: StaffMenuEntry[]
-  alarmEntries: StaffMenuEntry[]
-  permissions: string[]
-}
+import type { AlarmTipGroup, AlarmTips, AlarmTipsApp, StaffMenuEntry } from '@/velmo/api/operations'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function entryOf(raw: unknown): StaffMenuEntry | null {
-  if (!isRecord(raw)) return null
-  const id = typeof raw.id === 'number' ? raw.id : text(raw.id)
-  return { id, name: text(raw.name), path: text(raw.path), componentName: text(raw.componentName) }
-}
-
-/**
- * The tiles of the first menu "运维小程序"; null when there is no such menu or
- * it has no children list (no access). Throws when the answer has no menus.
- */
-export function readStaffMenu(info: PermissionInfo | undefined): StaffMenuTiles | null {
-  if (!isRecord(info) || !Array.isArray(info.menus)) throw new Error('获取菜单失败')
-  const menu = info.menus.find((m) => isRecord(m) && m.name === staffMenuName)
-  if (!menu || !Array.isArray(menu.children)) return null
-  const entries = menu.children.map(entryOf).filter((e): e is StaffMenuEntry => e !== null)
-  return {
-    tiles: entries.filter((e) => e.componentName !== alarmComponentName),
-    alarmEntries: entries.filter((e) => e.componentName === alarmComponentName),
-    permissions: Array.isArray(info.permissions) ? info.permissions.filter((p): p is string => typeof p === 'string') : [],
-  }
 }
 
 /** Identifies a tile: its id, or its path when the id is empty. */

@@ -59,3 +59,44 @@ export function getAdminProfile() {
 export function getPermissionInfo() {
   return adminHttp.get<PermissionInfo>({ url: '/system/auth/get-permission-info' })
 }
+
+export const staffMenuName = '运维小程序'
+export const alarmComponentName = 'alarmSummary'
+
+/**
+ * What a permission answer says about the menu "运维小程序": its entries; 'none'
+ * when there is no such menu or its `children` is null or absent (no access);
+ * 'malformed' when the answer is empty or not of the documented shape.
+ */
+export type StaffMenuReading =
+  | { state: 'menu'; tiles: StaffMenuEntry[]; alarmEntries: StaffMenuEntry[]; permissions: string[] }
+  | { state: 'none' }
+  | { state: 'malformed' }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function entryOf(raw: unknown): StaffMenuEntry | null {
+  if (!isRecord(raw)) return null
+  const id = typeof raw.id === 'number' ? raw.id : text(raw.id)
+  return { id, name: text(raw.name), path: text(raw.path), componentName: text(raw.componentName) }
+}
+
+export function readStaffMenu(info: PermissionInfo | undefined): StaffMenuReading {
+  if (!isRecord(info) || !Array.isArray(info.menus)) return { state: 'malformed' }
+  const menu = info.menus.find((m) => isRecord(m) && m.name === staffMenuName)
+  if (!menu || menu.children === null || menu.children === undefined) return { state: 'none' }
+  if (!Array.isArray(menu.children)) return { state: 'malformed' }
+  const entries = menu.children.map(entryOf).filter((e): e is StaffMenuEntry => e !== null)
+  return {
+    state: 'menu',
+    tiles: entries.filter((e) => e.componentName !== alarmComponentName),
+    alarmEntries: entries.filter((e) => e.componentName === alarmComponentName),
+    permissions: Array.isArray(info.permissions) ? info.permissions.filter((p): p is string => typeof p === 'string') : [],
+  }
+}
