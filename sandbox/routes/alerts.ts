@@ -8,7 +8,8 @@ import { defaultMute, deviceModelId, muteSeeds, type SandboxMute } from '../data
 import { wechatOpenids } from '../data/credit'
 import { signedIn } from './member-auth'
 
-const ticketRefused = 51
+/** The device-message service gives the reason of a refused ticket as `message`. */
+const ticketRefused = (message: string) => ({ code: 51, data: null, message })
 const timePattern = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
 const mutes = defineState<Map<number, SandboxMute>>('mutes', muteSeeds)
@@ -30,9 +31,9 @@ export default function alerts(r: RouteTable): void {
 
   r.member.get('/mp-device-msg/v1/hardware-device/getSnTicket/:sn', (req) =>
     signedIn(req, (rider) => {
-      if (req.query.sn !== 'P' + rider.mobile) return fail(ticketRefused, '设备序列号与账号不一致')
+      if (req.query.sn !== 'P' + rider.mobile) return ticketRefused('设备序列号与账号不一致')
       const openid = wechatOpenids[rider.id]
-      if (!openid || req.query.MpOpenId !== openid) return fail(ticketRefused, '微信账号未绑定或不一致')
+      if (!openid || req.query.MpOpenId !== openid) return ticketRefused('微信账号未绑定或不一致')
       return ok({ sn_ticket: `ticket-${rider.id}-${Date.now().toString(36)}`, modelId: deviceModelId })
     }),
   )

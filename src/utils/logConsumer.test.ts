@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import { memberRequest } from '@/velmo/request/member'
-import type { ApiResult } from '@/velmo/request/types'
+import { memberClient, type RequestFailure } from '@/velmo/request/member'
+import type { ApiResult, RequestOptions } from '@/velmo/request/types'
 import type { Logger } from './log'
 import { LogConsumer } from './logConsumer'
 import { KvoLogQueue, type LogEntry } from './logQueue'
 
-vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
+vi.mock('@/velmo/request/member', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/velmo/request/member')>()
+  return { ...real, memberClient: { requestWithFailure: vi.fn() } }
+})
 
-const request = vi.mocked(memberRequest)
+/** The member client's answer: a result, or `false` with the failure behind it (no answer by default). */
+const request = Object.assign(vi.fn<(options: RequestOptions) => Promise<ApiResult | false>>(), { failure: null as RequestFailure | null })
+vi.mocked(memberClient.requestWithFailure).mockImplementation(async (options) => {
+  const result = await request(options)
+  return { result, failure: result === false ? (request.failure ?? { errMsg: 'request:fail offline' }) : null }
+})
 const entry = (text: string, userId?: number): LogEntry => ({
   level: 4,
   mpVersion: '3.0.5',
@@ -27,7 +35,9 @@ let consumer: LogConsumer
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.spyOn(console, 'debug').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {}).mockClear()
   request.mockReset().mockResolvedValue(ok)
+  request.failure = null
   queue = new KvoLogQueue('test-queue')
   logger = { error: vi.fn() }
   consumer = new LogConsumer(queue, logger as unknown as Logger)
@@ -64,16 +74,36 @@ describe('upload', () => {
   })
 
   it.each([
-    ['no answer', false],
-    ['a refusal', { code: 500, data: null, msg: '' }],
-  ])('after %s puts the entry back at the tail', async (_name, reply) => {
+    ['no answer', false, null],
+    ['a time-out', false, { errMsg: 'request:fail timeout' }],
+    ['an HTTP 502', false, { status: 502, errMsg: '' }],
+    ['a server error code 500', { code: 500, data: null, msg: '' }, null],
+  ])('after %s puts the entry back at the tail', async (_name, reply, failure) => {
     request.mockResolvedValueOnce(reply as ApiResult | false)
+    request.failure = failure
     queue.enqueue(entry('a'))
     queue.enqueue(entry('b'))
     consumer.start()
     await settle()
     expect(sentTexts()).toEqual(['a', 'b', 'a'])
     expect(queue.length).toBe(0)
+    expect(console.warn).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal code', { code: 400, data: null, msg: '日志格式错误' }, null],
+    ['an HTTP 403', false, { status: 403, errMsg: '' }],
+  ])('drops an entry refused for good (%s) after reporting it to the console', async (_name, reply, failure) => {
+    request.mockResolvedValueOnce(reply as ApiResult | false)
+    request.failure = failure
+    queue.enqueue(entry('bad'))
+    queue.enqueue(entry('b'))
+    consumer.start()
+    await settle()
+    expect(sentTexts()).toEqual(['bad', 'b'])
+    expect(queue.length).toBe(0)
+    expect(console.warn).toHaveBeenCalledTimes(1)
+    expect(consumer.isRunning()).toBe(true)
   })
 
   it('uploads one at a time; entries reported meanwhile go in the same pass', async () => {

@@ -1,11 +1,12 @@
 /**
  * The uploader of queued log entries: takes them one by one and sends each to
- * the log service. An entry that is not delivered (no answer, or an answer
- * refusing it) goes back to the tail of the queue; 5 failures within 10000 ms
- * stop the consumer until the next `start`. One drain pass runs at a time.
+ * the log service. An entry lost on the way (no answer, a server failure) goes
+ * back to the tail of the queue; one the service refuses for good is reported
+ * to the console and dropped, so it cannot block the queue. 5 failures within
+ * 10000 ms stop the consumer until the next `start`. One drain pass runs at a time.
  */
 import { settings } from '@/config/settings'
-import { memberRequest } from '@/velmo/request/member'
+import { isTransientFailure, memberClient, serverErrorCodes, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
 import { Logger } from './log'
 import { logQueue, type KvoLogQueue, type LogEntry } from './logQueue'
@@ -39,15 +40,24 @@ export function toLogReport(entry: LogEntry): LogReport {
 }
 
 /** PUT of one report to the log service, quietly; `app_id` goes only when given. */
-export function reportLog(report: LogReport): Promise<ApiResult | false> {
+export function reportLog(report: LogReport): Promise<{ result: ApiResult | false; failure: RequestFailure | null }> {
   const { app_id, ...rest } = report
-  return memberRequest({
+  return memberClient.requestWithFailure({
     url: logUploadPath,
     method: 'PUT',
     data: app_id ? report : rest,
     header: { 'X-PUTLOGKEY': settings.logUploadKey },
     custom: { showLoading: false, showError: false },
   })
+}
+
+export type UploadVerdict = 'delivered' | 'retry' | 'drop'
+
+/** What becomes of an uploaded entry: kept for another try only after a transport or server-side failure. */
+export function uploadVerdict(result: ApiResult | false, failure: RequestFailure | null): UploadVerdict {
+  if (result === false) return !failure || isTransientFailure(failure) ? 'retry' : 'drop'
+  if (result.code === 0) return 'delivered'
+  return serverErrorCodes.includes(result.code) ? 'retry' : 'drop'
 }
 
 export class LogConsumer {
@@ -86,19 +96,23 @@ export class LogConsumer {
       while (this.running && this.queue.length > 0) {
         const entry = this.queue.dequeue()
         if (!entry) break
-        let delivered = false
+        let verdict: UploadVerdict = 'retry'
         try {
-          const answer = await reportLog(toLogReport(entry))
-          delivered = answer !== false && answer.code === 0
-          if (delivered) {
+          const { result, failure } = await reportLog(toLogReport(entry))
+          verdict = uploadVerdict(result, failure)
+          if (verdict === 'delivered') {
             console.debug('%c[utils:logConsumer] 消费成功，队列剩余 ' + this.queue.length + ' 条', 'color: green')
-          } else {
+          } else if (verdict === 'retry') {
             console.debug('%c[utils:logConsumer] 上报失败，重新入队，队列剩余 ' + this.queue.length + ' 条', 'color: red')
+          } else {
+            // Straight to the console: a logger line would queue another entry.
+            console.warn('[utils:logConsumer] 日志服务拒收，丢弃该条', result === false ? failure : { code: result.code, msg: result.msg })
           }
         } catch (e) {
           console.debug('[utils:logConsumer] 异常：重新入队', e)
         }
-        if (!delivered) this.queue.enqueue(entry)
+        if (verdict === 'retry') this.queue.enqueue(entry)
+        const delivered = verdict === 'delivered'
         if (this.tooManyFailures(delivered)) {
           this.logger.error('短时间内连续失败过多，自动停止消费')
           this.stop()

@@ -1,4 +1,4 @@
-/** The app's spine: start on the home tab, the tab bar, the login rule of the router, the launch log upload. */
+/** The app's spine: start on the home tab, the tab bar, the login rule of the router, the launch log upload, the app icon, pages without a screen. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
@@ -82,5 +82,27 @@ describe('app start', () => {
       15_000,
     )
     await app.shot(page, 'home')
+  })
+
+  it('serves the app icon as favicon.ico', async () => {
+    const res = await fetch(`${app.url}/favicon.ico`)
+    expect(res.status).toBe(200)
+    const bytes = Buffer.from(await res.arrayBuffer())
+    // An icon resource: reserved 0, type 1, at least one image.
+    expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2), bytes.readUInt16LE(4) > 0]).toEqual([0, 1, true])
+  })
+
+  it.each([
+    ['/pages/self-info/edit', '个人信息编辑'],
+    ['/pages/mall/user/wallet/money', '我的余额'],
+  ])('shows "敬请期待" under the title bar of %s, a page without a screen', async (path, title) => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp(path, page)
+    await app.waitForPage(page, path)
+    const shown = page.locator('.host-page--active')
+    await expect.poll(() => shown.locator('.kvo-navbar').innerText()).toContain(title)
+    await expect.poll(() => shown.innerText()).toContain('敬请期待')
+    await app.shot(page, path.split('/').slice(-2).join('-'))
   })
 })

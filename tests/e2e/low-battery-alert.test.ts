@@ -74,4 +74,13 @@ describe('low-battery alerts', () => {
     expect(flags).toEqual([true, false])
     expect(await page.evaluate(() => localStorage.getItem('lowerBatteryAlert-store'))).toBe('false')
   })
+
+  it('a refused device ticket (code 51) shows the reason the service gives as `message`', async () => {
+    const page = await openAlerts(takeRiderId)
+    await app.script({ path: '/mp-device-msg/v1/hardware-device/getSnTicket/P13912345678', reply: { code: 51, data: null, message: '设备未注册，请联系客服' } })
+    await toggle(page, '微信小程序低电量提醒').click()
+    await expect.poll(() => page.locator('.kvo-tips').innerText(), soon).toContain('设备未注册，请联系客服')
+    await expect.poll(() => checked(page, '微信小程序低电量提醒'), soon).toBe('false')
+    await shot(page, 'alerts-ticket-refused')
+  })
 })

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { newPackage, noPackageRiderId, packagesOf, runCabinet, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { sandboxSmsCode } from '../../sandbox/data/riders'
 import { cabinetQrText } from '../../sandbox/routes/outlets'
+import { expireMemberTokens } from '../../sandbox/sessions'
 import { useApp, type SandboxCall } from './harness'
 import { active, home, popup, riderPhone } from './rider-phone'
 
@@ -188,5 +189,28 @@ describe('swap road', () => {
     const left = (await app.calls(stationReads('HZ0108'))).length
     await new Promise((r) => setTimeout(r, 3500))
     expect(await app.calls(stationReads('HZ0108'))).toHaveLength(left)
+  })
+
+  it('a token renewal lost to the network at the cabinet keeps the rider signed in; the next try renews and swaps', async () => {
+    const page = await phoneInHangzhou()
+    await app.signIn(page, swapRiderId)
+    expireMemberTokens()
+    // The renewal is lost after a while, so every call of the page's start waits on it, the packages of the scan mode too.
+    await app.script({ path: '/member/auth/refresh-token', reply: 'drop', delayMs: 1500, times: 1 })
+    await app.openApp(`${detail}?outlets_code=HZ0101&isScan=true`, page)
+    await app.waitForPage(page, detail)
+    await app.waitForCall({ path: '/member/auth/refresh-token' })
+    await expect.poll(() => page.locator('.host-toast:visible').innerText(), { timeout: 5000 }).toContain('网络请求失败，请检查你的网络状态')
+    await shot(page, 'renewal-lost')
+    const tokens = () => page.evaluate(() => [localStorage.getItem('token') ?? '', localStorage.getItem('refresh-token') ?? ''])
+    expect((await tokens()).every((t) => t !== '')).toBe(true)
+    expect(await app.activePage(page)).toBe(detail)
+    expect(await app.calls({ path: '/wechat/rent/exchange' })).toHaveLength(0)
+
+    await page.reload()
+    await app.waitForPage(page, detail)
+    const swap = await app.waitForCall({ path: '/wechat/rent/exchange' })
+    expect(swap.query).toMatchObject({ devId: 'HZ0101', btCode: 'BT1000901' })
+    expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(2)
   })
 })

@@ -37,4 +37,28 @@ describe('loading mask', () => {
     hideLoading()
     expect(loadingCount()).toBe(0)
   })
+
+  it("keeps a page's text while a client call made under it holds the mask too", async () => {
+    resetLoading()
+    const shownText = async () => {
+      await flush()
+      // The newest mask; closed ones may still be leaving.
+      return [...document.querySelectorAll('.host-loading')].at(-1)?.textContent?.trim() ?? null
+    }
+    showLoading({ title: '处理中...', mask: true })
+    showLoading({ title: '加载中', mask: true, keepShownText: true })
+    expect(await shownText()).toBe('处理中...')
+    hideLoading()
+    expect(await shownText()).toBe('处理中...')
+    // A page's own next step (a progress count) still changes the text.
+    showLoading({ title: '上传中 1/2', mask: true })
+    expect(await shownText()).toBe('上传中 1/2')
+    hideLoading()
+    hideLoading()
+    expect(loadingCount()).toBe(0)
+
+    showLoading({ title: '加载中', mask: true, keepShownText: true })
+    expect(await shownText()).toBe('加载中')
+    hideLoading()
+  })
 })

@@ -58,10 +58,21 @@ export function hideToast(): void {
 let loadingHolds = 0
 let loadingToast: ToastWrapperInstance | null = null
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export interface LoadingOptions {
+  title?: string
+  /** Block touches while it shows (default true). */
+  mask?: boolean
+  /**
+   * A hold of an HTTP client's call: its text shows only when no mask is up,
+   * so a call made under a page's mask never overwrites the page's text.
+   */
+  keepShownText?: boolean
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
   loadingHolds++
   if (loadingToast) {
-    loadingToast.message = options.title ?? ''
+    if (!options.keepShownText) loadingToast.message = options.title ?? ''
     return
   }
   loadingToast = showLoadingToast({

@@ -54,11 +54,13 @@ describe('kvo-cabinet-detail-card', () => {
   it.each([
     [{ activationStatus: '0' }, '已停用', true],
     [{ operatingTimeStart: '', operatingTimeEnd: '20:00:00' }, '24小时提供服务', false],
-    [{ operatingTimeStart: '08:00', operatingTimeEnd: '20:00:00' }, '24小时提供服务', false],
+    [{ operatingTimeStart: '08:00', operatingTimeEnd: '20:00:00' }, '12小时提供服务', false],
+    [{ operatingTimeStart: '8点', operatingTimeEnd: '20点' }, '8点-20点', false],
   ])('for %j shows "%s"', (change, shown, grey) => {
     const wrapper = card({ ...cabinet, ...change })
     expect(wrapper.text()).toContain(shown)
     expect(wrapper.find('.kvo-cabinet-detail-card__state--off').exists()).toBe(grey)
+    if (shown.includes('-')) expect(wrapper.text()).not.toContain('小时提供服务')
   })
 
   it('previews all photos from the tapped one', async () => {

@@ -46,6 +46,14 @@ describe('kvo-outlets-card', () => {
   })
 
   it.each([
+    [{ operatingTimeStart: '08:00', operatingTimeEnd: '20:00' }, ['可换电', '12H']],
+    [{ operatingTimeStart: '早八', operatingTimeEnd: '晚八' }, ['可换电', '早八-晚八']],
+    [{ operatingTimeStart: 8, operatingTimeEnd: 20 } as unknown as NearbyOutlet, ['可换电']],
+  ])('shows the hours chip of %j as the hours, the server times, or not at all', (times, shown) => {
+    expect(chips(card({ ...cabinet, ...times }))).toEqual(shown)
+  })
+
+  it.each([
     [800.4, '800m'],
     [1000, '1000m'],
     [1534, '1.53km'],

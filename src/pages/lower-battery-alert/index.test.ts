@@ -119,7 +119,7 @@ describe('low-battery subscription', () => {
   it.each([
     { when: 'the platform cannot subscribe', arrange: () => h.facility.requestSubscribe.mockRejectedValue(new Error('not available')), message: '订阅失败，请联系客服' },
     { when: 'binding a WeChat account fails', arrange: () => (h.wechat.getOpenid.mockResolvedValue(''), h.wechat.bind.mockResolvedValue(false)), message: '绑定失败，请联系客服' },
-    { when: 'the ticket is refused', arrange: () => h.getSnTicket.mockImplementation(() => answer(null, 51, '设备未注册')), message: '设备未注册' },
+    { when: 'the ticket is refused', arrange: () => h.getSnTicket.mockImplementation(() => Promise.resolve({ code: 51, data: null, msg: '', message: '设备未注册' })), message: '设备未注册' },
     { when: 'the template is missing', arrange: () => h.dict.mockImplementation(() => answer([])), message: '订阅失败，请联系客服' },
   ])('when $when the switch goes back off with "$message" and no mask is left', async ({ arrange, message }) => {
     arrange()

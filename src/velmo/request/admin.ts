@@ -107,7 +107,7 @@ function holdLoading(title: string): void {
   loadingCount++
   if (loadingCount !== 1) return
   try {
-    showLoading({ title, mask: true })
+    showLoading({ title, mask: true, keepShownText: true })
   } catch {
     hideLoading()
   }

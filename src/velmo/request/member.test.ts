@@ -176,7 +176,8 @@ describe('token refresh', () => {
   it.each([
     ['answered 401', () => envelope(401, null, '无效的刷新令牌')],
     ['answered with another refusal', () => envelope(1002, null, 'no')],
-    ['without an answer', () => Promise.reject(new HttpFailure('request:fail offline'))],
+    ['answered without tokens', () => envelope(0, { accessToken: '' })],
+    ['refused with HTTP 401', () => answer({ msg: 'unauthorized' }, 401)],
   ])('a refresh %s signs out and settles the waiting calls with their 401', async (_name, refresh) => {
     signIn()
     refreshingServer(refresh)
@@ -184,6 +185,25 @@ describe('token refresh', () => {
     expect(results).toEqual([0, 1].map(() => ({ code: 401, data: null, msg: '账号未登录' })))
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
     expect([storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]).toEqual(['', '', false])
+  })
+
+  it.each([
+    ['a dropped connection', () => Promise.reject(new HttpFailure('request:fail offline')), '网络请求失败，请检查你的网络状态'],
+    ['a time-out', () => Promise.reject(new HttpFailure('request:fail timeout')), '网络请求超时'],
+    ['a gateway failure', () => answer('', 502), '网络开小差啦 -8'],
+    ['a server error', () => envelope(500), '网络请求失败，请检查你的网络状态'],
+  ])('a refresh lost to %s keeps both tokens, fails the waiting calls and lets the next call renew again', async (_name, lost, text) => {
+    signIn()
+    useUserStore().isLogin = true
+    let refreshes = 0
+    refreshingServer(() => (++refreshes === 1 ? lost() : envelope(0, { accessToken: 'new-token', refreshToken: 'refresh-2' })))
+    expect(await Promise.all([get('/orders'), get('/orders', { showError: false })])).toEqual([false, false])
+    expect([storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]).toEqual(['old-token', 'refresh-1', true])
+    expect(vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual([text])
+
+    expect(await get('/orders')).toEqual({ code: 0, data: ['o1'], msg: '' })
+    expect(callsTo('/member/auth/refresh-token')).toHaveLength(2)
+    expect(storage.get('token')).toBe('new-token')
   })
 
   it('a call still refused after the refresh settles with its 401 instead of looping', async () => {

@@ -50,10 +50,19 @@ export interface UploadOptions extends Omit<RequestOptions, 'method' | 'params' 
 
 type Transport = (url: string, header: Record<string, string>, timeout: number) => Promise<HttpResponse>
 
-interface Failure {
+/** Why a call settled `false`: the HTTP status of an error answer, or the platform's message when no answer came. */
+export interface RequestFailure {
   status?: number
   body?: unknown
   errMsg: string
+}
+
+/** Codes of an answer that reports a failure of the server itself (worth another try), not a refusal. */
+export const serverErrorCodes: readonly number[] = [500, 503, 999]
+
+/** A failure of the transport or of the server side (no answer, HTTP 5xx): nothing was refused, a later try may succeed. */
+export function isTransientFailure(failure: RequestFailure): boolean {
+  return failure.status === undefined || failure.status >= 500
 }
 
 let requestLogger: Logger | null = null
@@ -116,7 +125,9 @@ function toApiResult<T>(body: unknown): ApiResult<T> | null {
   const raw = body.code
   const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : NaN
   if (!Number.isInteger(code)) return null
-  return { code, data: body.data as T, msg: typeof body.msg === 'string' ? body.msg : '' }
+  const result: ApiResult<T> = { code, data: body.data as T, msg: typeof body.msg === 'string' ? body.msg : '' }
+  if (typeof body.message === 'string') result.message = body.message
+  return result
 }
 
 function errMsgOf(e: unknown): string {
@@ -128,16 +139,31 @@ function signedIn(): boolean {
   return storage.get('token') !== ''
 }
 
-let refreshing: Promise<boolean> | null = null
+/** How a renewal ended: new tokens, or the failure of a renewal lost on the way (the tokens stay), or null when refused. */
+type Renewal = { renewed: true } | { renewed: false; lost: RequestFailure | null }
 
-/** Renews the member tokens once for every caller waiting on it; a refusal or failure signs the member out. */
-function refreshTokens(): Promise<boolean> {
-  refreshing ??= (async () => {
+let refreshing: Promise<Renewal> | null = null
+
+/**
+ * Renews the member tokens once for every caller waiting on it. Only a refusal
+ * of the server (HTTP 401, an answer without tokens) signs the member out; a
+ * renewal lost to the network or to a server failure keeps both tokens, so the
+ * next call may renew again.
+ */
+function refreshTokens(): Promise<Renewal> {
+  refreshing ??= (async (): Promise<Renewal> => {
     const refreshToken = storage.get('refresh-token')
-    const answer = refreshToken ? await authApi.refreshToken(refreshToken) : false
-    const renewed = !!answer && answer.code === 0 && isRecord(answer.data) && typeof answer.data.accessToken === 'string' && answer.data.accessToken !== ''
-    if (!renewed) useUserStore().logout()
-    return renewed
+    if (!refreshToken) {
+      useUserStore().logout()
+      return { renewed: false, lost: null }
+    }
+    const { result, failure } = await memberClient.requestWithFailure(authApi.refreshTokenRequest(refreshToken))
+    if (result && result.code === 0 && isRecord(result.data) && typeof result.data.accessToken === 'string' && result.data.accessToken !== '') {
+      return { renewed: true }
+    }
+    const lost = failure ? (isTransientFailure(failure) ? failure : null) : result && serverErrorCodes.includes(result.code) ? { errMsg: '' } : null
+    if (!lost) useUserStore().logout()
+    return { renewed: false, lost }
   })().finally(() => {
     refreshing = null
   })
@@ -166,9 +192,16 @@ export const memberClient = {
   networkDialogShown: false,
 
   request<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
-    return send<T>(options, (url, header, timeout) =>
-      request({ url, method: options.method ?? 'GET', header, data: options.data, timeout }),
-    )
+    return send<T>(options, transportOf(options))
+  },
+
+  /** `request`, and with `false` the failure behind it, for callers that tell a refusal from a lost call. */
+  async requestWithFailure<T = unknown>(options: RequestOptions): Promise<{ result: ApiResult<T> | false; failure: RequestFailure | null }> {
+    let failure: RequestFailure | null = null
+    const result = await send<T>(options, transportOf(options), false, (f) => {
+      failure = f
+    })
+    return { result, failure: result === false ? failure : null }
   },
 
   upload<T = unknown>(options: UploadOptions): Promise<ApiResult<T> | false> {
@@ -178,12 +211,20 @@ export const memberClient = {
   },
 }
 
+function transportOf(options: RequestOptions): Transport {
+  return (url, header, timeout) => request({ url, method: options.method ?? 'GET', header, data: options.data, timeout })
+}
+
 export function memberRequest<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
   return memberClient.request<T>(options)
 }
 
-async function send<T>(options: RequestOptions, transport: Transport, retried = false): Promise<ApiResult<T> | false> {
+async function send<T>(options: RequestOptions, transport: Transport, retried = false, observe?: (failure: RequestFailure) => void): Promise<ApiResult<T> | false> {
   const custom = { ...defaultCustom, ...options.custom }
+  const fail = (failure: RequestFailure) => {
+    observe?.(failure)
+    return onFailure(custom, releaseLoading, failure)
+  }
   let holdsLoading = false
   const releaseLoading = () => {
     if (holdsLoading) hideLoading()
@@ -196,23 +237,23 @@ async function send<T>(options: RequestOptions, transport: Transport, retried = 
       return false
     }
     if (custom.showLoading) {
-      showLoading({ title: custom.loadingMsg, mask: true })
+      showLoading({ title: custom.loadingMsg, mask: true, keepShownText: true })
       holdsLoading = true
     }
     let response: HttpResponse
     try {
       response = await transport(memberUrl(options.url, options.params), headersFor(options, token), options.timeout ?? networkTimeoutMs)
     } catch (e) {
-      return onFailure(custom, releaseLoading, { errMsg: errMsgOf(e) })
+      return fail({ errMsg: errMsgOf(e) })
     }
     if (response.statusCode < 200 || response.statusCode >= 300) {
-      return onFailure(custom, releaseLoading, { status: response.statusCode, body: response.data, errMsg: '' })
+      return fail({ status: response.statusCode, body: response.data, errMsg: '' })
     }
     const result = toApiResult<T>(response.data)
-    if (!result) return onFailure(custom, releaseLoading, { errMsg: 'request:invalid answer' })
+    if (!result) return fail({ errMsg: 'request:invalid answer' })
     const answered = onAnswer(options, custom, releaseLoading, result)
     if (answered) return answered
-    return await onExpired(options, transport, result, token, retried)
+    return await onExpired(options, custom, transport, result, token, retried)
   } catch (e) {
     console.error('[module:request] 请求处理异常', e)
     return false
@@ -232,7 +273,7 @@ function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, r
   }
   releaseLoading()
   if (result.code !== 0) {
-    if ([500, 503, 999].includes(result.code)) {
+    if (serverErrorCodes.includes(result.code)) {
       logServerError(options.url, result)
       result.msg = serverErrorMsg
     }
@@ -250,26 +291,43 @@ function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, r
 /**
  * Code 401: the tokens are renewed (one renewal shared by every call waiting)
  * and the call is sent once more. The renewal itself, the log service and a
- * call already sent again settle with the answer as it is.
+ * call already sent again settle with the answer as it is; so does a call
+ * whose renewal was refused. A renewal lost to the network fails the call
+ * with the network message, the rider staying signed in.
  */
-async function onExpired<T>(options: RequestOptions, transport: Transport, result: ApiResult<T>, sentToken: string, retried: boolean): Promise<ApiResult<T> | false> {
+async function onExpired<T>(
+  options: RequestOptions,
+  custom: Required<RequestCustom>,
+  transport: Transport,
+  result: ApiResult<T>,
+  sentToken: string,
+  retried: boolean,
+): Promise<ApiResult<T> | false> {
   if (retried || isRefreshCall(options.url) || isLogCall(options.url)) return result
   const current = storage.get('token')
   // Renewed meanwhile by another call: send again with the new token.
   if (current && current !== sentToken) return send<T>(options, transport, true)
-  return (await refreshTokens()) ? send<T>(options, transport, true) : result
+  const renewal = await refreshTokens()
+  if (renewal.renewed) return send<T>(options, transport, true)
+  if (renewal.lost) {
+    if (custom.showError) toast({ title: failureText(renewal.lost), icon: 'none', mask: true })
+    return false
+  }
+  return result
 }
 
-function onFailure(custom: Required<RequestCustom>, releaseLoading: () => void, failure: Failure): false {
-  let text = networkFailMsg
-  if (failure.status !== undefined) {
-    if (failure.status === 401) text = useUserStore().isLogin ? '您的登录已过期' : '请先登录'
-    else text = httpStatusText[failure.status] ?? text
-  }
-  if (failure.errMsg.includes('timeout')) text = '网络请求超时'
+/** The text shown for a failed call. */
+function failureText(failure: RequestFailure): string {
+  if (failure.errMsg.includes('timeout')) return '网络请求超时'
+  if (failure.status === undefined) return networkFailMsg
+  if (failure.status === 401) return useUserStore().isLogin ? '您的登录已过期' : '请先登录'
+  return httpStatusText[failure.status] ?? networkFailMsg
+}
+
+function onFailure(custom: Required<RequestCustom>, releaseLoading: () => void, failure: RequestFailure): false {
   if (custom.showError) {
     const bodyMsg = isRecord(failure.body) && typeof failure.body.msg === 'string' ? failure.body.msg : ''
-    toast({ title: bodyMsg || text, icon: 'none', mask: true })
+    toast({ title: bodyMsg || failureText(failure), icon: 'none', mask: true })
   }
   releaseLoading()
   if (failure.errMsg.includes('request:fail')) {

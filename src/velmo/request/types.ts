@@ -6,6 +6,8 @@ export interface ApiResult<T = unknown> {
   code: number
   data: T
   msg: string
+  /** The reason of a refusal of a service that gives it as `message` (the device-message service), when the answer has one. */
+  message?: string
 }
 
 /** Flags of the answer handling. */

@@ -1,5 +1,6 @@
 /** Sign-in of members. Tokens of every answer under "/member/auth/" are stored by the member client. */
 import { memberRequest } from '@/velmo/request/member'
+import type { RequestOptions } from '@/velmo/request/types'
 
 export interface MemberTokens {
   accessToken: string
@@ -7,6 +8,14 @@ export interface MemberTokens {
   userId: number
   expiresTime: number
 }
+
+/** The token renewal, sent quietly; the member client sends it itself when a call is answered 401. */
+const refreshTokenRequest = (refreshToken: string): RequestOptions => ({
+  url: '/member/auth/refresh-token',
+  method: 'POST',
+  params: { refreshToken },
+  custom: { showLoading: false, showError: false },
+})
 
 const signIn = { showSuccess: false, loadingMsg: '登录中', successMsg: '登录成功' }
 
@@ -23,13 +32,8 @@ export const authApi = {
       custom: { loadingMsg: '发送中', showSuccess: true, successMsg: '发送成功' },
     }),
   logout: <T = boolean>() => memberRequest<T>({ url: '/member/auth/logout', method: 'POST' }),
-  refreshToken: <T = MemberTokens>(refreshToken: string) =>
-    memberRequest<T>({
-      url: '/member/auth/refresh-token',
-      method: 'POST',
-      params: { refreshToken },
-      custom: { showLoading: false, showError: false },
-    }),
+  refreshTokenRequest,
+  refreshToken: <T = MemberTokens>(refreshToken: string) => memberRequest<T>(refreshTokenRequest(refreshToken)),
   socialAuthRedirect: <T = string>(type: number, redirectUri: string) =>
     memberRequest<T>({
       url: '/member/auth/social-auth-redirect',
