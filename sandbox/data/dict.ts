@@ -53,8 +53,16 @@ export const staffDictionaries: DictData[] = [
     ['5', '逾期', 'danger'],
   ]),
   ...dictionary('rent_type', [
-    ['1', '按天租赁', 'primary'],
-    ['2', '按月租赁', 'success'],
+    ['1', '正常租赁', 'success'],
+    ['2', '租赁逾期', 'warning'],
+    ['3', '租赁暂存', 'primary'],
+    ['4', '逾期欠费', 'danger'],
+    ['5', '未开始', 'info'],
+    ['6', '已用完', 'info'],
+    ['7', '已退租', 'primary'],
+    ['8', '已退款', 'primary'],
+    ['9', '支付中', 'warning'],
+    ['10', '支付失败', 'danger'],
   ]),
   ...dictionary('chang_type', [
     ['0', '申请中', 'warning'],

@@ -32,10 +32,11 @@ import opsCabinet from './ops-cabinet'
 import opsFaults from './ops-faults'
 import opsCabinets from './ops-cabinets'
 import opsMaintenance from './ops-maintenance'
+import opsRiders from './ops-riders'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders]
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

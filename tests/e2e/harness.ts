@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import QRCode from 'qrcode'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Sandbox, Script } from '../../sandbox/core'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
@@ -183,6 +184,14 @@ export function useApp(options: AppOptions = {}) {
         },
         { accessToken, refreshToken, tenantId: staff.tenantId, permissions },
       )
+    },
+
+    /** Hands the open scanner ("相册") a picture of a QR code of the text and waits until it has closed. */
+    async scanPicture(page: Page, text: string): Promise<void> {
+      await page.locator('.kvo-scanner').waitFor()
+      const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 3 })
+      await page.locator('.kvo-scanner input[type=file]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })
+      await page.locator('.kvo-scanner').waitFor({ state: 'detached' })
     },
 
     /** Scripts sandbox answers for this test (see `Script`). */

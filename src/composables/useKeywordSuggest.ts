@@ -1,0 +1,51 @@
+/**
+ * Rider suggestions of a staff search box: every change of the text asks
+ * `queryUserByKeyword` 125 ms after the last change; a suggestion is the
+ * mobile, "|" and the name ("未实名" without one). Answers are applied as
+ * they come; a failed lookup leaves no suggestions.
+ */
+import { onBeforeUnmount, ref } from 'vue'
+import { queryUserByKeyword } from '@/velmo/api/operations/rentOrder'
+import { suggestionOf } from '@/pages/operations/shared/rentOrders'
+
+export const suggestDelayMs = 125
+
+export function useKeywordSuggest() {
+  const suggestions = ref<string[]>([])
+  const shown = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  async function lookup(keyword: string): Promise<void> {
+    suggestions.value = []
+    if (!keyword) {
+      shown.value = false
+      return
+    }
+    try {
+      const page = await queryUserByKeyword(keyword, 1, 50)
+      const rows = Array.isArray(page?.list) ? page.list : []
+      suggestions.value = rows.map(suggestionOf)
+      shown.value = suggestions.value.length > 0
+    } catch {
+      suggestions.value = []
+    }
+  }
+
+  function changed(keyword: string): void {
+    clearTimeout(timer)
+    timer = setTimeout(() => void lookup(keyword), suggestDelayMs)
+  }
+
+  function hide(): void {
+    shown.value = false
+  }
+
+  function clear(): void {
+    clearTimeout(timer)
+    shown.value = false
+    suggestions.value = []
+  }
+
+  onBeforeUnmount(() => clearTimeout(timer))
+  return { suggestions, shown, changed, hide, clear }
+}

@@ -1,0 +1,103 @@
+/** The `admin` staff member finds rent orders by a scanned battery, delays one and refunds part of another. */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { rentOrderSeeds } from '../../sandbox/data/ops-riders'
+import { staffRiders } from '../../sandbox/routes/ops-riders'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const staffHome = '/pages/operations/index'
+const list = '/pages/operations/invoice'
+const soon = { timeout: 8000 }
+const active = (page: Page) => page.locator('.host-page--active')
+const cards = (page: Page) => active(page).locator('[data-test=rent-order]')
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })
+
+async function openRentOrders(): Promise<Page> {
+  const page = await app.newPage()
+  await app.signInStaff(page)
+  await app.openApp(staffHome, page)
+  await app.waitForPage(page, staffHome)
+  await active(page).locator('.staff-home__tile').filter({ hasText: '租金单' }).click()
+  await app.waitForPage(page, list)
+  await expect.poll(() => cards(page).count(), soon).toBe(10)
+  return page
+}
+
+describe('staff rent orders', () => {
+  it('filters by a scanned battery, delays the order and refunds part of a returned one', async () => {
+    const page = await openRentOrders()
+    await expect.poll(() => active(page).locator('.van-tab').first().innerText(), soon).toBe('全部')
+    await expect.poll(() => active(page).locator('.van-tab').filter({ hasText: '正常租赁' }).innerText(), soon).toBe('正常租赁 3')
+    await app.settledShot(page, 'rent-orders')
+
+    // a scanned battery QR filters the list to its order
+    const bound = rentOrderSeeds[0]
+    await active(page).getByRole('button', { name: '扫描电池' }).click()
+    await app.scanPicture(page, bound.currentBindBattery)
+    await expect.poll(() => cards(page).count(), soon).toBe(1)
+    await expect.poll(() => cards(page).first().innerText(), soon).toContain(bound.userMobile)
+    expect((await app.calls({ path: '/pay/huifu/order/rent/page' })).at(-1)?.query).toMatchObject({ pageNo: '1', batteryCode: bound.currentBindBattery })
+
+    // a delay typed with its unit is refused; the plain number goes through and the list shows the new term
+    await cards(page).first().getByRole('button', { name: '延期' }).click()
+    const delay = dialog(page, '租期延期')
+    await delay.getByPlaceholder('请输入延期天数（-30至365天）').fill('12天')
+    await delay.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('延期天数必须是数字')
+    expect(await app.calls({ path: '/wechat/user-rent-package/delay' })).toHaveLength(0)
+    await delay.getByPlaceholder('请输入延期天数（-30至365天）').fill('12')
+    await app.shot(page, 'delay-dialog')
+    await delay.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('延期成功')
+    expect((await app.waitForCall({ path: '/wechat/user-rent-package/delay' })).body).toEqual({ userPackageId: bound.userPackageId, extensionDays: '12', reason: '' })
+    await expect.poll(() => cards(page).first().innerText(), soon).toContain('剩余租期:22天')
+    await expect.poll(() => delay.isVisible()).toBe(false)
+
+    // a returned order: one cent more than it paid is refused, a part refund goes through once and it leaves the tab
+    await active(page).getByRole('button', { name: '重置' }).click()
+    await active(page).locator('.van-tab').filter({ hasText: '已退租' }).click()
+    const returned = rentOrderSeeds.filter((o) => o.status === '已退租')
+    await expect.poll(() => cards(page).count(), soon).toBe(returned.length)
+    const target = returned[0]
+    const card = cards(page).filter({ hasText: target.userMobile })
+    await card.getByRole('button', { name: '退款' }).click()
+    const refund = dialog(page, '退款确认')
+    await expect.poll(() => refund.innerText(), soon).toContain(`退款总金额：${target.finalAmount}元`)
+    const over = (Math.round(Number(target.finalAmount) * 100) + 1) / 100
+    await refund.getByPlaceholder('请输入退款金额').fill(over.toFixed(2))
+    await refund.getByPlaceholder('请输入退款原因').fill('骑手提前退租，退还部分租金')
+    await refund.getByRole('button', { name: '确定退款' }).click()
+    await expect.poll(() => toastText(page), soon).toBe(`退款金额不能超过总金额${target.finalAmount}元`)
+    await refund.getByPlaceholder('请输入退款金额').fill('30.5')
+    await app.shot(page, 'refund-dialog')
+    await refund.getByRole('button', { name: '确定退款' }).dblclick()
+    await expect.poll(() => toastText(page), soon).toBe('退款成功')
+    const refunds = await app.calls({ path: '/pay/huifu/pay-order/refund' })
+    expect(refunds.map((c) => c.body)).toEqual([{ openId: target.openId, huiFuOrderId: target.id, amount: '30.50', reason: '骑手提前退租，退还部分租金' }])
+    await expect.poll(() => cards(page).count(), soon).toBe(returned.length - 1)
+    await active(page).locator('.van-tab').filter({ hasText: '已退款' }).click()
+    await expect.poll(() => cards(page).filter({ hasText: target.userMobile }).count(), soon).toBe(1)
+    await app.settledShot(page, 'refunded')
+  })
+
+  it('a refund lost on the way is a failure and keeps the dialog with what was typed', async () => {
+    const page = await openRentOrders()
+    await active(page).locator('.van-tab').filter({ hasText: '已退租' }).click()
+    const target = rentOrderSeeds.find((o) => o.status === '已退租')
+    if (!target) throw new Error('no returned order seeded')
+    await expect.poll(() => cards(page).filter({ hasText: target.userMobile }).count(), soon).toBe(1)
+    await cards(page).filter({ hasText: target.userMobile }).getByRole('button', { name: '退款' }).click()
+    const refund = dialog(page, '退款确认')
+    await refund.getByPlaceholder('请输入退款金额').fill('10')
+    await refund.getByPlaceholder('请输入退款原因').fill('门店核对后退款')
+    await app.script({ service: 'admin', method: 'POST', path: '/pay/huifu/pay-order/refund', reply: 'drop', times: 1 })
+    await refund.getByRole('button', { name: '确定退款' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('退款失败')
+    expect(await refund.getByPlaceholder('请输入退款金额').inputValue()).toBe('10')
+    expect(staffRiders().orders.find((o) => o.id === target.id)?.status).toBe('已退租')
+    await app.settledShot(page, 'refund-lost')
+  })
+})
