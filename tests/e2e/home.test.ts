@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { content } from '../../sandbox/data/content'
 import { rental, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { cabinetQrText } from '../../sandbox/routes/outlets'
-import { cabinetMarkerId } from '../../src/pages/index/markers'
+import { cabinetMarkerId } from '../../src/utils/homeMarkers'
 import { useApp } from './harness'
 
 const app = useApp()

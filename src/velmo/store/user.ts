@@ -151,10 +151,11 @@ export const useUserStore = defineStore(
       }
       if (lastUpdateTime.value + userDataMinIntervalMs > Date.now()) return undefined
       lastUpdateTime.value = Date.now()
-      await getInfo()
-      await getWallet()
+      // The account record is asked with the loaded id; the wallet and the counters need nothing of it.
+      const wallet = getWallet()
       getNumData()
-      await getWechatAccountInfo()
+      await getInfo()
+      await Promise.all([getWechatAccountInfo(), wallet])
       return userInfo.value
     }
 

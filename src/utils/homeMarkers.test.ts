@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { buildMarkers, cabinetMarkerId, MarkerType } from './markers'
+import { buildMarkers, cabinetMarkerId, MarkerType } from './homeMarkers'
 
 const cabinet = (fields: Record<string, unknown> = {}) => ({
   cabinetId: 'HZ01',
