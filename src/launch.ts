@@ -1,7 +1,8 @@
 /** What runs once when the process starts, then the entry page. */
 import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
-import { hideTabBar, launchAddress, loadDeferredStyles, startHistory, switchTab } from '@/host/screen'
+import { hideTabBar, launchAddress, loadDeferredStyles, providePage, startHistory, switchTab } from '@/host/screen'
+import HomePage from '@/pages/index/index.vue'
 import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
 import { installStaffGuard } from '@/velmo/router/staffGuard'
@@ -28,6 +29,8 @@ export async function launch(): Promise<void> {
   onLaunch()
   startHistory()
   const entry = '/' + appConfig.entryPagePath
+  // The entry page comes with the app's own module: no second round trip before the first screen.
+  providePage(entry, HomePage)
   const linkedPath = linked.split('?')[0]
   // A link that opens the app on the entry page passes its query to it.
   await switchTab(linkedPath === entry ? linked : entry)

@@ -4,5 +4,5 @@ import { installFramework } from './velmo'
 import './styles/global.css'
 
 const app = createApp(App)
-installFramework(app)
+void installFramework(app)
 app.mount('#app')

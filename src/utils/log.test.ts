@@ -130,11 +130,11 @@ describe('entries', () => {
 })
 
 describe('console lines', () => {
-  it('mask secrets as the entries do, and keep errors whole', async () => {
+  it('are plain texts, secrets masked as the entries do, errors with their stack', async () => {
     const { Logger } = await load({ 'mp:logger:reportLevel': '10', 'mp:logger:reportLevelExpireTime': String(Date.now() + 60000) })
     const error = new Error('boom')
     new Logger('pages/x').info('token=abc123', { password: 'p', cardNo: '6222020200112233445', name: '张伟' }, error)
     const values = vi.mocked(console.log).mock.calls.at(-1)?.slice(1) ?? vi.mocked(console.debug).mock.calls.at(-1)?.slice(1)
-    expect(values).toEqual(['token=***', { password: '***', cardNo: '***', name: '张伟' }, error])
+    expect(values).toEqual(['token=***', '{"password":"***","cardNo":"***","name":"张伟"}', error.stack])
   })
 })

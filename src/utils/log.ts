@@ -4,7 +4,6 @@
  * Queued texts never carry tokens, passwords, verification codes,
  * identity-card or bank-card numbers.
  */
-import dayjs from 'dayjs'
 import { appName, appVersion } from '@/config/appConfig'
 import { storage } from '@/host/storage'
 import { memberRequest } from '@/velmo/request/member'
@@ -148,15 +147,21 @@ function jsonText(value: unknown): string {
   }
 }
 
-/** A value as the console shows it: secrets masked, errors kept whole for their stack. */
-function consoleValue(value: unknown): unknown {
+/**
+ * A value as the console shows it, as plain text (a debugger attached to the
+ * page keeps no live objects of it): secrets masked, errors with their stack.
+ */
+function consoleText(value: unknown): string {
   if (typeof value === 'string') return redactText(value)
-  if (value === null || typeof value !== 'object' || value instanceof Error) return value
-  try {
-    return JSON.parse(jsonText(value))
-  } catch {
-    return value
-  }
+  if (value instanceof Error) return redactText(value.stack ?? `${value.name}: ${value.message}`)
+  return jsonText(value)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of local time. */
+function dateTimeText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /** The message text of an entry: the values joined with "$$", secrets masked, capped in length. */
@@ -203,7 +208,8 @@ export class Logger {
   }
 
   getNowTime(): string {
-    return dayjs().format('HH:mm:ss.SSS')
+    const d = new Date()
+    return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
   }
 
   /** Queues an entry when the level reaches the report level. Never throws. */
@@ -214,7 +220,7 @@ export class Logger {
         level,
         mpVersion: this.version,
         isServerError: this.pagePath.includes('module:request'),
-        messages: [this.pagePath, dayjs().format('YYYY-MM-DD HH:mm:ss'), messageText(values)],
+        messages: [this.pagePath, dateTimeText(new Date()), messageText(values)],
       }
       const userId = storedUserId()
       if (userId !== undefined) entry.userId = userId
@@ -224,9 +230,9 @@ export class Logger {
     }
   }
 
-  /** The console line alone, without queuing. */
+  /** The console line alone, without queuing: the prefix, then each value as text. */
   print(level: ConsoleLevel, values: unknown[]): void {
     const { word, method } = consoleOf[level]
-    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values.map(consoleValue))
+    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values.map(consoleText))
   }
 }

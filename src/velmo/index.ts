@@ -1,23 +1,15 @@
 /**
- * The framework object reached by every page: router, helper, platform,
- * resource URLs and stores; `installFramework` puts it into the app.
+ * The framework layer's installation: `installFramework` puts the stores and
+ * the framework object `velmo` into the app. The stores go in at once (the
+ * first screen reads them); the object, which nothing on the first screen
+ * reads, follows as soon as its module is in.
  */
 import type { App } from 'vue'
-import { router } from './router'
-import { helper } from './helper'
-import { platform } from './platform'
-import { $url } from './url'
-import { installStores, pinia } from './store'
+import { installStores } from './store'
+import type { Velmo } from './framework'
+import type { router } from './router'
 
-export const velmo = {
-  $router: router,
-  $helper: helper,
-  $platform: platform,
-  $url,
-  $store: pinia,
-}
-
-export type Velmo = typeof velmo
+export type { Velmo }
 
 declare global {
   interface Window {
@@ -25,11 +17,16 @@ declare global {
   }
 }
 
-export function installFramework(app: App): void {
+export function installFramework(app: App): Promise<void> {
   installStores(app)
-  app.config.globalProperties.velmo = velmo
-  app.provide('velmo', velmo)
-  if (typeof window !== 'undefined') window.__kelvo = { ...velmo, router }
+  return import('./framework').then(
+    ({ velmo, router }) => {
+      app.config.globalProperties.velmo = velmo
+      app.provide('velmo', velmo)
+      if (typeof window !== 'undefined') window.__kelvo = { ...velmo, router }
+    },
+    (e: unknown) => console.error('[velmo] 框架对象加载失败', e),
+  )
 }
 
 /** Initialisation of the framework layer; started by the launch handler without waiting. */

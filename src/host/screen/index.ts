@@ -18,7 +18,7 @@ export {
   type PageEntry,
   type CurrentPage,
 } from './stack'
-export { preloadPackages, hasPageFile } from './pages'
+export { preloadPackages, providePage } from './pages'
 export * from './ui'
 export { $emit, $on, $off, $once } from '@/host/events'
 export { default as HostView } from './HostView.vue'

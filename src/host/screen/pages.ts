@@ -1,39 +1,37 @@
-/** Page components by path: the files under src/pages, loaded lazily. */
-import type { Component } from 'vue'
-import { findRoute } from '@/config/pages'
-import PlaceholderPage from './PlaceholderPage.vue'
+/**
+ * Page components by path. The entry page can be given up front, so that its
+ * module comes with the app's own; every other page loads through the table
+ * of page files, which loads itself with the first of them.
+ */
+import { markRaw, type Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+type PageFiles = typeof import('./pageFiles')
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+const given = new Map<string, Component>()
+let files: Promise<PageFiles> | null = null
 
-const loaders = new Map<string, Loader>()
-for (const [file, loader] of Object.entries(files)) {
-  const path = file.replace(/^\/src/, '').replace(/\.vue$/, '')
-  loaders.set(path, loader)
+function pageFiles(): Promise<PageFiles> {
+  files ??= import('./pageFiles').catch((e: unknown) => {
+    files = null
+    throw e
+  })
+  return files
 }
 
-export function isKnownPage(path: string): boolean {
-  return findRoute(path) !== undefined
-}
-
-export function hasPageFile(path: string): boolean {
-  return loaders.has(path)
+/** Gives a page's component up front (the entry page, imported with the app). */
+export function providePage(path: string, component: Component): void {
+  given.set(path, markRaw(component))
 }
 
 /** Resolves the component of a page of the table; a page not built yet gets the placeholder. */
 export async function loadPage(path: string): Promise<Component> {
-  const loader = loaders.get(path)
-  if (!loader) return PlaceholderPage
-  const mod = await loader()
-  return mod.default
+  return given.get(path) ?? (await pageFiles()).loadPage(path)
 }
 
 /** Loads the page files of the given sub-packages ahead of use. */
 export function preloadPackages(roots: readonly string[]): void {
-  for (const [path, loader] of loaders) {
-    if (roots.some((root) => path.startsWith('/' + root + '/')) && isKnownPage(path)) {
-      loader().catch(() => {})
-    }
-  }
+  pageFiles().then(
+    (m) => m.preloadPackages(roots),
+    () => undefined,
+  )
 }
