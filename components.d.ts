@@ -23,6 +23,7 @@ declare module 'vue' {
     KvoContent: typeof import('./src/kvo-components/kvo-content/kvo-content.vue')['default']
     KvoEmpty: typeof import('./src/kvo-components/kvo-empty/kvo-empty.vue')['default']
     KvoFilter: typeof import('./src/kvo-components/kvo-filter/kvo-filter.vue')['default']
+    KvoIcon: typeof import('./src/kvo-components/kvo-icon/kvo-icon.vue')['default']
     KvoModalV2: typeof import('./src/kvo-components/kvo-modal-v2/kvo-modal-v2.vue')['default']
     KvoNavbar: typeof import('./src/kvo-components/kvo-navbar/kvo-navbar.vue')['default']
     KvoOutletsBatteryCard: typeof import('./src/kvo-components/kvo-outlets-battery-card/kvo-outlets-battery-card.vue')['default']

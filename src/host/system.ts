@@ -26,7 +26,7 @@ export interface Capsule {
   width: number
 }
 
-function readInsets(): SafeAreaInsets {
+function measureInsets(): SafeAreaInsets {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
   const probe = document.createElement('div')
@@ -38,6 +38,21 @@ function readInsets(): SafeAreaInsets {
   const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
   probe.remove()
   return insets
+}
+
+/**
+ * Measuring makes the browser lay out the whole page: the insets are measured
+ * once and again only after the window changed size (a turn of the phone).
+ */
+let insetsCache: SafeAreaInsets | null = null
+function readInsets(): SafeAreaInsets {
+  if (insetsCache) return { ...insetsCache }
+  const insets = measureInsets()
+  if (typeof window !== 'undefined' && typeof document !== 'undefined' && document.body) {
+    insetsCache = insets
+    window.addEventListener('resize', () => (insetsCache = null), { once: true })
+  }
+  return { ...insets }
 }
 
 function platformOf(ua: string): SystemInfo['platform'] {

@@ -56,6 +56,17 @@ describe('home map', () => {
     await shot(page, 'cabinet-card')
   })
 
+  it('loads the sub-packages of the preload rule once the markers are drawn', async () => {
+    const page = await openHome()
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
+    const fetched = async () => (await app.calls((c) => c.service === 'static')).map((c) => c.path)
+    // The login, purchase and nearby-outlet pages are ready before the rider opens them; the mall is not.
+    for (const pkg of ['pkg-login', 'pkg-nearby-outlets', 'pkg-purchase-package', 'pkg-temporary-storage']) {
+      await expect.poll(async () => (await fetched()).some((p) => p.includes(`/assets/${pkg}-`)), soon).toBe(true)
+    }
+    expect((await fetched()).some((p) => p.includes('/assets/pkg-operations-'))).toBe(false)
+  })
+
   it('reloads the markers with the chosen filter once', async () => {
     const page = await openHome()
     await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)

@@ -29,11 +29,11 @@ export async function loadPage(path: string): Promise<Component> {
   return mod.default
 }
 
-/** Loads the page files of the given sub-packages ahead of use. */
+/** Loads the page files of the given sub-packages ahead of use, package by package in the given order. */
 export function preloadPackages(roots: readonly string[]): void {
-  for (const [path, loader] of loaders) {
-    if (roots.some((root) => path.startsWith('/' + root + '/')) && isKnownPage(path)) {
-      loader().catch(() => {})
+  for (const root of roots) {
+    for (const [path, loader] of loaders) {
+      if (path.startsWith('/' + root + '/') && isKnownPage(path)) loader().catch(() => {})
     }
   }
 }

@@ -5,7 +5,7 @@ export interface TabBarItem {
   path?: string
   iconPath: string
   selectedIconPath?: string
-  /** Name for screen readers (the icons carry the visible label). */
+  /** The text under the icon. */
   label: string
   showRealNameAuth?: boolean
   midButton?: boolean

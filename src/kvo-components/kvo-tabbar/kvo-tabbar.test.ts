@@ -14,6 +14,11 @@ const h = vi.hoisted(() => ({
   user: { isLogin: true },
   route: 'pages/index/index',
   logs: [] as unknown[][],
+  bottomInset: 0,
+}))
+
+vi.mock('@/host/system', () => ({
+  getSystemInfo: () => ({ pixelRatio: 3, safeAreaInsets: { top: 0, right: 0, bottom: h.bottomInset, left: 0 } }),
 }))
 
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
@@ -58,23 +63,33 @@ beforeEach(() => {
   vi.clearAllMocks()
   h.user.isLogin = true
   h.logs.length = 0
+  h.bottomInset = 0
 })
 afterEach(() => vi.useRealTimers())
 
 describe('kvo-tabbar layout and taps', () => {
-  it('shows the selected icon of its own page, is 70 px high and keeps room in the page', () => {
+  it('shows the selected icon of its own page, the labels as text, is 70 px high and keeps room in the page', () => {
     const { wrapper, bar } = mountBar('pages/index/activity')
-    const icons = wrapper.findAll('.kvo-tabbar img').map((i) => i.attributes('src'))
+    const icons = wrapper.findAll('.kvo-tabbar use').map((i) => i.attributes('href'))
     expect(icons).toEqual([
-      '/static/tabbar/index.svg',
-      '/static/tabbar/battery.svg',
-      '/static/tabbar/scan.svg',
-      '/static/tabbar/activity-selected.svg',
-      '/static/tabbar/mine.svg',
+      '#kvo-icon-tabbar-index',
+      '#kvo-icon-tabbar-battery',
+      '#kvo-icon-tabbar-scan',
+      '#kvo-icon-tabbar-activity-selected',
+      '#kvo-icon-tabbar-mine',
     ])
+    expect(wrapper.findAll('.kvo-tabbar__label').map((l) => l.text())).toEqual(['首页', '租电', '扫码', '活动', '我的'])
+    expect(wrapper.find('.kvo-tabbar__item--active').text()).toBe('活动')
     expect(bar.tabbarHeight).toBe(70)
     expect(wrapper.find('.kvo-tabbar-placeholder').attributes('style')).toContain('height: 70px')
     expect(mountBar('pages/index/index', { disablePlaceholder: true }).wrapper.find('.kvo-tabbar-placeholder').exists()).toBe(false)
+  })
+
+  it('clears a home indicator by the safe-area inset, which is in CSS pixels already', () => {
+    h.bottomInset = 34
+    const { wrapper, bar } = mountBar('pages/index/mine')
+    expect(bar.tabbarHeight).toBe(104)
+    expect(wrapper.find('.kvo-tabbar').attributes('style')).toContain('padding-bottom: 34px')
   })
 
   it('opens another tab and does nothing for its own', async () => {
