@@ -53,4 +53,8 @@ describe('kvo-paylist', () => {
   it('without reductions shows no gross beside the amount to pay', () => {
     expect(rows([line('48V', 30, 'ADD', '套餐'), line('套餐押金', 0, 'ADD', '押金')]).slice(-2)).toEqual(['总优惠-￥0.00', '支付金额￥30.00'])
   })
+
+  it('never shows a negative amount to pay, even when the deduction is larger than what is left', () => {
+    expect(rows([line('48V', 0, 'ADD', '套餐'), line('套餐押金', 0, 'ADD', '押金'), line('余额抵扣', 9.9, 'REDUCE', '余额抵扣')]).at(-1)).toBe('支付金额￥0.00')
+  })
 })

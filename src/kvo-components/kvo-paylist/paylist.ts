@@ -23,6 +23,7 @@ export interface PayListSums {
   gross: Decimal
   /** Coupons reduce at most the package price; deposit waivers are not capped. */
   discount: Decimal
+  /** Never below 0. */
   pay: Decimal
 }
 
@@ -61,6 +62,7 @@ export function payListSums(list: PayListItem[]): PayListSums {
     rentReduced,
     gross,
     discount,
-    pay: gross.minus(discount),
+    // A stale or oversized deduction never shows a negative amount to pay.
+    pay: Decimal.max(0, gross.minus(discount)),
   }
 }

@@ -12,6 +12,7 @@ import {
   orderRequestOf,
   orderTotalBeforeBalance,
   payListOf,
+  packageAmountsValid,
   payTotal,
   regionCodesFromAdcode,
   sortPackages,
@@ -206,5 +207,60 @@ describe('coupons', () => {
   it('refuses a coupon naming other models at payment, not one naming none', () => {
     expect(couponModelMismatch([coupon(1, 1, { batteryModels: ['60V'] }).coupon], '48V')).toBe(true)
     expect(couponModelMismatch([coupon(1, 1, { batteryModels: [] }).coupon, coupon(2, 1, { batteryModels: ['48V'] }).coupon], '48V')).toBe(false)
+  })
+})
+
+describe('fen rounding: the amount shown is the amount sent', () => {
+  const area = { province: '浙江省', city: '杭州市', district: '拱墅区' }
+  const codes = regionCodesFromAdcode('330105')
+  const percent = (p: number) => coupon(1, 2, { discountPercent: p })
+  const noDeposit = { renewalDepositSupplement: 0 }
+
+  // [case, choice, order total before balance, pay total, couponAmount, discount line]
+  it.each([
+    ['33.33 with 8.5 折: 4.9995 off rounds half up to 5.00', choice({ pkg: pkg({ price: 33.33, ...noDeposit }), coupons: [percent(8.5)] }), 28.33, 28.33, 28.33, 5],
+    ['33.33 with 8.5 折 and a deposit of 99.99', choice({ pkg: pkg({ price: 33.33, renewalDepositSupplement: 99.99 }), coupons: [percent(8.5)] }), 128.32, 128.32, 28.33, 5],
+    ['10.01 with 9 折: 1.001 off is 1.00', choice({ pkg: pkg({ price: 10.01, ...noDeposit }), coupons: [percent(9)] }), 9.01, 9.01, 9.01, 1],
+    ['0.1 + 0.2 insurance without binary noise', choice({ pkg: pkg({ price: 0.1, insurancePrice: 0.2, ...noDeposit }), insuranceOn: true }), 0.3, 0.3, 0.1, null],
+    ['a deduction of 0.005 is rounded once with the total', choice({ pkg: pkg({ price: 10, ...noDeposit }), balanceTicked: true, deductAmount: 0.005 }), 10, 9.99, 10, null],
+  ])('%s', (_name, c, before, pay, couponAmount, discountLine) => {
+    expect(orderTotalBeforeBalance(c).toNumber()).toBe(before)
+    expect(payTotal(c)).toBe(pay)
+    const body = orderRequestOf(c, cardOf(c.pkg), area, codes)
+    expect(body.totalAmount).toBe(pay)
+    expect(body.couponAmount).toBe(couponAmount)
+    for (const key of ['totalAmount', 'couponAmount', 'depositAmount', 'insurancePrice'] as const) {
+      expect(String(body[key])).toMatch(/^\d+(\.\d{1,2})?$/)
+    }
+    const line = payListOf(c, cardOf(c.pkg)).find((i) => i.remark === '优惠券')
+    expect(line?.amount ?? null).toBe(discountLine)
+  })
+
+  it('applies the coupons of the order body one after another, each rounded to the fen', () => {
+    const c = choice({ pkg: pkg({ price: 33.33, ...noDeposit }), coupons: [percent(8.5), percent(8.5)] })
+    // 33.33 × 0.85 = 28.3305 → 28.33; × 0.85 = 24.0805 → 24.08
+    expect(orderRequestOf(c, cardOf(c.pkg), area, codes).couponAmount).toBe(24.08)
+  })
+})
+
+describe('amounts a package can be charged', () => {
+  it.each([
+    ['numbers', {}, false, true],
+    ['a plain decimal text', { price: '99.00' as unknown as number }, false, true],
+    ['no deposit at all', { renewalDepositSupplement: undefined, deposit: undefined }, false, true],
+    ['a price of null', { price: null as unknown as number }, false, false],
+    ['a missing price', { price: undefined as unknown as number }, false, false],
+    ['a price "99元"', { price: '99元' as unknown as number }, false, false],
+    ['a price of the wrong type', { price: { yuan: 99 } as unknown as number }, false, false],
+    ['a negative price', { price: -1 }, false, false],
+    ['a price that is not finite', { price: Infinity }, false, false],
+    ['a deposit "x399"', { renewalDepositSupplement: 'x399' as unknown as number }, false, false],
+    ['a negative deposit', { deposit: -299 }, false, false],
+    ['a deposit of null', { renewalDepositSupplement: null as unknown as number }, false, false],
+    ['an insurance price of null with the insurance row shown', { insurancePrice: null as unknown as number }, true, false],
+    ['an insurance price of null without the row', { insurancePrice: null as unknown as number }, false, true],
+    ['a missing insurance price with the row shown', { insurancePrice: undefined }, true, false],
+  ])('%s', (_name, fields, insuranceShown, valid) => {
+    expect(packageAmountsValid(pkg(fields), insuranceShown)).toBe(valid)
   })
 })

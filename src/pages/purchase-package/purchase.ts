@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import type { PackageOption } from '@/kvo-components/kvo-chooses-package/types'
 import type { ChooseOption } from '@/kvo-components/kvo-chooses/types'
 import type { PayListItem } from '@/kvo-components/kvo-paylist/paylist'
+import { amountOf, toFen } from '@/utils/money'
 import { DepositType } from '@/velmo/api/wechat/rent'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
 import { RentalPayType } from '@/velmo/api/pay/huifu'
@@ -45,7 +46,22 @@ export function dec(value: unknown): Decimal {
   }
 }
 
-export const yuan = (value: unknown) => dec(value).toFixed(2)
+export const yuan = (value: unknown) => toFen(dec(value)).toFixed(2)
+
+export const packageFaultText = '套餐金额有误，暂不能购买，请选择其他套餐或稍后再试'
+
+/**
+ * Whether the package's amounts can be charged: its price, its deposits (a
+ * missing deposit is none) and, when the insurance row is shown, the insurance
+ * price must be numbers not below 0. A package that fails is never bought.
+ */
+export function packageAmountsValid(pkg: RentalPackage, insuranceShown: boolean): boolean {
+  if (!amountOf(pkg.price)) return false
+  for (const deposit of [pkg.renewalDepositSupplement, pkg.deposit]) {
+    if (deposit !== undefined && !amountOf(deposit)) return false
+  }
+  return !insuranceShown || !!amountOf(pkg.insurancePrice)
+}
 
 export interface RegionCodes {
   provinceCode: number
@@ -82,6 +98,9 @@ function percentOf(coupon: ChosenCoupon): Decimal | null {
   const p = dec(coupon.discountPercent)
   return p.gt(0) ? p : null
 }
+
+/** What a "折扣券" of `p` tenths takes off the full price, in fen. */
+const percentReduction = (price: unknown, p: Decimal) => toFen(dec(price).times(new Decimal(1).minus(p.div(10))))
 
 export function sortPackages(list: RentalPackage[]): RentalPackage[] {
   return list
@@ -165,6 +184,7 @@ export interface PurchaseChoice {
   creditFreeDone: boolean
   /** Ticked and its row shown. */
   insuranceOn: boolean
+  /** The deduction is ticked and was read for the current choice. */
   balanceTicked: boolean
   deductAmount: unknown
 }
@@ -180,46 +200,47 @@ export function orderTotalBeforeBalance(c: Omit<PurchaseChoice, 'balanceTicked' 
       const reduction = c.coupons.reduce((sum, { coupon, label }) => {
         if (label === CouponLabel.Amount) return sum.plus(dec(coupon.discountPrice))
         const p = label === CouponLabel.Percent ? percentOf(coupon) : null
-        return p ? sum.plus(dec(c.pkg.price).times(new Decimal(1).minus(p.div(10)))) : sum
+        return p ? sum.plus(percentReduction(c.pkg.price, p)) : sum
       }, new Decimal(0))
       rent = reduction.gt(rent) ? new Decimal(0) : rent.minus(reduction)
     }
     if (c.coupons.some(({ label }) => label === CouponLabel.DepositWaiver)) deposit = new Decimal(0)
   }
-  return rent.plus(insurance).plus(deposit)
+  return toFen(rent.plus(insurance).plus(deposit))
 }
 
-/** The pay total ("合计"), never below 0. */
+/** The pay total ("合计") in fen, never below 0. */
 export function payTotal(c: PurchaseChoice): number {
   const total = orderTotalBeforeBalance(c)
-  const deduct = dec(c.deductAmount)
-  const pay = c.balanceTicked && !deduct.isZero() ? total.minus(deduct) : total
-  return pay.lt(0) ? 0 : pay.toNumber()
+  const deduct = toFen(dec(c.deductAmount))
+  const pay = c.balanceTicked && deduct.gt(0) ? total.minus(deduct) : total
+  return pay.lt(0) ? 0 : toFen(pay).toNumber()
 }
+
+const money = (value: unknown) => toFen(dec(value)).toNumber()
 
 /** The breakdown lines of the "明细" popup. */
 export function payListOf(c: PurchaseChoice, card: PurchaseCard): PayListItem[] {
   const { pkg } = c
   const list: PayListItem[] = [
-    { name: pkg.batteryModelName, amount: dec(pkg.price).toNumber(), action: 'ADD', remark: '套餐' },
-    { name: '套餐押金', amount: dec(pkg.renewalDepositSupplement).toNumber(), action: 'ADD', remark: '押金' },
+    { name: pkg.batteryModelName, amount: money(pkg.price), action: 'ADD', remark: '套餐' },
+    { name: '套餐押金', amount: money(pkg.renewalDepositSupplement), action: 'ADD', remark: '押金' },
   ]
   if (c.depositChoice === DepositType.CreditFreeDeposit && c.creditFreeDone) {
-    list.push({ name: '信用免押', amount: dec(pkg.deposit).toNumber(), action: 'REDUCE', remark: '押金' })
+    list.push({ name: '信用免押', amount: money(pkg.deposit), action: 'REDUCE', remark: '押金' })
   }
-  if (c.insuranceOn) list.push({ name: pkg.insuranceName ?? '', amount: dec(card.insurancePrice).toNumber(), action: 'ADD', remark: '保险' })
+  if (c.insuranceOn) list.push({ name: pkg.insuranceName ?? '', amount: money(card.insurancePrice), action: 'ADD', remark: '保险' })
   for (const { coupon, label } of c.coupons) {
     const name = coupon.name
-    if (label === CouponLabel.DepositWaiver) list.push({ name, amount: dec(pkg.deposit).toNumber(), action: 'REDUCE', remark: '免押券' })
-    else if (isExchange(label)) list.push({ name, amount: dec(pkg.price).toNumber(), action: 'REDUCE', remark: '兑换券' })
+    if (label === CouponLabel.DepositWaiver) list.push({ name, amount: money(pkg.deposit), action: 'REDUCE', remark: '免押券' })
+    else if (isExchange(label)) list.push({ name, amount: money(pkg.price), action: 'REDUCE', remark: '兑换券' })
     else if (label === CouponLabel.Percent) {
       const p = percentOf(coupon)
-      const amount = p ? new Decimal(1).minus(p.div(10)).times(dec(pkg.price)) : new Decimal(0)
-      list.push({ name, amount: amount.toNumber(), action: 'REDUCE', remark: '优惠券' })
-    } else list.push({ name, amount: dec(coupon.discountPrice).toNumber(), action: 'REDUCE', remark: '优惠券' })
+      list.push({ name, amount: p ? percentReduction(pkg.price, p).toNumber() : 0, action: 'REDUCE', remark: '优惠券' })
+    } else list.push({ name, amount: money(coupon.discountPrice), action: 'REDUCE', remark: '优惠券' })
   }
   const deduct = dec(c.deductAmount)
-  if (c.balanceTicked && !deduct.isZero()) list.push({ name: '余额抵扣', amount: deduct.toNumber(), action: 'REDUCE', remark: '余额抵扣' })
+  if (c.balanceTicked && deduct.gt(0)) list.push({ name: '余额抵扣', amount: toFen(deduct).toNumber(), action: 'REDUCE', remark: '余额抵扣' })
   return list
 }
 
@@ -242,9 +263,9 @@ export function orderRequestOf(c: PurchaseChoice, card: PurchaseCard, area: Orde
   if (exchange) rent = new Decimal(0)
   else {
     for (const { coupon, label } of c.coupons) {
-      if (label === CouponLabel.Amount) rent = Decimal.max(0, rent.minus(dec(coupon.discountPrice)))
+      if (label === CouponLabel.Amount) rent = Decimal.max(0, toFen(rent.minus(dec(coupon.discountPrice))))
       const p = label === CouponLabel.Percent ? percentOf(coupon) : null
-      if (p) rent = Decimal.max(0, rent.times(p).div(10))
+      if (p) rent = Decimal.max(0, toFen(rent.times(p).div(10)))
     }
   }
   if (waiver) {
@@ -264,11 +285,11 @@ export function orderRequestOf(c: PurchaseChoice, card: PurchaseCard, area: Orde
     couponIds: c.coupons
       .filter(({ label }) => !isExchange(label) && label !== CouponLabel.DepositWaiver && label !== CouponLabel.Days)
       .map(({ coupon }) => coupon.id),
-    couponAmount: rent.gt(0) ? rent.toNumber() : 0,
+    couponAmount: rent.gt(0) ? toFen(rent).toNumber() : 0,
     needPayDeposit: dec(pkg.renewalDepositSupplement).isZero() ? DepositType.NotNeed : depositKind,
-    depositAmount: deposit.gt(0) ? deposit.toNumber() : 0,
+    depositAmount: deposit.gt(0) ? toFen(deposit).toNumber() : 0,
     totalAmount: payTotal(c),
-    insurancePrice: c.insuranceOn ? dec(card.insurancePrice).toNumber() : 0,
+    insurancePrice: c.insuranceOn ? money(card.insurancePrice) : 0,
     insurance: card.insurance,
   }
   if (waiver) body.depositExchangeId = waiver.coupon.id

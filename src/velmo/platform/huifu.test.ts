@@ -76,8 +76,10 @@ describe('payResultPoll', () => {
   it.each([
     ['F', answer('F'), 'failure'],
     ['an unknown state', answer('X'), 'failure'],
-    ['an answer without data', { code: 500, data: null, msg: 'boom' }, 'failure'],
-    ['no answer at all', false, 'error'],
+    ['an answer without a state', answer(), 'failure'],
+    ['a server failure (code 500)', { code: 500, data: null, msg: 'boom' }, 'error'],
+    ['a server failure (code 503)', { code: 503, data: null, msg: 'busy' }, 'error'],
+    ['no answer at all (dropped, timed out, HTTP 5xx)', false, 'error'],
   ])('treats %s as %s', async (_name, a, outcome) => {
     answers(a)
     expect(await settle(payResultPoll('R1', logger, purchasePollTexts))).toBe(outcome)
@@ -87,8 +89,10 @@ describe('payResultPoll', () => {
 })
 
 describe('useHuifuPayment', () => {
+  beforeEach(() => localStorage.clear())
+
   it('runs one poll at a time, drops the payment on a final result and keeps it after a broken query', async () => {
-    const pay = useHuifuPayment(logger, purchasePollTexts)
+    const pay = useHuifuPayment(logger, purchasePollTexts, 'pay:pending:test')
     expect(await pay.poll()).toBeNull()
     pay.keep({ reqId: 'R1' })
     h.query.mockRejectedValueOnce(new Error('broken'))
@@ -100,5 +104,42 @@ describe('useHuifuPayment', () => {
     expect(await pay.poll()).toBeNull()
     expect((await settle(first))?.outcome).toBe('failure')
     expect(pay.pending).toBeNull()
+  })
+})
+
+describe('a pending payment in storage', () => {
+  const key = 'pay:pending:test'
+  beforeEach(() => localStorage.clear())
+
+  it('survives a reload until its result is known, then is cleared', async () => {
+    const payload = { packageId: 303, totalAmount: 528 }
+    useHuifuPayment<typeof payload>(logger, purchasePollTexts, key).keep({ reqId: 'R9', orderId: 88001, payload })
+    expect(JSON.parse(localStorage.getItem(key) ?? '')).toEqual({ reqId: 'R9', orderId: 88001, payload })
+
+    // The page (or the whole app) is loaded again: the same payment is asked for.
+    const again = useHuifuPayment<typeof payload>(logger, purchasePollTexts, key)
+    expect(again.pending).toEqual({ reqId: 'R9', orderId: 88001, payload })
+    answers(false)
+    expect((await settle(again.poll()))?.outcome).toBe('error')
+    expect(localStorage.getItem(key)).not.toBeNull()
+    answers(answer('S'))
+    expect((await settle(again.poll()))?.outcome).toBe('success')
+    expect(localStorage.getItem(key)).toBeNull()
+    expect(useHuifuPayment(logger, purchasePollTexts, key).pending).toBeNull()
+  })
+
+  it.each([['not JSON', '{'], ['no request number', '{"orderId":1}'], ['a request number of the wrong type', '{"reqId":5}']])(
+    'ignores a stored value with %s',
+    (_name, text) => {
+      localStorage.setItem(key, text)
+      expect(useHuifuPayment(logger, purchasePollTexts, key).pending).toBeNull()
+    },
+  )
+
+  it('is dropped when Alipay cannot be opened', () => {
+    const pay = useHuifuPayment(logger, purchasePollTexts, key)
+    pay.keep({ reqId: 'R1' })
+    pay.drop()
+    expect(localStorage.getItem(key)).toBeNull()
   })
 })

@@ -5,6 +5,7 @@
  */
 import { payment } from '@/host/payment'
 import { hideLoading, showLoading } from '@/host/screen/ui'
+import { storage } from '@/host/storage'
 import type { Logger } from '@/utils/log'
 import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 
@@ -61,7 +62,7 @@ export const purchasePollTexts: PayPollTexts = {
   failed: 'APP支付结果查询失败',
 }
 
-/** "error": the query itself broke; the payment should be kept and polled again. */
+/** "error": no result is known (no answer, a server failure, the query broke); the payment is kept and polled again. */
 export type PayPollOutcome = 'success' | 'failure' | 'error'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -70,18 +71,24 @@ function transStatOf(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { trans_stat?: unknown }).trans_stat : undefined
 }
 
+/** Codes of a server-side failure: the answer says nothing about the payment. */
+const serverFailureCodes = [500, 503, 999]
+
 /**
  * Asks for the result of `reqId` up to 10 times, 1000 ms apart, behind the
- * mask "确认支付中". An answer without a state, or with one other than "S",
- * "F" or "P", counts as failure; still "P" after the last attempt too.
+ * mask "确认支付中". An answered state other than "S", "F" or "P" (or none)
+ * counts as failure; still "P" after the last attempt too. No answer (a
+ * dropped connection, a time-out, an HTTP failure) or a server failure ends
+ * the poll with "error": the payment stays pending.
  */
 export async function payResultPoll(reqId: string, logger: Logger, texts: PayPollTexts): Promise<PayPollOutcome> {
   showLoading({ title: payPollMaskText, mask: true })
   try {
     for (let index = 1; index <= payPollMaxAttempts; index++) {
       const answer = await queryPayResult(reqId)
-      // No answer at all (network failure) tells nothing about the payment: keep it for the next show.
+      // No answer, or a failure of the server, tells nothing about the payment: keep it for the next show.
       if (answer === false) throw new Error('query-pay-result: no answer')
+      if (serverFailureCodes.includes(answer.code)) throw new Error(`query-pay-result: server failure ${answer.code}`)
       const data = answer.data
       const transStat = transStatOf(data)
       logger.uploadLog(texts.query, { index, reqId, transStat })
@@ -103,23 +110,40 @@ export async function payResultPoll(reqId: string, logger: Logger, texts: PayPol
   }
 }
 
+/** A pending payment read back from storage; null for anything malformed. */
+function readPending<P>(value: unknown): PendingPayment<P> | null {
+  if (typeof value !== 'object' || value === null) return null
+  const { reqId, orderId, payload } = value as Record<string, unknown>
+  if (typeof reqId !== 'string' || !reqId) return null
+  const pending: PendingPayment<P> = { reqId }
+  if (typeof orderId === 'string' || typeof orderId === 'number') pending.orderId = orderId
+  if (typeof payload === 'object' && payload !== null) pending.payload = payload as P
+  return pending
+}
+
 /**
  * A page's pending payment and its poll: at most one poll at a time; a final
- * result drops the payment, a broken query keeps it for the next show.
+ * result drops the payment, an unknown one keeps it for the next show. With a
+ * `storageKey` the payment is also kept in storage (request number, order id
+ * and the order body, nothing secret), so that a reload or a restart of the
+ * app still asks for its result; without one it lives as long as the page.
  */
-export function useHuifuPayment<P = never>(logger: Logger, texts: PayPollTexts) {
-  let pending: PendingPayment<P> | null = null
+export function useHuifuPayment<P = never>(logger: Logger, texts: PayPollTexts, storageKey?: string) {
+  let pending: PendingPayment<P> | null = storageKey ? readPending<P>(storage.getJSON<unknown>(storageKey, null)) : null
   let running = false
+  const forget = () => {
+    pending = null
+    if (storageKey) storage.remove(storageKey)
+  }
   return {
     get pending(): PendingPayment<P> | null {
       return pending
     },
     keep(payment: PendingPayment<P>): void {
       pending = payment
+      if (storageKey) storage.setJSON(storageKey, payment)
     },
-    drop(): void {
-      pending = null
-    },
+    drop: forget,
     /** Null when nothing is pending or a poll runs already; else the outcome and the payment it was for. */
     async poll(): Promise<{ outcome: PayPollOutcome; payment: PendingPayment<P> } | null> {
       if (!pending || running) return null
@@ -127,7 +151,7 @@ export function useHuifuPayment<P = never>(logger: Logger, texts: PayPollTexts) 
       running = true
       try {
         const outcome = await payResultPoll(payment.reqId, logger, texts)
-        if (outcome !== 'error' && pending === payment) pending = null
+        if (outcome !== 'error' && pending === payment) forget()
         return { outcome, payment }
       } finally {
         running = false

@@ -39,8 +39,17 @@ export const createPackageOrder = (body: OrderBody) =>
 export const createRenewalOrder = (body: OrderBody) =>
   memberRequest<HuifuOrder | null>({ url: '/pay/huifu/create-renewal', method: 'POST', data: body })
 
+/** A result read that takes longer counts as no answer: the rider is not held behind the mask for a minute. */
+export const payResultTimeoutMs = 10000
+
 export const queryPayResult = (reqId: string) =>
-  memberRequest<HuifuPayResult | null>({ url: '/pay/huifu/query-pay-result', method: 'GET', params: { reqId }, custom: { showLoading: false } })
+  memberRequest<HuifuPayResult | null>({
+    url: '/pay/huifu/query-pay-result',
+    method: 'GET',
+    params: { reqId },
+    timeout: payResultTimeoutMs,
+    custom: { showLoading: false },
+  })
 
 /** The kept order body plus `reqId`; truthy `data` when the order's coupons were released. */
 export const fastFailOrder = (body: object & { reqId: string }) =>
