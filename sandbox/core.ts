@@ -48,13 +48,15 @@ export function raw(status: number, body: string | Buffer | object, contentType?
   return new RawReply(status, text, contentType)
 }
 
-export type ServiceName = 'member' | 'admin' | 'amap' | 'files'
+/** `alipay`: the stand-in of the Alipay app, where a rider pays a huifu payment by hand. */
+export type ServiceName = 'member' | 'admin' | 'amap' | 'files' | 'alipay'
 
 export const servicePrefix: Record<ServiceName, string> = {
   member: '/app-api',
   admin: '/admin-api',
   amap: '/amap',
   files: '/files',
+  alipay: '/alipay',
 }
 
 interface Route {
@@ -77,6 +79,7 @@ export interface RouteTable {
   admin: ServiceRoutes
   amap: ServiceRoutes
   files: ServiceRoutes
+  alipay: ServiceRoutes
 }
 
 /** A scripted answer that overrides the route for the next `times` calls (default: every call). */
@@ -127,7 +130,7 @@ export function createRouteTable(sandbox: Sandbox): RouteTable {
     }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') }
   }
-  return { member: make('member'), admin: make('admin'), amap: make('amap'), files: make('files') }
+  return { member: make('member'), admin: make('admin'), amap: make('amap'), files: make('files'), alipay: make('alipay') }
 }
 
 export function matchPath(pattern: string, path: string): Record<string, string> | null {

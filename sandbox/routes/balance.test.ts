@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type RunningSandbox } from '../server'
 import { issueMemberTokens } from '../sessions'
-import { huifuAutoPayMs, settleHuifuPayment } from './huifu'
+import { settleHuifuPayment } from './huifu'
 
 globalThis.localStorage ??= { clear() {} } as Storage
 
@@ -52,16 +52,30 @@ describe('sandbox balance', () => {
     expect((await page(1003, 1)).list[0]).toMatchObject({ bizTypeLabel: '余额充值', operationType: 1, balanceChange: 20.5 })
   })
 
-  it('lets a waiting payment pay itself after a while', async () => {
-    const { data } = await call(1002, 'POST', '/member/balance/recharge', { body: { amount: 10 } })
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.now() + huifuAutoPayMs)
-    try {
-      expect((await call(1002, 'GET', '/pay/huifu/query-pay-result', { query: { reqId: data.response.req_seq_id } })).data.trans_stat).toBe('S')
-    } finally {
-      vi.useRealTimers()
-    }
+  it('is paid or cancelled by hand on the stand-in of the Alipay app', async () => {
+    const recharge = async (memberId: number) => (await call(memberId, 'POST', '/member/balance/recharge', { body: { amount: 10, openId: '', paymentScene: 'APP' } })).data.response
+    const standIn = (qrcode: string) => fetch(`${sb.url}/alipay/pay?qrcode=${encodeURIComponent(qrcode)}`).then((r) => r.text())
+    const settle = (qrcode: string, action: string) =>
+      fetch(`${sb.url}/alipay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ qrcode, action }) }).then((r) => r.json())
+    const stat = async (memberId: number, reqId: string) => (await call(memberId, 'GET', '/pay/huifu/query-pay-result', { query: { reqId } })).data.trans_stat
+
+    const paid = await recharge(1002)
+    const page = await standIn(paid.qr_code)
+    expect(page).toContain('￥10.00')
+    expect(page).toContain('>支付</button>')
+    expect(page).toContain('>取消</button>')
+    expect(await stat(1002, paid.req_seq_id)).toBe('P')
+    expect((await settle(paid.qr_code, 'pay')).code).toBe(0)
+    expect(await stat(1002, paid.req_seq_id)).toBe('S')
     expect((await amounts(1002)).availableBalance).toBe(10)
+    expect((await settle(paid.qr_code, 'cancel')).code).toBe(409)
+    expect(await standIn(paid.qr_code)).toContain('这笔支付已完成')
+
+    const cancelled = await recharge(1002)
+    expect((await settle(cancelled.qr_code, 'cancel')).code).toBe(0)
+    expect(await stat(1002, cancelled.req_seq_id)).toBe('F')
+    expect((await amounts(1002)).availableBalance).toBe(10)
+    expect((await settle('https://qr.alipay.com/none', 'pay')).code).toBe(404)
   })
 
   it.each([

@@ -1,10 +1,10 @@
 /**
  * The huifu channel's payments: an area creates one for what it sells and
- * learns through `onPaid` when it is paid. The rider "pays in Alipay" by time:
- * a payment still waiting `huifuAutoPayMs` after it was made turns paid on the
- * next look; tests settle one at once with `settleHuifuPayment`.
+ * learns through `onPaid` when it is paid. The rider pays (or cancels) on the
+ * stand-in of the Alipay app, "/alipay/pay?qrcode=...", which the sandbox
+ * build of the app opens in a new tab; tests settle one with `settleHuifuPayment`.
  */
-import { defineState, ok, type RouteTable } from '../core'
+import { defineState, fail, ok, raw, type RouteTable } from '../core'
 
 export type HuifuTransStat = 'S' | 'F' | 'P'
 
@@ -18,8 +18,6 @@ interface HuifuPayment {
   createdAt: number
   onPaid: () => void
 }
-
-export const huifuAutoPayMs = 4000
 
 const payments = defineState<Map<string, HuifuPayment>>('huifuPayments', () => new Map())
 let nextSeq = 1
@@ -46,11 +44,61 @@ export function huifuPaymentByQrCode(qrCode: string): Readonly<HuifuPayment> | u
   return [...payments().values()].find((p) => p.qrCode === qrCode)
 }
 
+/** The stand-in of the Alipay app's payment screen for one QR text. */
+function standInPage(qrCode: string): string {
+  const payment = huifuPaymentByQrCode(qrCode)
+  const body = !payment
+    ? '<p class="note">没有找到这笔支付</p>'
+    : payment.transStat !== 'P'
+      ? `<p class="note">这笔支付已${payment.transStat === 'S' ? '完成' : '取消'}，请返回 Kelvo换电</p>`
+      : `<p class="amount">￥${(payment.amount / 100).toFixed(2)}</p>
+         <button id="pay" type="button">支付</button>
+         <button id="cancel" type="button" class="ghost">取消</button>
+         <p id="done" class="note" hidden></p>`
+  return `<!doctype html>
+<html lang="zh-Hans"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>支付宝（沙盒）</title>
+<style>
+body{margin:0;font-family:system-ui,sans-serif;background:#f5f5f5;color:#222;text-align:center}
+header{padding:14px;background:#1677ff;color:#fff;font-size:17px}
+.amount{margin:40px 0 8px;font-size:36px;font-weight:bold}
+.sub{color:#888;font-size:13px}
+button{display:block;width:calc(100% - 48px);height:46px;margin:16px auto 0;border:none;border-radius:8px;background:#1677ff;color:#fff;font-size:17px}
+button.ghost{background:#fff;color:#1677ff;border:1px solid #1677ff}
+.note{margin:32px 24px;color:#555}
+</style></head>
+<body><header>支付宝（沙盒）</header>
+<p class="sub">Kelvo换电 · 汇付订单</p>
+${body}
+<script>
+const qrcode = ${JSON.stringify(qrCode).replace(/</g, '\\u003c')}
+async function settle(action) {
+  document.querySelectorAll('button').forEach((b) => (b.disabled = true))
+  const res = await fetch('/alipay/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ qrcode, action }) })
+  const answer = await res.json().catch(() => ({}))
+  const done = document.getElementById('done')
+  done.hidden = false
+  done.textContent = answer.code === 0 ? (action === 'pay' ? '支付成功，请返回 Kelvo换电' : '已取消支付，请返回 Kelvo换电') : (answer.msg || '操作失败')
+  document.querySelectorAll('button').forEach((b) => (b.hidden = true))
+}
+document.getElementById('pay')?.addEventListener('click', () => settle('pay'))
+document.getElementById('cancel')?.addEventListener('click', () => settle('cancel'))
+</script></body></html>`
+}
+
 export default function huifu(r: RouteTable): void {
   r.member.get('/pay/huifu/query-pay-result', (req) => {
     const payment = payments().get(String(req.query.reqId ?? ''))
     if (!payment || payment.memberId !== req.memberId) return ok(null, '支付请求不存在')
-    if (payment.transStat === 'P' && Date.now() - payment.createdAt >= huifuAutoPayMs) settleHuifuPayment(payment.reqId, 'S')
     return ok({ req_seq_id: payment.reqId, trans_stat: payment.transStat, trans_amt: (payment.amount / 100).toFixed(2) })
+  })
+  r.alipay.get('/pay', (req) => raw(200, standInPage(String(req.query.qrcode ?? '')), 'text/html; charset=utf-8'))
+  // "支付" pays the payment, "取消" fails it, as the channel reports a payment the rider gave up.
+  r.alipay.post('/pay', (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const payment = huifuPaymentByQrCode(String(body.qrcode ?? ''))
+    if (!payment) return fail(404, '没有找到这笔支付')
+    const settled = settleHuifuPayment(payment.reqId, body.action === 'pay' ? 'S' : 'F')
+    return settled ? ok(true) : fail(409, '这笔支付已结束')
   })
 }

@@ -85,6 +85,12 @@ export const settings = {
   outletRentPicture: read('VITE_OUTLET_RENT_PICTURE', '/static/outlets/rent.svg'),
   /** The advert of the battery tab for a rider without packages. */
   batteryAdPicture: read('VITE_BATTERY_AD_PICTURE', '/static/outlets/battery-ad.svg'),
+  /**
+   * Sandbox builds only: the page standing in for the Alipay app. The Alipay
+   * hand-over then opens it in a new tab with the payment's QR text; empty
+   * (every real build) keeps the "alipays:" link.
+   */
+  alipayStandInUrl: read('VITE_ALIPAY_STAND_IN_URL', ''),
   /** The coupon picture of the promotion reward cards. */
   inviteCouponPicture: read('VITE_INVITE_COUPON_PICTURE', '/static/icons/invite-coupon.svg'),
 }

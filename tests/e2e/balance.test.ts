@@ -1,8 +1,9 @@
 /** The balance page: movements, a recharge paid in the Alipay app, and withdrawal requests. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { huifuPaymentByQrCode, settleHuifuPayment } from '../../sandbox/routes/huifu'
+import { huifuPaymentByQrCode } from '../../sandbox/routes/huifu'
 import { useApp } from './harness'
+import { payingPhone } from './rider-phone'
 
 const app = useApp()
 
@@ -16,31 +17,13 @@ const rows = (page: Page) => active(page).locator('[data-test="balance-record"]'
 
 const shot = (page: Page, name: string) => app.settledShot(page, name)
 
-/**
- * A phone whose app can go to the background: the page's visibility follows
- * `phone(page, 'hidden' | 'visible')`, and every link handed to another app is
- * recorded as the OS would see it.
- */
-async function riderPhone(memberId: number): Promise<{ page: Page; opened: string[] }> {
+/** A rider's phone that pays recharges in the stand-in of the Alipay app. */
+async function riderPhone(memberId: number) {
   const page = await app.newPage()
-  const opened: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('alipays:')) opened.push(r.url())
-  })
-  await page.addInitScript(() => {
-    let state: DocumentVisibilityState = 'visible'
-    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => state })
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => state === 'hidden' })
-    ;(window as unknown as { __phone: (s: DocumentVisibilityState) => void }).__phone = (s) => {
-      state = s
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
+  const alipay = await payingPhone(app, page)
   await app.signIn(page, memberId)
-  return { page, opened }
+  return { page, alipay }
 }
-
-const phone = (page: Page, state: 'hidden' | 'visible') => page.evaluate((s) => (window as unknown as { __phone: (s: string) => void }).__phone(s), state)
 
 async function press(page: Page, keys: string): Promise<void> {
   for (const k of keys) await keypad(page).getByRole('button', { name: k, exact: true }).click()
@@ -85,7 +68,7 @@ describe('balance', () => {
   })
 
   it('recharges through the Alipay app and shows the new balance on the way back', async () => {
-    const { page, opened } = await openBalance(1003)
+    const { page, alipay } = await openBalance(1003)
     await expect.poll(() => amountText(page), soon).toBe('￥12.80')
     await active(page).getByRole('button', { name: '充值' }).click()
     await expect.poll(() => keypad(page).isVisible(), soon).toBe(true)
@@ -95,20 +78,17 @@ describe('balance', () => {
     await shot(page, 'recharge-keypad')
 
     await keypad(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => opened.length, soon).toBe(1)
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
     await expect.poll(() => toastText(page), soon).toBe('已拉起支付宝，请完成充值')
     const recharge = await app.waitForCall({ path: '/member/balance/recharge' })
     expect(recharge.body).toMatchObject({ amount: 20.5, openId: '', paymentScene: 'APP' })
-    const link = new URL(opened[0])
-    expect(opened[0].startsWith('alipays://platformapi/startapp?saId=10000007&qrcode=')).toBe(true)
-    const payment = huifuPaymentByQrCode(link.searchParams.get('qrcode') ?? '')
+    await alipay.alipayTabs[0].waitForLoadState()
+    const payment = huifuPaymentByQrCode(alipay.lastQrCode())
     expect(payment?.amount).toBe(2050)
     await expect.poll(() => keypad(page).isVisible(), soon).toBe(false)
 
     // The rider pays in Alipay and comes back.
-    await phone(page, 'hidden')
-    expect(settleHuifuPayment(payment!.reqId, 'S')).toBe(true)
-    await phone(page, 'visible')
+    await alipay.payInAlipay('支付')
     await expect.poll(() => toastText(page), soon).toBe('充值成功')
     await expect.poll(() => amountText(page), soon).toBe('￥33.30')
     await expect.poll(() => rows(page).first().innerText(), soon).toContain('余额充值')
@@ -117,21 +97,19 @@ describe('balance', () => {
     await shot(page, 'recharged')
 
     // Nothing pending any more: another return asks nothing.
-    await phone(page, 'hidden')
-    await phone(page, 'visible')
+    await alipay.backFromAlipay()
     await expect.poll(async () => (await app.calls({ path: '/member/balance/withdrawable-amount' })).length, soon).toBeGreaterThanOrEqual(4)
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(1)
   })
 
   it('gives up after ten answers "pending" when the rider comes back without paying', async () => {
-    const { page, opened } = await openBalance(1003)
+    const { page, alipay } = await openBalance(1003)
     await active(page).getByRole('button', { name: '充值' }).click()
     await press(page, '10')
     await keypad(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => opened.length, soon).toBe(1)
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
     await app.script({ method: 'GET', path: '/pay/huifu/query-pay-result', reply: { code: 0, data: { trans_stat: 'P' }, msg: '' } })
-    await phone(page, 'hidden')
-    await phone(page, 'visible')
+    await alipay.backFromAlipay()
     await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('确认支付中')
     await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('充值失败')
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(10)

@@ -7,10 +7,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ok } from '../../sandbox/core'
 import { noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
-import { settleHuifuPayment } from '../../sandbox/routes/huifu'
 import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
-import { active, popup, riderPhone } from './rider-phone'
+import { active, payingPhone, popup, riderPhone } from './rider-phone'
 
 const app = useApp()
 const { phoneInHangzhou, shot } = riderPhone(app)
@@ -20,42 +19,16 @@ const purchase = '/pages/purchase-package/index'
 const batteryTab = '/pages/index/rent-battery'
 const soon = { timeout: 8000 }
 
-/** The rider's phone: it records every link handed to Alipay and can send the app to the background and back. */
-async function riderOnPurchasePage(): Promise<{ page: Page; opened: string[] }> {
+/** The rider's phone on the purchase page, ready to pay in the stand-in of the Alipay app. */
+async function riderOnPurchasePage() {
   const page = await phoneInHangzhou()
-  const opened: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('alipays:')) opened.push(r.url())
-  })
-  await page.addInitScript(() => {
-    let state: DocumentVisibilityState = 'visible'
-    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => state })
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => state === 'hidden' })
-    ;(window as unknown as { __phone: (s: DocumentVisibilityState) => void }).__phone = (s) => {
-      state = s
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
+  const alipay = await payingPhone(app, page)
   await app.signIn(page, noPackageRiderId)
   await app.openApp(`${detail}?outlets_code=HZ0104&isScan=true`, page)
   await app.waitForPage(page, purchase, 8000)
   await expect.poll(() => active(page).locator('.kvo-chooses-package__card--chosen').count(), soon).toBe(1)
-  return { page, opened }
+  return { page, alipay }
 }
-
-/** The rider leaves for the Alipay app and comes back. */
-async function backFromAlipay(page: Page): Promise<void> {
-  const phone = (s: string) => page.evaluate((v) => (window as unknown as { __phone: (s: string) => void }).__phone(v), s)
-  await phone('hidden')
-  await phone('visible')
-}
-
-/**
- * Headless Chromium drops touch input once a page has been sent to an external
- * scheme; on the phone the app is simply back in front. Taps after the
- * hand-over are therefore delivered as DOM clicks.
- */
-const tapAfterAlipay = (page: Page, text: string) => active(page).getByText(text, { exact: true }).dispatchEvent('click')
 
 const total = (page: Page) => active(page).locator('.purchase__total').innerText()
 const tipsText = (page: Page) => popup(page, '提示').innerText()
@@ -87,7 +60,7 @@ async function signAgreement(page: Page): Promise<void> {
 
 describe('purchase road', () => {
   it('buys the package of the rider\'s model with insurance and balance, signs, pays in Alipay and lands on the battery tab', async () => {
-    const { page, opened } = await riderOnPurchasePage()
+    const { page, alipay } = await riderOnPurchasePage()
     const areaCall = await app.waitForCall({ path: '/wechat/package/get-area-packages' })
     expect(areaCall.body).toEqual({ province: '浙江省', city: '杭州市', district: '拱墅区' })
     // The rider's overdue package elsewhere names the model: only its packages are offered.
@@ -161,14 +134,18 @@ describe('purchase road', () => {
       insurance: 2,
       paymentScene: 'APP',
     })
-    await expect.poll(() => opened.length).toBe(1)
+    // The sandbox build opens its stand-in of the Alipay app in a new tab.
+    await expect.poll(() => alipay.alipayTabs.length).toBe(1)
     const order = packageOrders().at(-1)!
-    expect(opened[0]).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2Fqr\.alipay\.com%2F/)
+    await alipay.alipayTabs[0].waitForLoadState()
+    expect(new URL(alipay.alipayTabs[0].url()).pathname).toBe('/alipay/pay')
+    expect(alipay.lastQrCode()).toMatch(/^https:\/\/qr\.alipay\.com\//)
+    expect(await alipay.alipayTabs[0].locator('.amount').innerText()).toBe('￥527.70')
     await expect.poll(() => tipsText(page)).toContain('已拉起支付宝，请完成支付')
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(0)
+    await app.shot(alipay.alipayTabs[0], 'alipay-stand-in')
 
-    settleHuifuPayment(order.reqId, 'S')
-    await backFromAlipay(page)
+    await alipay.payInAlipay('支付')
     await expect.poll(() => page.locator('.host-loading:visible').innerText()).toContain('确认支付中')
     await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toContain('支付成功')
     const reads = await app.calls({ path: '/pay/huifu/query-pay-result' })
@@ -176,25 +153,29 @@ describe('purchase road', () => {
     expect(reads[2].at - reads[1].at).toBeGreaterThanOrEqual(900)
     await app.waitForCall({ path: '/operator/invite/bingOrder' })
     await app.waitForPage(page, batteryTab, 5000)
-    expect(opened).toHaveLength(1)
+    expect(alipay.alipayTabs).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('pay:pending:purchase'))).toBeNull()
     expect(packagesOf(noPackageRiderId).some((p) => p.packageId === 303 && p.city === '杭州市')).toBe(true)
     await expect.poll(() => active(page).innerText(), soon).toContain('60V 24Ah 锂电池')
     await shot(page, 'battery-tab')
   })
 
   it('tells the rider a failed payment, releases the coupons and lets them pay again', async () => {
-    const { page, opened } = await riderOnPurchasePage()
+    const { page, alipay } = await riderOnPurchasePage()
     await signAgreement(page)
-    await app.script({ path: '/pay/huifu/query-pay-result', reply: ok({ trans_stat: 'F' }), times: 1 })
-    // Two taps in quick succession create one order.
-    await active(page).getByText('立即支付').click()
-    await page.waitForTimeout(300)
-    await tapAfterAlipay(page, '立即支付')
-    await expect.poll(() => opened.length).toBe(1)
+    // Two taps 300 ms apart create one order.
+    const buy = active(page).getByText('立即支付', { exact: true })
+    await buy.evaluate((button) => {
+      ;(button as HTMLElement).click()
+      setTimeout(() => (button as HTMLElement).click(), 300)
+    })
+    await page.waitForTimeout(500)
+    await expect.poll(() => alipay.alipayTabs.length).toBe(1)
     expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(1)
     const order = packageOrders().at(-1)!
 
-    await backFromAlipay(page)
+    // The rider gives up in Alipay.
+    await alipay.payInAlipay('取消')
     await expect.poll(() => tipsText(page), soon).toContain('支付失败')
     const release = await app.waitForCall({ path: '/pay/huifu/fast-fail-order' })
     expect(release.body).toMatchObject({ reqId: order.reqId, packageId: 303, totalAmount: 528 })
@@ -204,12 +185,12 @@ describe('purchase road', () => {
     expect(await app.activePage(page)).toBe(purchase)
 
     // Coming back again asks nothing: the failed payment is gone.
-    await backFromAlipay(page)
+    await alipay.backFromAlipay()
     await page.waitForTimeout(300)
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(1)
     await popup(page, '提示').waitFor({ state: 'hidden' })
-    await tapAfterAlipay(page, '立即支付')
-    await expect.poll(() => opened.length).toBe(2)
+    await active(page).getByText('立即支付').click()
+    await expect.poll(() => alipay.alipayTabs.length).toBe(2)
   })
 
   it('renews a model and meets the coupon list and the credit-free page through their hand-over keys', async () => {

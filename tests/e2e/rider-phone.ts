@@ -57,3 +57,47 @@ export function riderPhone(app: App) {
     },
   }
 }
+
+/**
+ * The phone of a rider who pays in the Alipay app: the app's tab can go to the
+ * background and come back (its visibility follows `leave` and `comeBack`),
+ * and every stand-in payment page the sandbox build opens for the hand-over is
+ * kept in `alipayTabs`. Call it before the app loads in `page`.
+ */
+export async function payingPhone(app: App, page: Page) {
+  const alipayTabs: Page[] = []
+  app.context.on('page', (tab) => alipayTabs.push(tab))
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => state })
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => state === 'hidden' })
+    ;(window as unknown as { __phone: (s: DocumentVisibilityState) => void }).__phone = (s) => {
+      state = s
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  const phone = (state: 'hidden' | 'visible') => page.evaluate((s) => (window as unknown as { __phone: (s: string) => void }).__phone(s), state)
+  return {
+    alipayTabs,
+    /** The QR text handed over to the last stand-in page. */
+    lastQrCode: () => new URL(alipayTabs.at(-1)?.url() ?? 'about:blank').searchParams.get('qrcode') ?? '',
+    leave: () => phone('hidden'),
+    comeBack: () => phone('visible'),
+    /** The rider leaves for Alipay and comes back to the app's tab. */
+    async backFromAlipay(): Promise<void> {
+      await phone('hidden')
+      await phone('visible')
+    },
+    /** Pays (or cancels) on the last stand-in page and comes back to the app. */
+    async payInAlipay(action: '支付' | '取消' = '支付'): Promise<void> {
+      const tab = alipayTabs.at(-1)
+      if (!tab) throw new Error('no payment page was opened')
+      await phone('hidden')
+      await tab.getByRole('button', { name: action, exact: true }).click()
+      await tab.getByText('请返回 Kelvo换电').waitFor()
+      await tab.close()
+      await page.bringToFront()
+      await phone('visible')
+    },
+  }
+}
