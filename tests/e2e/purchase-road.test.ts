@@ -9,7 +9,7 @@ import { ok } from '../../sandbox/core'
 import { noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
-import { active, payingPhone, popup, riderPhone } from './rider-phone'
+import { active, payingPhone, popup, riderPhone, signAgreement } from './rider-phone'
 
 const app = useApp()
 const { phoneInHangzhou, shot } = riderPhone(app)
@@ -32,31 +32,6 @@ async function riderOnPurchasePage() {
 
 const total = (page: Page) => active(page).locator('.purchase__total').innerText()
 const tipsText = (page: Page) => popup(page, '提示').innerText()
-
-/** Ticks the agreement box and signs with a stroke across the pad. */
-async function signAgreement(page: Page): Promise<void> {
-  await active(page).locator('.purchase__box').click()
-  const pad = popup(page, '请签署您的姓名')
-  await pad.locator('canvas').waitFor()
-  const box = await pad.locator('#signature').boundingBox()
-  expect(box?.width).toBe(390 - 32)
-  expect(box?.height).toBeCloseTo(((390 - 32) * 9) / 16, 3)
-  await page.waitForTimeout(100)
-  await pad.locator('canvas').evaluate((canvas) => {
-    const r = canvas.getBoundingClientRect()
-    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
-    const fire = (type: string, x: number, y: number) =>
-      canvas.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(x, y)], bubbles: true, cancelable: true }))
-    fire('touchstart', 30, 120)
-    for (let i = 1; i <= 20; i++) fire('touchmove', 30 + i * 14, 120 - Math.sin(i / 3) * 60)
-    fire('touchend', 310, 100)
-  })
-  await shot(page, 'signing')
-  await pad.getByText('完成签名').click()
-  await expect.poll(() => tipsText(page), soon).toContain('签名上传成功')
-  await pad.waitFor({ state: 'hidden' })
-  await expect.poll(() => active(page).locator('.purchase__box').getAttribute('aria-checked')).toBe('true')
-}
 
 describe('purchase road', () => {
   it('buys the package of the rider\'s model with insurance and balance, signs, pays in Alipay and lands on the battery tab', async () => {
@@ -100,7 +75,7 @@ describe('purchase road', () => {
     expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(0)
     await popup(page, '提示').waitFor({ state: 'hidden' })
 
-    await signAgreement(page)
+    await signAgreement(app, page)
     const upload = await app.waitForCall({ path: '/infra/file/upload' })
     expect(upload.body).toMatchObject({ multipart: true })
     const pdf = await app.waitForCall({ path: '/wechat/protocol/generate-pdf' })
@@ -162,7 +137,7 @@ describe('purchase road', () => {
 
   it('tells the rider a failed payment, releases the coupons and lets them pay again', async () => {
     const { page, alipay } = await riderOnPurchasePage()
-    await signAgreement(page)
+    await signAgreement(app, page)
     // Two taps 300 ms apart create one order.
     const buy = active(page).getByText('立即支付', { exact: true })
     await buy.evaluate((button) => {

@@ -1,5 +1,6 @@
 /** A rider's phone in Hangzhou for the outlet roads: signed in or not, with the address it kept from its last start. */
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { useApp } from './harness'
 
 type App = ReturnType<typeof useApp>
@@ -100,4 +101,29 @@ export async function payingPhone(app: App, page: Page) {
       await phone('visible')
     },
   }
+}
+
+/** Ticks the purchase page's agreement box and signs with a stroke across the pad. */
+export async function signAgreement(app: App, page: Page): Promise<void> {
+  await active(page).locator('.purchase__box').click()
+  const pad = popup(page, '请签署您的姓名')
+  await pad.locator('canvas').waitFor()
+  const box = await pad.locator('#signature').boundingBox()
+  expect(box?.width).toBe(390 - 32)
+  expect(box?.height).toBeCloseTo(((390 - 32) * 9) / 16, 3)
+  await page.waitForTimeout(100)
+  await pad.locator('canvas').evaluate((canvas) => {
+    const r = canvas.getBoundingClientRect()
+    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const fire = (type: string, x: number, y: number) =>
+      canvas.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(x, y)], bubbles: true, cancelable: true }))
+    fire('touchstart', 30, 120)
+    for (let i = 1; i <= 20; i++) fire('touchmove', 30 + i * 14, 120 - Math.sin(i / 3) * 60)
+    fire('touchend', 310, 100)
+  })
+  await app.shot(page, 'signing')
+  await pad.getByText('完成签名').click()
+  await expect.poll(() => popup(page, '提示').innerText(), { timeout: 8000 }).toContain('签名上传成功')
+  await pad.waitFor({ state: 'hidden' })
+  await expect.poll(() => active(page).locator('.purchase__box').getAttribute('aria-checked')).toBe('true')
 }

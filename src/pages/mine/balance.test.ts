@@ -198,15 +198,20 @@ describe('balance page', () => {
       expect(h.queryPayResult).toHaveBeenCalledTimes(2)
     })
 
-    it('keeps the payment after a broken query and drops it after a result without data', async () => {
+    it('keeps the payment after no answer or a server failure and drops it after a result without data', async () => {
       await rechargeWith('30=', started)
-      h.queryPayResult.mockResolvedValueOnce(false).mockResolvedValueOnce({ code: 500, data: null, msg: '' })
+      h.queryPayResult
+        .mockResolvedValueOnce(false)
+        .mockResolvedValueOnce({ code: 500, data: null, msg: '' })
+        .mockResolvedValueOnce({ code: 0, data: null, msg: '' })
+      await showAgain()
+      expect(toasts().at(-1)).toBe('支付结果查询失败，请稍后重试')
       await showAgain()
       expect(toasts().at(-1)).toBe('支付结果查询失败，请稍后重试')
       await showAgain()
       expect(toasts().at(-1)).toBe('充值失败')
       await showAgain()
-      expect(h.queryPayResult).toHaveBeenCalledTimes(2)
+      expect(h.queryPayResult).toHaveBeenCalledTimes(3)
     })
   })
 })
