@@ -25,6 +25,7 @@ declare module 'vue' {
     KvoFilter: typeof import('./src/kvo-components/kvo-filter/kvo-filter.vue')['default']
     KvoIcon: typeof import('./src/kvo-components/kvo-icon/kvo-icon.vue')['default']
     KvoModalV2: typeof import('./src/kvo-components/kvo-modal-v2/kvo-modal-v2.vue')['default']
+    KvoModelChooser: typeof import('./src/kvo-components/kvo-model-chooser/kvo-model-chooser.vue')['default']
     KvoNavbar: typeof import('./src/kvo-components/kvo-navbar/kvo-navbar.vue')['default']
     KvoOutletsBatteryCard: typeof import('./src/kvo-components/kvo-outlets-battery-card/kvo-outlets-battery-card.vue')['default']
     KvoOutletsCard: typeof import('./src/kvo-components/kvo-outlets-card/kvo-outlets-card.vue')['default']

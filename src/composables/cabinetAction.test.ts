@@ -36,8 +36,8 @@ describe('scanCabinet', () => {
     const logger = { info: vi.fn(), error: vi.fn() } as never
     expect(await scanCabinet({ logger, failLevel: 'error', showTips })).toBe(cabinetId)
     expect(showTips.mock.calls).toEqual(message ? [[message]] : [])
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '处理中...', mask: true })
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    // Nothing covers the scanner: its "取消" and "相册" stay tappable.
+    expect(h.showLoading).not.toHaveBeenCalled()
   })
 })
 

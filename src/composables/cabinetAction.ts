@@ -1,11 +1,11 @@
 /**
- * The steps shared by the pages that act on a cabinet after a scan (return,
+ * The steps shared by the pages that act on a cabinet (outlet detail, return,
  * temporary storage): the rider's packages in the current area, the cabinet
  * scan, the cabinet poll with its status popup and the model chooser.
  */
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { scanner } from '@/host/scanner'
-import { hideLoading, onUnload, showLoading } from '@/host/screen'
+import { onUnload } from '@/host/screen'
 import { createCabinetPollContext, pollCabinetStatus, stopCabinetPoll, type CabinetPollContext } from '@/composables/cabinetStatus'
 import { currentArea } from '@/composables/currentArea'
 import type { Logger } from '@/utils/log'
@@ -32,11 +32,13 @@ export interface ScanCabinetOptions {
   showTips: (content: string) => void
 }
 
-/** Opens the code scanner and gives the scanned cabinet's id, or null (nothing scanned, or no cabinet link). */
+/**
+ * Opens the code scanner and gives the scanned cabinet's id, or null (nothing
+ * scanned, or no cabinet link). No loading mask: the scanner's own "取消" and
+ * "相册" must stay tappable.
+ */
 export async function scanCabinet({ logger, failLevel, showTips }: ScanCabinetOptions): Promise<string | null> {
-  showLoading({ title: '处理中...', mask: true })
   const answer = await scanner.scanCode()
-  hideLoading()
   if (!answer.ok) {
     logger[failLevel]('扫码失败', answer.errMsg)
     return null
@@ -78,7 +80,11 @@ export function useCabinetPoll(logger: Logger) {
   return {
     context,
     popupShown,
+    /** The text of the cabinet's last state read; '' before the first one. */
+    statusText: computed(() => context.shown?.value ?? ''),
+    readFailed: computed(() => context.readFailed),
     start,
+    stop,
     openPopup: () => {
       popupShown.value = true
     },

@@ -29,6 +29,8 @@ function start(answers: Answer[], delayMs = 0) {
   return { context, logger, onIdle, hidePopup, read }
 }
 
+vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: vi.fn() }))
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -62,9 +64,9 @@ describe('pollCabinetStatus', () => {
   it('gives up after the last read without an idle state, failed reads counting', async () => {
     const p = start([false, { code: 500, msg: 'x', data: null as unknown as StationDetail }, station('9')])
     await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs * 2)
-    expect(p.context.shown).toBeNull()
+    expect(p.context).toMatchObject({ shown: null, readFailed: true })
     await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
-    expect(p.context.shown).toEqual({ status: '9', value: '' })
+    expect(p.context).toMatchObject({ shown: { status: '9', value: '' }, readFailed: false })
     await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs * (cabinetPollMaxTicks - 4))
     expect(p.hidePopup).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
@@ -92,6 +94,21 @@ describe('pollCabinetStatus', () => {
     expect(p.read).toHaveBeenCalledTimes(1)
     expect(p.onIdle).not.toHaveBeenCalled()
     expect(p.context.shown).toBeNull()
+  })
+})
+
+describe('the poll read', () => {
+  it('asks the station without loading mask and error toast, and a read that throws counts as a failed tick', async () => {
+    const { getStationDetail } = await import('@/velmo/api/wechat/station')
+    vi.mocked(getStationDetail).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(station('1'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const context = createCabinetPollContext()
+    pollCabinetStatus('C1', context, { logger: { info: vi.fn() }, onIdle: vi.fn(), hidePopup: vi.fn() })
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
+    expect(getStationDetail).toHaveBeenCalledWith({ cabinetId: 'C1' }, { showLoading: false, showError: false })
+    expect(context).toMatchObject({ count: 1, readFailed: true, done: false })
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
+    expect(context).toMatchObject({ count: 2, readFailed: false, done: true })
   })
 })
 

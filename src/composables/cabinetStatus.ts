@@ -47,13 +47,15 @@ export interface CabinetPollContext {
   done: boolean
   /** Unset until the first station answer. */
   shown: ShownCabinetStatus | null
+  /** The last read brought no state (no answer, a refusal): the popup says so until a read succeeds. */
+  readFailed: boolean
   timer: ReturnType<typeof setInterval> | null
   /** Which run the context belongs to; answers of an older run are dropped. */
   run: number
 }
 
 export function createCabinetPollContext(): CabinetPollContext {
-  return { count: 0, done: false, shown: null, timer: null, run: 0 }
+  return { count: 0, done: false, shown: null, readFailed: false, timer: null, run: 0 }
 }
 
 export interface CabinetPollOptions {
@@ -63,9 +65,12 @@ export interface CabinetPollOptions {
   onIdle: () => void
   /** Hides the page's progress popup when the poll ends. */
   hidePopup: () => void
-  /** The station read (the member API's by default). */
+  /** The station read (the member API's by default, without mask and error toast). */
   read?: (query: { cabinetId: string }) => Promise<ApiResult<StationDetail> | false>
 }
+
+/** The poll's reads never block the screen: no loading mask, no toast per failed read. */
+const quietRead = (query: { cabinetId: string }) => getStationDetail(query, { showLoading: false, showError: false })
 
 function clearTimer(context: CabinetPollContext): void {
   if (context.timer !== null) clearInterval(context.timer)
@@ -83,22 +88,28 @@ export function stopCabinetPoll(context: CabinetPollContext): void {
  * after the start) and ends at the first idle read or after
  * `cabinetPollMaxTicks` reads. Reads may overlap; each makes its own stop test
  * after its answer. Once the idle state was seen, later answers change nothing,
- * so the idle action runs once.
+ * so the idle action runs once. A read that fails counts as a tick and sets
+ * `readFailed` until a later read brings a state.
  */
 export function pollCabinetStatus(cabinetId: string, context: CabinetPollContext, options: CabinetPollOptions): void {
   stopCabinetPoll(context)
   const run = context.run
-  const read = options.read ?? getStationDetail
+  const read = options.read ?? quietRead
   context.count = 0
   context.done = false
+  context.readFailed = false
 
   const tick = async (): Promise<void> => {
     context.count++
-    const answer = await read({ cabinetId })
+    const answer = await read({ cabinetId }).catch((e: unknown) => {
+      console.error('[cabinetStatus] poll read failed', e)
+      return false as const
+    })
     if (context.run !== run || context.done) return
-    const data = answer ? answer.data : undefined
+    const data = answer && answer.code === 0 ? answer.data : undefined
     options.logger.info('_data', data)
     const code = data?.cabinetMap?.cabinetStatus
+    context.readFailed = !answer || answer.code !== 0
     if (code !== undefined && code !== null) {
       const status = String(code)
       context.shown = { status, value: statusTextOf(status) }
@@ -114,7 +125,5 @@ export function pollCabinetStatus(cabinetId: string, context: CabinetPollContext
     }
   }
 
-  context.timer = setInterval(() => {
-    tick().catch((e: unknown) => console.error('[cabinetStatus] poll read failed', e))
-  }, cabinetPollIntervalMs)
+  context.timer = setInterval(() => void tick(), cabinetPollIntervalMs)
 }

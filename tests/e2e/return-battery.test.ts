@@ -31,6 +31,8 @@ async function confirmReturn(page: Page): Promise<void> {
 
 async function scan(page: Page, text: string): Promise<void> {
   await page.locator('.kvo-scanner').waitFor()
+  // Nothing covers the scanner.
+  expect(await page.locator('.host-loading:visible').count()).toBe(0)
   const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 3 })
   await page.locator('.kvo-scanner input[type=file]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })
 }

@@ -170,6 +170,8 @@ describe('swap road', () => {
     // A tap that comes while the automatic swap is on its way (under the loading mask) sends nothing more.
     await active(page).getByText('立即换电').dispatchEvent('click')
     await app.waitForCall({ path: '/wechat/rent/exchange' })
+    // The progress popup opens once the swap is accepted; the cabinet then stays busy.
+    await popup(page, '温馨提示').waitFor({ timeout: 5000 })
     runCabinet('HZ0108', [{ status: '2', ms: 60_000 }])
     await expect.poll(async () => (await app.calls(stationReads('HZ0108'))).length, { timeout: 8000 }).toBeGreaterThanOrEqual(4)
     expect(await app.calls({ path: '/wechat/rent/exchange' })).toHaveLength(1)
@@ -212,5 +214,67 @@ describe('swap road', () => {
     const swap = await app.waitForCall({ path: '/wechat/rent/exchange' })
     expect(swap.query).toMatchObject({ devId: 'HZ0101', btCode: 'BT1000901' })
     expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(2)
+  })
+
+  it('a cabinet that answers its poll slowly or with errors never freezes the screen: "关闭" stays tappable', async () => {
+    const page = await signedIn(swapRiderId, `${detail}?outlets_code=HZ0101&isScan=true`)
+    await app.waitForPage(page, detail)
+    await app.waitForCall({ path: '/wechat/rent/exchange' })
+    await app.script({ path: stationDetail, reply: { code: 500, data: null, msg: 'busy' }, delayMs: 2500 })
+    const progress = popup(page, '温馨提示')
+    await progress.waitFor()
+    await expect.poll(() => progress.innerText(), { timeout: 8000 }).toContain('暂时无法获取电柜状态，正在重试')
+    await expect.poll(async () => (await app.calls(stationReads('HZ0101'))).length, { timeout: 8000 }).toBeGreaterThanOrEqual(4)
+    // The poll's reads show neither the loading mask nor a toast per failed read.
+    expect(await page.locator('.host-loading:visible').count()).toBe(0)
+    expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    await app.shot(page, 'detail-poll-failing')
+    await progress.getByRole('button', { name: '关闭', exact: true }).click({ timeout: 2000 })
+    await progress.waitFor({ state: 'hidden', timeout: 2000 })
+    await active(page).locator('.kvo-navbar__back').click({ timeout: 2000 })
+    await app.waitForPage(page, home)
+  })
+
+  it('a take the server refuses shows the refusal only: no progress popup, no poll, the button stays', async () => {
+    await app.script({ path: '/wechat/rent/supply', reply: { code: 1002001, data: null, msg: '该电柜暂无可用电池' }, times: 1 })
+    const page = await signedIn(takeRiderId, `${detail}?outlets_code=HZ0102&isScan=true`)
+    await app.waitForPage(page, detail)
+    await app.waitForCall({ path: '/wechat/rent/supply' })
+    await expect.poll(() => page.locator('.host-toast:visible').innerText()).toContain('该电柜暂无可用电池')
+    await shot(page, 'take-refused')
+    const loadReads = (await app.calls(stationReads('HZ0102'))).length
+    await page.waitForTimeout(2500)
+    expect(await popup(page, '温馨提示').count()).toBe(0)
+    expect(await app.calls(stationReads('HZ0102'))).toHaveLength(loadReads)
+
+    await active(page).getByRole('button', { name: '立即取电' }).click()
+    await expect.poll(() => popup(page, '温馨提示').innerText(), { timeout: 5000 }).toContain('请确认已取走电池并关闭柜门')
+    expect(await app.calls({ path: '/wechat/rent/supply' })).toHaveLength(2)
+  })
+
+  it('a shop opened in scan mode shows its detail and sends no take or swap', async () => {
+    const page = await signedIn(swapRiderId, `${detail}?outlets_code=201&type=shop&isScan=true`)
+    await app.waitForPage(page, detail)
+    await expect.poll(() => active(page).innerText()).toContain('Kelvo换电服务中心（武林店）')
+    await shot(page, 'shop-scan-mode')
+    await page.waitForTimeout(1500)
+    expect(await app.calls((c) => c.path.startsWith('/wechat/rent/') || c.path === '/wechat/my/using-packages')).toHaveLength(0)
+    expect(await active(page).getByText(/立即(取|换)电/).count()).toBe(0)
+  })
+
+  it('keeps "处理中..." on the scan landing while the operator binding runs under it', async () => {
+    await app.script({ path: '/member/user/bandOperatorByCabinet', delayMs: 1500, times: 1 })
+    const page = await signedIn(swapRiderId, `${outletList}?q=${encodeURIComponent(cabinetQrText('HZ0101'))}`)
+    await app.waitForPage(page, outletList)
+    await app.waitForCall({ path: '/member/user/bandOperatorByCabinet' })
+    const mask = page.locator('.host-loading:visible')
+    const seen = new Set<string>()
+    for (let i = 0; i < 8; i++) {
+      if (await mask.count()) seen.add((await mask.last().innerText()).trim())
+      await page.waitForTimeout(150)
+    }
+    expect([...seen]).toEqual(['处理中...'])
+    await app.shot(page, 'scan-landing')
+    await app.waitForPage(page, detail)
   })
 })

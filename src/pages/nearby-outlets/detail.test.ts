@@ -158,6 +158,27 @@ describe('outlet detail in scan mode', () => {
     expect(popupTexts(wrapper)).toEqual([])
   })
 
+  it.each([
+    ['refused', { code: 1001, data: null, msg: '电柜繁忙' }],
+    ['lost', false],
+  ])('a swap the server %s shows no progress popup and no poll, and offers the swap again', async (_name, refusal) => {
+    h.rentExchange.mockResolvedValueOnce(refusal).mockResolvedValue(answer(true))
+    cabinetReads('2')
+    const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
+    expect(h.rentExchange).toHaveBeenCalledTimes(1)
+    const readsOfLoad = reads()
+    await vi.advanceTimersByTimeAsync(3 * 1125)
+    expect(reads()).toBe(readsOfLoad)
+    expect(popupTexts(wrapper).join()).not.toContain('温馨提示')
+    expect(wrapper.text()).toContain('立即换电')
+
+    await wrapper.find('.detail-page__action').trigger('click')
+    await flushPromises()
+    expect(h.rentExchange).toHaveBeenCalledTimes(2)
+    expect(popupTexts(wrapper).join()).toContain('请确认已取走电池并关闭柜门')
+    expect(wrapper.text()).not.toContain('立即换电')
+  })
+
   it('asks the rider to choose among several usable packages before sending anything', async () => {
     h.getUsingPackages.mockResolvedValue(answer([pkg({ btCode: 'BT1' }), pkg({ userPackageId: 2, model: '2', modelName: '60V 24Ah 锂电池' })]))
     const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
@@ -254,6 +275,10 @@ describe('outlet detail in plain mode', () => {
     expect(wrapper.text()).not.toContain('柜子编码')
     expect(wrapper.find('.kvo-outlets-battery-card').exists()).toBe(false)
     expect(wrapper.text()).not.toMatch(/立即(取|换)电/)
+    // Scan mode acts at a cabinet only.
+    expect(h.getUsingPackages).not.toHaveBeenCalled()
+    expect(h.rentSupply).not.toHaveBeenCalled()
+    expect(h.rentExchange).not.toHaveBeenCalled()
   })
 
   it('tells a missing code and goes back', async () => {

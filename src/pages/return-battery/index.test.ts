@@ -90,7 +90,7 @@ describe('battery return', () => {
     expect(h.returnOrder).toHaveBeenCalledWith({ isScan: 1, returnBranch: 'HZ0101', ...sent })
     expect(wrapper.find('.popup').text()).toContain('请确认已放入电池并关闭柜门')
     await vi.advanceTimersByTimeAsync(1125)
-    expect(h.getStationDetail).toHaveBeenCalledWith({ cabinetId: 'HZ0101' })
+    expect(h.getStationDetail).toHaveBeenCalledWith({ cabinetId: 'HZ0101' }, { showLoading: false, showError: false })
     expect(wrapper.find('.popup').text()).toContain('当前状态：在归还电池中')
     await vi.advanceTimersByTimeAsync(374)
     expect(h.back).not.toHaveBeenCalled()

@@ -135,12 +135,12 @@ describe('temporary storage', () => {
 
   it('waits for the rider to choose between two packages', async () => {
     const wrapper = await open(answer([pkg({}), pkg({ userPackageId: 2, modelName: '60V 24Ah 锂电池' })]))
-    const choices = wrapper.findAll('.storage-chooser__choice')
+    const choices = wrapper.findAll('.kvo-model-chooser__choice')
     expect(choices.map((c) => c.text())).toEqual(['套餐1: 48V 20Ah 锂电池', '套餐2: 60V 24Ah 锂电池'])
     expect(scanButton(wrapper).exists()).toBe(false)
     await choices[1].trigger('click')
     await flushPromises()
-    expect(wrapper.find('.storage-chooser').exists()).toBe(false)
+    expect(wrapper.find('.kvo-model-chooser').exists()).toBe(false)
     expect(wrapper.text()).toContain('60V 24Ah 锂电池')
     expect(scanButton(wrapper).exists()).toBe(true)
   })

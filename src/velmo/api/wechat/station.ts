@@ -1,5 +1,6 @@
 /** Outlet records: a cabinet, a shop or a vehicle-rental point, read by its id. */
 import { memberRequest } from '@/velmo/request/member'
+import type { RequestCustom } from '@/velmo/request/types'
 
 export const stationDetailPath = '/wechat/home/get-station-detail'
 
@@ -47,5 +48,6 @@ export interface StationDetail {
 
 export type StationQuery = { cabinetId: string } | { storeId: string }
 
-export const getStationDetail = (query: StationQuery) =>
-  memberRequest<StationDetail>({ url: stationDetailPath, method: 'POST', data: query })
+/** The station; `custom` for a quiet read (the cabinet poll). */
+export const getStationDetail = (query: StationQuery, custom?: RequestCustom) =>
+  memberRequest<StationDetail>({ url: stationDetailPath, method: 'POST', data: query, ...(custom ? { custom } : {}) })
