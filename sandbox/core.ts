@@ -180,3 +180,40 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
   res.end(text)
 }
+
+export interface MultipartFile {
+  field: string
+  fileName: string
+  contentType: string
+  bytes: Buffer
+}
+
+/** The text fields and the first file of a multipart/form-data body. */
+export function parseMultipart(buffer: Buffer, contentType: string): { fields: Record<string, string>; file: MultipartFile | null } {
+  const fields: Record<string, string> = {}
+  let file: MultipartFile | null = null
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!boundary) return { fields, file }
+  const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]).trim())
+  let start = buffer.indexOf(marker)
+  while (start >= 0) {
+    const partStart = start + marker.length + 2
+    const next = buffer.indexOf(marker, partStart)
+    if (next < 0) break
+    const part = buffer.subarray(partStart, next - 2)
+    const headerEnd = part.indexOf('\r\n\r\n')
+    if (headerEnd >= 0) {
+      const head = part.subarray(0, headerEnd).toString('utf8')
+      const body = part.subarray(headerEnd + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const fileName = /filename="([^"]*)"/i.exec(head)?.[1]
+      if (fileName !== undefined) {
+        file ??= { field: name, fileName, contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream', bytes: Buffer.from(body) }
+      } else {
+        fields[name] = body.toString('utf8')
+      }
+    }
+    start = next
+  }
+  return { fields, file }
+}

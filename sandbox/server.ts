@@ -12,11 +12,13 @@ import {
   createRouteTable,
   fail,
   findRoute,
+  parseMultipart,
   readBody,
   resetState,
   sendJson,
   servicePrefix,
   takeScript,
+  type MultipartFile,
   type Sandbox,
   type Script,
   type ServiceName,
@@ -155,6 +157,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   })
 }
 
+/** What the call log keeps of a body: an uploaded file by its name, type and size only. */
+function callRecordOf(body: unknown): unknown {
+  const file = (body as { file?: MultipartFile | null } | null)?.file
+  if (!file) return body
+  return { ...(body as object), file: { field: file.field, fileName: file.fileName, contentType: file.contentType, size: file.bytes.length } }
+}
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function api(
@@ -172,7 +181,7 @@ async function api(
     res.end()
     return
   }
-  const { text } = await readBody(req)
+  const { text, buffer } = await readBody(req)
   let body: unknown = text
   const type = req.headers['content-type'] ?? ''
   if (type.includes('application/json') && text) {
@@ -182,10 +191,10 @@ async function api(
       body = text
     }
   } else if (type.includes('multipart/form-data')) {
-    body = { multipart: true, size: text.length }
+    body = { multipart: true, size: buffer.length, ...parseMultipart(buffer, type) }
   }
   const query = parseQuery(url.search)
-  sandbox.calls.push({ service, method, path, query, body, at: Date.now() })
+  sandbox.calls.push({ service, method, path, query, body: callRecordOf(body), at: Date.now() })
   if (verbose) console.log(`[sandbox] ${method} ${servicePrefix[service]}${path}`)
   const headers = req.headers as Record<string, string | undefined>
   const memberId = memberOfToken(headers['authorization'])

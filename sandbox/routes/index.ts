@@ -33,10 +33,11 @@ import opsFaults from './ops-faults'
 import opsCabinets from './ops-cabinets'
 import opsMaintenance from './ops-maintenance'
 import opsRiders from './ops-riders'
+import uploads from './uploads'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders, uploads]
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

@@ -10,6 +10,7 @@ import { findCabinet, type SandboxCabinet, type SandboxCell } from '../data/outl
 import { cabinetBusyMs, cabinetStatus, packagesOf, runCabinet } from '../data/rental'
 import { idCards, riderServices } from '../data/rider-services'
 import { riders } from './member-auth'
+import { storeUpload } from '../data/files'
 
 const returnPicture = fileURLToPath(new URL('../public/files/miniapp-statics/return.svg', import.meta.url))
 const dayMs = 86_400_000
@@ -23,9 +24,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 function upload(req: SandboxRequest) {
   if (req.memberId === null) return fail(401, '账号未登录')
   if (!req.body?.multipart || !(req.body.size > 0)) return fail(1, '上传文件不能为空')
-  const uploads = riderServices().uploads
-  const url = `/files/uploads/${req.memberId}-${uploads.size + 1}.jpg`
-  uploads.set(url, req.memberId)
+  const url = storeUpload(String(req.memberId), req.body.file)
+  riderServices().uploads.set(url, req.memberId)
   return ok(url)
 }
 

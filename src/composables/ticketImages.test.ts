@@ -2,40 +2,61 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const uploadFile = vi.fn()
 const chooseMedia = vi.fn()
+const compressImages = vi.fn(async (paths: string[]) => paths.map((p) => p + '#small'))
 const toast = vi.fn()
-vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: (...a: unknown[]) => uploadFile(...a) } }))
+vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: (...a: unknown[]) => uploadFile(...a) } }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: (...a: unknown[]) => chooseMedia(...a) } }))
-vi.mock('@/host/screen', () => ({ toast: (o: unknown) => toast(o), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: (p: string[]) => compressImages(p) }))
+// The real loading mask, so that a show without its hide fails here.
+vi.mock('@/host/screen', async () => {
+  const ui = await vi.importActual<typeof import('@/host/screen/ui')>('@/host/screen/ui')
+  return { ...ui, toast: (o: unknown) => toast(o) }
+})
 
 const { chooseTicketImages } = await import('./ticketImages')
-const logger = { info: vi.fn(), error: vi.fn() } as never
+const { loadingCount } = await import('@/host/screen/ui')
+const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() } as never
 
 beforeEach(() => vi.clearAllMocks())
 
 describe('ticket photos', () => {
-  it('keeps picked order, leaves failures out and reports them', async () => {
+  it('uploads the compressed pictures with the staff client, keeps picked order, leaves failures out and reports them', async () => {
     chooseMedia.mockResolvedValue({ tempFiles: ['p1', 'p2', 'p3'].map((tempFilePath) => ({ tempFilePath, size: 10 })) })
     let release: (v: unknown) => void = () => undefined
     uploadFile.mockImplementation((path: string) =>
-      path === 'p1' ? new Promise((r) => (release = r)) : Promise.resolve(path === 'p2' ? { code: 0, data: '' } : { code: 0, data: '/u/' + path }),
+      path === 'p1#small' ? new Promise((r) => (release = r)) : Promise.resolve(path === 'p2#small' ? { code: 0, data: '' } : { code: 0, data: '/u/' + path }),
     )
-    const done = chooseTicketImages(1, 'fault_ticket_report', logger)
+    const uploading: boolean[] = []
+    const done = chooseTicketImages(1, { directory: 'fault_ticket_report', logger, onUploading: (on) => uploading.push(on) })
     await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(3))
+    expect(loadingCount()).toBe(1)
     release({ code: 0, data: '/u/p1' })
-    expect((await done).map((i) => i.imgUrl)).toEqual(['/u/p1', '/u/p3'])
+    expect((await done).map((i) => i.imgUrl)).toEqual(['/u/p1', '/u/p3#small'])
+    expect(loadingCount()).toBe(0)
+    expect(uploading).toEqual([true, false])
     expect(chooseMedia).toHaveBeenCalledWith({ count: 4, sourceType: ['album', 'camera'] })
-    expect(uploadFile).toHaveBeenCalledWith('p1', 'fault_ticket_report')
+    expect(uploadFile).toHaveBeenCalledWith('p1#small', 'fault_ticket_report', { showLoading: false })
     expect(toast).toHaveBeenLastCalledWith({ title: '成功上传2张，失败1张', icon: 'none' })
+  })
+
+  it('a refusal of every upload still takes the mask away', async () => {
+    chooseMedia.mockResolvedValue({ tempFiles: [{ tempFilePath: 'p1', size: 1 }] })
+    uploadFile.mockRejectedValue(new Error('没有该操作权限'))
+    expect(await chooseTicketImages(0, { directory: 'd', logger })).toEqual([])
+    expect(loadingCount()).toBe(0)
+    expect(toast).toHaveBeenLastCalledWith({ title: '成功上传0张，失败1张', icon: 'none' })
   })
 
   it.each([
     [5, undefined, '最多只能上传5张图片'],
     [0, () => Promise.reject(new Error('cancel')), '选择图片失败'],
     [0, () => Promise.resolve({ tempFiles: [] }), '未选择任何图片'],
-  ])('with %s photos the picker gives the message', async (current, pick, message) => {
+  ])('with %s photos the picker gives the message, and nothing reads as uploading', async (current, pick, message) => {
     if (pick) chooseMedia.mockImplementation(pick)
-    expect(await chooseTicketImages(current, 'd', logger)).toEqual([])
+    const uploading = vi.fn()
+    expect(await chooseTicketImages(current, { directory: 'd', logger, onUploading: uploading })).toEqual([])
     expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     expect(uploadFile).not.toHaveBeenCalled()
+    expect(uploading).not.toHaveBeenCalled()
   })
 })

@@ -28,8 +28,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 describe('swap records and fault reports', () => {
   it('pages the swap records, files a fault report with a photo and sees it first in the list', async () => {
     const page = await app.newPage()
-    // Photos go up through the file service, which needs the rider session too.
-    await app.signIn(page)
+    // No rider session: staff photos go up through the operations API with the staff token.
     await signInStaff(page)
     await app.openApp(staffHome, page)
     await app.waitForPage(page, staffHome)
@@ -77,13 +76,22 @@ describe('swap records and fault reports', () => {
     await form.getByPlaceholder('请输入手机号码').fill('13900002001 ')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
+    // While the picker is open nothing reads as uploading.
+    expect(await form.getByText('上传中...').count()).toBe(0)
     await (await chooser).setFiles({ name: 'battery.png', mimeType: 'image/png', buffer: photo })
     await expect.poll(() => form.locator('.fault-form__photo img').count(), soon).toBe(1)
+    const uploaded = await app.waitForCall({ method: 'POST', path: '/infra/file/upload' })
+    expect(uploaded.service).toBe('admin')
+    expect(uploaded.body).toMatchObject({ fields: { directory: 'fault_ticket_report' }, file: { contentType: 'image/jpeg' } })
+    // Compressed (JPEG) like the other uploads; the thumbnail is the stored file, served back by the sandbox.
+    await expect.poll(() => form.locator('.fault-form__photo img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), soon).toBe(true)
     await expect.poll(() => form.locator('.fault-form__count').innerText(), soon).toBe('已上传 1/5 张图片')
     await app.settledShot(page, 'new-fault')
 
+    // A second tap while the page waits to go back creates nothing.
     await form.getByRole('button', { name: '确定' }).click()
     const sent = await app.waitForCall({ method: 'POST', path: '/iot/fault-ticket/create' })
+    await form.locator('.fault-form__submit').dispatchEvent('click')
     expect(sent.body).toEqual({
       deviceCode: 'BT60489001',
       deviceType: '2',
@@ -96,6 +104,7 @@ describe('swap records and fault reports', () => {
     })
     await expect.poll(() => toastText(page), soon).toBe('提交成功')
     await app.waitForPage(page, faults)
+    expect(await app.calls({ method: 'POST', path: '/iot/fault-ticket/create' })).toHaveLength(1)
     await expect.poll(() => tickets.count(), soon).toBe(2)
     await expect.poll(() => tickets.first().innerText(), soon).toContain('BT60489001')
     expect((await app.calls({ path: '/iot/fault-ticket/page' })).length).toBe(2)

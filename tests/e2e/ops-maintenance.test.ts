@@ -1,10 +1,12 @@
 /** A signed-in staff member opens the work orders from the staff home, switches the status tabs, opens a ticket and handles it. */
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { operationOrderSeeds } from '../../sandbox/data/ops-maintenance'
 import { useApp } from './harness'
 
 const app = useApp()
+const photo = readFileSync(new URL('../../public/static/marker-icons/center-point.png', import.meta.url))
 
 const staffHome = '/pages/operations/index'
 const list = '/pages/operations/maintenance-work-order'
@@ -49,21 +51,34 @@ describe('maintenance work orders', () => {
 
     await ticket.getByPlaceholder('请输入故障类型（必填）').fill(' 仓门锁故障 ')
     await ticket.getByPlaceholder('请输入处理描述（必填）').fill('更换3号仓门锁电机，测试开关正常')
+    // Two photos: the mask shows the progress and goes away, so every button can be tapped afterwards.
+    const chooser = page.waitForEvent('filechooser')
+    await ticket.getByText('添加图片').click()
+    await (await chooser).setFiles([
+      { name: 'lock-1.png', mimeType: 'image/png', buffer: photo },
+      { name: 'lock-2.png', mimeType: 'image/png', buffer: photo },
+    ])
+    await expect.poll(() => ticket.locator('.ticket__thumb img').count(), soon).toBe(2)
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+    await expect.poll(() => ticket.locator('.ticket__count').innerText(), soon).toBe('已上传 2/5 张图片')
     await app.settledShot(page, 'handle-form')
+    // A second tap while the page waits to go back sends nothing.
     await ticket.getByRole('button', { name: '提交' }).click()
     const dialog = page.locator('.host-modal')
     await expect.poll(() => dialog.getByText('确定处理此工单吗？').isVisible(), soon).toBe(true)
     await dialog.getByRole('button', { name: '确定' }).click()
     const update = await app.waitForCall({ method: 'PUT', path: '/iot/iot-operation-order/update' })
+    await ticket.getByRole('button', { name: '提交' }).dispatchEvent('click')
     expect(update.body).toEqual({
       id: first.id,
       faultTicketNo: first.faultTicketNo,
       processingStatus: '1',
-      iotFaultTicketHandle: { faultTicketNo: first.faultTicketNo, handleType: '4', faultType: '仓门锁故障', handleDescription: '更换3号仓门锁电机，测试开关正常', imgList: [] },
+      iotFaultTicketHandle: { faultTicketNo: first.faultTicketNo, handleType: '4', faultType: '仓门锁故障', handleDescription: '更换3号仓门锁电机，测试开关正常', imgList: [expect.stringMatching(/^\/files\/uploads\/staff/), expect.stringMatching(/^\/files\/uploads\/staff/)] },
     })
 
     // the list hears the event, marks the row and reloads
     await app.waitForPage(page, list)
+    expect(await app.calls({ method: 'PUT', path: '/iot/iot-operation-order/update' })).toHaveLength(1)
     await expect.poll(() => numbers(page), soon).toEqual(numbersOf('0').filter((n) => !n.endsWith(first.orderNumber)))
     await active(page).locator('.van-tab').filter({ hasText: '处理中' }).click()
     await expect.poll(() => numbers(page), soon).toContain('工单编号: ' + first.orderNumber)

@@ -83,6 +83,11 @@ export function showLoading(options: LoadingOptions = {}): void {
   })
 }
 
+/** New text for the mask that shows now, without taking another hold (progress of a running task). */
+export function setLoadingText(title: string): void {
+  if (loadingToast) loadingToast.message = title
+}
+
 export function hideLoading(): void {
   if (loadingHolds > 0) loadingHolds--
   if (loadingHolds === 0 && loadingToast) {

@@ -14,26 +14,34 @@ const h = vi.hoisted(() => ({
   upload: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: (q: Record<string, string>) => unknown) => h.load.push(f),
-  onUnload: () => {},
-  toast: h.toast,
-  navigateBack: h.back,
-  $emit: h.emit,
-  showModal: h.modal,
-  showLoading: () => {},
-  hideLoading: () => {},
-}))
+// The real loading mask: every show of it must be paired with a hide.
+vi.mock('@/host/screen', async () => {
+  const ui = await vi.importActual<typeof import('@/host/screen/ui')>('@/host/screen/ui')
+  return {
+    onLoad: (f: (q: Record<string, string>) => unknown) => h.load.push(f),
+    onUnload: () => {},
+    toast: h.toast,
+    navigateBack: h.back,
+    $emit: h.emit,
+    showModal: h.modal,
+    showLoading: ui.showLoading,
+    hideLoading: ui.hideLoading,
+    setLoadingText: ui.setLoadingText,
+  }
+})
 vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
 vi.mock('@/utils/log', () => ({ Logger: class { info = () => {}; warn = () => {}; error = () => {} } }))
 vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
-vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
+vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.upload } }))
 vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))
 
+import { loadingCount } from '@/host/screen/ui'
 import Details from './maintenance-details.vue'
 
+const mask = () => document.querySelector<HTMLElement>('.host-loading')
+const maskText = () => (mask() && mask()!.style.display !== 'none' ? mask()!.textContent?.trim() : null)
 const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.ticket__bar button').map((b) => b.text())
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `/r${i + 1}.jpg` }))
@@ -123,12 +131,26 @@ describe('fault ticket details', () => {
     expect(h.preview).toHaveBeenCalledWith({ urls: ['/r1.jpg', '/r2.jpg', '/r3.jpg', '/r4.jpg'], current: 2 })
   })
 
-  it('offers only the room left and appends the uploaded photos in picking order', async () => {
+  it('offers only the room left, shows the progress under one mask that goes away, and appends the photos in picking order', async () => {
     const w = await open({ code: 'GZ1', type: '0', id: '3' })
     h.chooseMedia.mockResolvedValue({ tempFiles: [{ tempFilePath: 'p1', size: 1 }, { tempFilePath: 'p2', size: 2 }, { tempFilePath: 'p3', size: 3 }] })
-    h.upload.mockImplementation(async (path: string) => (path === 'p2' ? { code: 0, data: '' } : { code: 0, data: 'https://f/' + path }))
+    let releaseFirst!: () => void
+    const first = new Promise<void>((r) => (releaseFirst = r))
+    h.upload.mockImplementation(async (path: string) => {
+      if (path === 'p1') await first
+      return path === 'p2' ? { code: 0, data: '' } : { code: 0, data: 'https://f/' + path }
+    })
     await w.find('.ticket__add').trigger('click')
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(maskText()).toBe('上传中 2/3')
+    expect(w.find('.ticket__add').text()).toBe('上传中...')
+    expect(h.upload).toHaveBeenCalledWith('p1', 'fault_ticket_process', { showLoading: false })
+    releaseFirst()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(loadingCount()).toBe(0)
+    expect(maskText()).toBeNull()
     expect(h.chooseMedia).toHaveBeenLastCalledWith({ count: 5, sourceType: ['album', 'camera'] })
     expect(w.findAll('.ticket__thumb img').map((i) => i.attributes('src'))).toEqual(['https://f/p1', 'https://f/p3'])
     expect(titles()).toEqual(['成功上传2张，失败1张'])

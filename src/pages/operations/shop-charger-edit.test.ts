@@ -23,7 +23,7 @@ vi.mock('@/utils/log', () => ({
 }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
-vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.uploadFile } }))
+vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.uploadFile } }))
 vi.mock('@/velmo/api/operations', () => ({ getCabinet: h.getCabinet, updateCabinet: h.updateCabinet, queryCabinetConfig: h.queryCabinetConfig }))
 
 import Page from './shop-charger-edit.vue'

@@ -67,6 +67,8 @@ interface Call {
   sentToken?: string
   /** HTTP status of a failed answer (none after a transport failure). */
   failedStatus?: number
+  /** A file sent as a multipart form instead of a JSON request. */
+  upload?: { file: Blob | string; name: string; formData: Record<string, string> }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -151,13 +153,10 @@ async function send<T>(call: Call): Promise<ApiResult<T> | false> {
   call.sentToken = storage.get(adminTokenKey)
   let response: HttpResponse
   try {
-    response = await request({
-      url: adminUrl(options.url, options.params),
-      method: options.method ?? 'GET',
-      header: headersOf(options),
-      data: options.data,
-      timeout: options.timeout,
-    })
+    const url = adminUrl(options.url, options.params)
+    response = call.upload
+      ? await httpUpload({ url, ...call.upload, header: headersOf(options), timeout: options.timeout })
+      : await request({ url, method: options.method ?? 'GET', header: headersOf(options), data: options.data, timeout: options.timeout })
   } catch (e) {
     return onFailure(call, { errMsg: e instanceof HttpFailure ? e.errMsg : 'request:fail ' + String(e) })
   } finally {
@@ -286,9 +285,33 @@ export const adminHttp = {
     httpUpload<T>({ url: options.url, file: options.filePath, name: options.name ?? 'file', formData: formFields(options.data), header: options.headers }),
 }
 
+/** A file sent to the operations API with the staff headers; a refusal resolves as its `ApiResult`. */
+async function uploadWithStaffToken<T>(options: AdminApiUploadOptions): Promise<ApiResult<T> | false> {
+  const call: Call = {
+    ...callOf({ url: options.url, method: 'POST', custom: options.custom }),
+    upload: { file: options.file, name: options.name ?? 'file', formData: formFields(options.formData) },
+  }
+  try {
+    return await send<T>(call)
+  } catch (e) {
+    if (e instanceof AdminRefusal) return { code: e.code, data: undefined as T, msg: e.message }
+    throw e
+  }
+}
+
+export interface AdminApiUploadOptions {
+  /** Path below the operations API's base URL. */
+  url: string
+  file: Blob | string
+  name?: string
+  formData?: Record<string, unknown>
+  custom?: RequestOptions['custom']
+}
+
 export const adminClient = {
   headers: headersOf,
   request: <T = unknown>(options: RequestOptions) => send<T>(callOf(options)),
+  upload: uploadWithStaffToken,
   refreshAdminToken,
   /** Calls under way that hold the loading mask. */
   loadingCount: () => loadingCount,

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OperationOrder } from '@/velmo/api/operations/maintenance'
-import { checkDescription, checkFaultType, completeUpdate, handleUpdate, mergeTicket, emptyTicket, rowsOfStatus, uploadBatch, uploadSummary, workOrderIdOf } from './maintenance'
+import { checkDescription, checkFaultType, completeUpdate, handleUpdate, mergeTicket, emptyTicket, rowsOfStatus, workOrderIdOf } from './maintenance'
 
 const order = (id: number, processingStatus: string) => ({ id, processingStatus }) as OperationOrder
 
@@ -50,28 +50,5 @@ describe('work order updates', () => {
   it('copies a record answer over the ticket and ignores anything else', () => {
     expect(mergeTicket(emptyTicket(), { deviceCode: 'KV1' }).deviceCode).toBe('KV1')
     expect(mergeTicket(emptyTicket(), null)).toEqual(emptyTicket())
-  })
-})
-
-describe('photo uploads', () => {
-  it('keeps the successful photos in picking order whatever order they finish in', async () => {
-    vi.useFakeTimers()
-    const progress: string[] = []
-    const delays = [30, 5, 10]
-    const batch = uploadBatch(
-      [{ path: 'p1', name: 'a.jpg', size: 10 }, { path: 'p2' }, { path: 'p3' }],
-      (path, i) => new Promise((resolve, reject) => setTimeout(() => (i === 2 ? reject(new Error('x')) : resolve('url-' + path)), delays[i - 1])),
-      (finished, total) => progress.push(`${finished}/${total}`),
-    )
-    await vi.advanceTimersByTimeAsync(30)
-    const result = await batch
-    vi.useRealTimers()
-    expect(result.images).toEqual([
-      { imgUrl: 'url-p1', name: 'a.jpg', size: 10 },
-      { imgUrl: 'url-p3', name: 'image_3', size: 0 },
-    ])
-    expect(progress).toEqual(['1/3', '2/3', '3/3'])
-    expect(uploadSummary(result)).toBe('成功上传2张，失败1张')
-    expect(uploadSummary({ images: [], successes: 2, failures: 0 })).toBe('成功上传2张图片')
   })
 })

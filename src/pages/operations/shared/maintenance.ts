@@ -1,7 +1,7 @@
-/** Work order list filtering and the fault ticket handling form: rules, photo uploads, request bodies. */
+/** Work order list filtering and the fault ticket handling form: rules and request bodies. */
+import type { UploadedImage } from '@/composables/ticketImages'
 import type { FaultTicket, OperationOrder, OperationOrderUpdate } from '@/velmo/api/operations/maintenance'
 
-export const maxHandleImages = 5
 export const handleImageDirectory = 'fault_ticket_process'
 
 export interface StatusItem {
@@ -42,56 +42,6 @@ function check(value: string, list: Rule[]): string {
 export const checkFaultType = (value: string) => check(value, faultTypeRules)
 /** The message of the first rule the description breaks; empty when it passes. */
 export const checkDescription = (value: string) => check(value, descriptionRules)
-
-export interface UploadedImage {
-  imgUrl: string
-  name: string
-  size: number
-}
-
-export interface PickedFile {
-  path: string
-  name?: string
-  size?: number
-}
-
-export interface UploadBatchResult {
-  images: UploadedImage[]
-  successes: number
-  failures: number
-}
-
-/**
- * Uploads every picture at the same time; `progress` after each finished one.
- * The successful ones come back in picking order.
- */
-export async function uploadBatch(
-  files: PickedFile[],
-  upload: (path: string, index: number) => Promise<string | undefined>,
-  progress: (finished: number, total: number) => void,
-): Promise<UploadBatchResult> {
-  let successes = 0
-  let failures = 0
-  const results = await Promise.all(
-    files.map(async (file, i): Promise<UploadedImage | null> => {
-      let url: string | undefined
-      try {
-        url = await upload(file.path, i + 1)
-      } catch {
-        url = undefined
-      }
-      if (url) successes++
-      else failures++
-      progress(successes + failures, files.length)
-      return url ? { imgUrl: url, name: file.name || `image_${i + 1}`, size: file.size ?? 0 } : null
-    }),
-  )
-  return { images: results.filter((r): r is UploadedImage => r !== null), successes, failures }
-}
-
-export function uploadSummary({ successes, failures }: UploadBatchResult): string {
-  return failures > 0 ? `成功上传${successes}张，失败${failures}张` : `成功上传${successes}张图片`
-}
 
 /** The work order id of the query: a decimal integer, 0 when absent or unreadable. */
 export function workOrderIdOf(raw: unknown): number {
