@@ -1,9 +1,16 @@
 /**
- * One-shot timers of a page that all stop when the page unloads (or its
- * component goes), so that no delayed navigation or message outlives the page.
+ * Timers of a page that all stop when the page unloads (or its component
+ * goes), so that no delayed navigation, message or poll outlives the page.
  */
 import { onBeforeUnmount } from 'vue'
 import { onUnload } from '@/host/screen'
+
+export interface RepeatingTimer {
+  /** Starts it (again); nothing once the page has unloaded or while it runs. */
+  start(): void
+  stop(): void
+  running(): boolean
+}
 
 export interface PageTimers {
   /** Runs `action` after `ms`, unless the page has unloaded by then. */
@@ -12,16 +19,23 @@ export interface PageTimers {
   isUnloaded(): boolean
 }
 
-export function usePageTimers(): PageTimers {
+export interface PageTimersWithRepeat extends PageTimers {
+  /** Runs `action` every `ms` from `start()` until `stop()` or the page unloads. */
+  every(ms: number, action: () => void): RepeatingTimer
+}
+
+export function usePageTimers(): PageTimersWithRepeat {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const repeating = new Set<RepeatingTimer>()
   let unloaded = false
-  const stop = () => {
+  const stopAll = () => {
     unloaded = true
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    for (const r of repeating) r.stop()
   }
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(stopAll)
+  onBeforeUnmount(stopAll)
   return {
     later(ms, action) {
       if (unloaded) return
@@ -30,6 +44,22 @@ export function usePageTimers(): PageTimers {
         action()
       }, ms)
       timers.add(t)
+    },
+    every(ms, action) {
+      let handle: ReturnType<typeof setInterval> | undefined
+      const timer: RepeatingTimer = {
+        start() {
+          if (unloaded || handle !== undefined) return
+          handle = setInterval(action, ms)
+        },
+        stop() {
+          if (handle !== undefined) clearInterval(handle)
+          handle = undefined
+        },
+        running: () => handle !== undefined,
+      }
+      repeating.add(timer)
+      return timer
     },
     isUnloaded: () => unloaded,
   }

@@ -91,12 +91,14 @@ describe('cabinet details', () => {
     await card(page, 2).getByRole('button', { name: '换电' }).click()
     await expect.poll(() => popup('swap').locator('.candidate__door').allInnerTexts(), soon).toEqual(['1仓', '4仓', '6仓'])
     await app.settledShot(page, 'swap', 2500)
-    await popup('swap').locator('.candidate').first().getByRole('button', { name: '换电' }).click()
+    // A double tap swaps once.
+    await popup('swap').locator('.candidate').first().getByRole('button', { name: '换电' }).dblclick()
     const bind = await app.waitForCall({ method: 'POST', path: '/wechat/manual-bind/create' })
     expect(bind.body).toEqual({ userId: '1001', originalBtCode: 'BT48V20A0002', newBtCode: 'BT48V20A0001', cabinetId: onlineCabinetId, originalDoor: 2, newDoor: 1 })
     await app.waitForCall((c) => c.path === '/instruction/lockCabinetDoor' && (c.body as { doorId?: number }).doorId === 1)
     await expect.poll(() => toastText(page), soon).toBe('下发成功')
     await expect.poll(() => card(page, 1).innerText(), { timeout: 9000 }).toContain('租用人: 张伟')
+    expect(await app.calls({ method: 'POST', path: '/wechat/manual-bind/create' })).toHaveLength(1)
   })
 
   it('offers no maintenance door without the permission, and refuses it on the server too', async () => {

@@ -65,11 +65,15 @@ describe('shop cabinet list', () => {
     expect(wrapper.findAll('.cabinet-card')).toHaveLength(1)
   })
 
-  it('shows the tabs with the old counts when the counts fail', async () => {
-    h.getCabinetOnline.mockRejectedValue(new Error('refused'))
+  it.each([
+    ['refused', () => h.getCabinetOnline.mockRejectedValue(new Error('refused'))],
+    ['lost on the network', () => h.getCabinetOnline.mockResolvedValue(undefined)],
+  ])('shows the tabs without counts beside the list when the counts call is %s', async (_, arrange) => {
+    arrange()
     const wrapper = await open()
-    expect(wrapper.findAll('.tab').map((t) => t.text())).toEqual(['全部0', '在线0', '离线0'])
+    expect(wrapper.findAll('.tab').map((t) => t.text())).toEqual(['全部', '在线', '离线'])
     expect(h.getCabinetPage).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.cabinet-card')).toHaveLength(1)
   })
 
   it('suggests at most 50 codes 125 ms after typing, and a suggestion searches its code', async () => {

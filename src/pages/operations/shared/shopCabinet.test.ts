@@ -18,9 +18,16 @@ const row = (over: Partial<ShopCabinet> = {}): ShopCabinet => ({ id: 1, cabinetI
 describe('cabinet list texts', () => {
   it('labels the tabs with the counts and maps tabs to the status filter', () => {
     expect(cabinetTabs(readOnlineCounts({ onlineNum: 0, notOnlineNum: 0 }))).toEqual(['全部0', '在线0', '离线0'])
-    expect(cabinetTabs(readOnlineCounts({ onlineNum: '3', notOnlineNum: undefined }))).toEqual(['全部3', '在线3', '离线0'])
+    expect(cabinetTabs(readOnlineCounts({ onlineNum: '3', notOnlineNum: 2 }))).toEqual(['全部5', '在线3', '离线2'])
     expect([0, 1, 2].map(tabStatus)).toEqual([undefined, 0, 1])
   })
+
+  it.each([undefined, null, {}, { onlineNum: 3 }, { onlineNum: 'x', notOnlineNum: 1 }, { onlineNum: -1, notOnlineNum: 1 }])(
+    'shows no counts for an answer without them (%j), never zeros',
+    (answer) => {
+      expect(cabinetTabs(readOnlineCounts(answer as never))).toEqual(['全部', '在线', '离线'])
+    },
+  )
 
   it.each([
     ['A1001|North gate', 'A1001    North gate', 'A1001'],

@@ -3,12 +3,19 @@ import type { CabinetForm, CabinetOnlineCounts, ShopCabinet } from '@/velmo/api/
 
 export const maxSuggestions = 50
 
-export function readOnlineCounts(answer: Partial<Record<keyof CabinetOnlineCounts, unknown>> | undefined): CabinetOnlineCounts {
-  const whole = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-  return { onlineNum: whole(answer?.onlineNum), notOnlineNum: whole(answer?.notOnlineNum) }
+/** The counts of an answer; null when the answer holds none (a failed call, an empty or malformed answer). */
+export function readOnlineCounts(answer: Partial<Record<keyof CabinetOnlineCounts, unknown>> | undefined): CabinetOnlineCounts | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const whole = (v: unknown) => (v !== null && v !== '' && Number.isInteger(Number(v)) && Number(v) >= 0 ? Number(v) : null)
+  const onlineNum = whole(answer.onlineNum)
+  const notOnlineNum = whole(answer.notOnlineNum)
+  return onlineNum === null || notOnlineNum === null ? null : { onlineNum, notOnlineNum }
 }
 
-export function cabinetTabs({ onlineNum, notOnlineNum }: CabinetOnlineCounts): string[] {
+/** The tab titles, with their counts only when the counts are known. */
+export function cabinetTabs(counts: CabinetOnlineCounts | null): string[] {
+  if (!counts) return ['全部', '在线', '离线']
+  const { onlineNum, notOnlineNum } = counts
   return ['全部' + (onlineNum + notOnlineNum), '在线' + onlineNum, '离线' + notOnlineNum]
 }
 

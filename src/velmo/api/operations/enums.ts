@@ -25,8 +25,8 @@ export const CabinetDoorCommand = {
   /** One compartment door (with `doorId`), or all doors without one. */
   OpenDoor: '04',
   /** Take one compartment out of service (`doorId`, `lockRemark`). */
-  LockDoor: '06',
-  UnlockDoor: '07',
+  LockCell: '06',
+  UnlockCell: '07',
   /** The cabinet's front maintenance door. */
   OpenMaintenanceDoor: '30',
 } as const

@@ -52,3 +52,19 @@ it('starts no refresh when the detail cannot be read', async () => {
   expect(getBatteryExpandData).not.toHaveBeenCalled()
   expect(wrapper.text()).toContain('剩余电量：0%')
 })
+
+it.each([
+  ['empty', () => vi.mocked(getBatteryPackInfo).mockResolvedValue(undefined)],
+  ['refused', () => vi.mocked(getBatteryPackInfo).mockRejectedValue(new Error('电池包不存在'))],
+])('shows the detail it has when the pack answer is %s, and refreshes it', async (_, arrange) => {
+  vi.mocked(getBatteryDetailInfo).mockResolvedValue({ soc: 64, onlineStatus: '0', userName: '张三' })
+  arrange()
+  const wrapper = mount(DeviceStatus, { props: { btId: 'BT1' }, global: { stubs } })
+  await flushPromises()
+  expect(wrapper.text()).toContain('剩余电量：64%')
+  expect(wrapper.text()).toContain('在线')
+  expect(wrapper.text()).not.toContain('离线')
+  await vi.advanceTimersByTimeAsync(5000)
+  expect(getBatteryExpandData).toHaveBeenCalledTimes(1)
+  wrapper.unmount()
+})
