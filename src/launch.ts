@@ -1,7 +1,9 @@
 /** What runs once when the process starts, then the entry page. */
 import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
+import { pendingPurchaseKey, purchasePagePath } from '@/config/payment'
 import { hideTabBar, launchAddress, loadDeferredStyles, providePage, startHistory, switchTab } from '@/host/screen'
+import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
 import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
@@ -36,6 +38,9 @@ export async function launch(): Promise<void> {
   await switchTab(linkedPath === entry ? linked : entry)
   if (linked && linkedPath !== entry && findRoute(linkedPath)) {
     go(isTabPage(linkedPath) ? linkedPath : linked)
+  } else if (storage.get(pendingPurchaseKey)) {
+    // A package payment was left in the Alipay app when the app last ran: its page asks for the result.
+    go(`${purchasePagePath}?from=index`)
   }
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500))
   idle(() => void loadDeferredStyles())

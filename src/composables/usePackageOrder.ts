@@ -5,6 +5,7 @@
  * after a reload or a restart: the pending payment is kept in storage).
  */
 import type { Ref } from 'vue'
+import { pendingPurchaseKey } from '@/config/payment'
 import { toast } from '@/host/screen'
 import type { Logger } from '@/utils/log'
 import type { PageTimers } from '@/composables/usePageTimers'
@@ -18,9 +19,6 @@ import { redirect } from '@/velmo/router'
 import { useAddressStore } from '@/velmo/store/address'
 import { couponModelMismatch, orderRequestOf, packageFaultText, regionCodesFromAdcode, type PurchaseCard } from '@/pages/purchase-package/purchase'
 import type { PurchaseSelection } from './usePurchaseSelection'
-
-/** Storage key of the purchase payment waiting for its result. */
-export const pendingPurchaseKey = 'pay:pending:purchase'
 
 const batteryTab = '/pages/index/rent-battery'
 const tapLockMs = 1000

@@ -1,7 +1,9 @@
 /**
  * Pictures given as data URLs written to local files. A web view has no file
- * system of its own: the picture is kept as an object URL (which uploads read
- * back) and offered to the user as a download; a native shell replaces this.
+ * system of its own: the picture is kept in memory as an object URL, which
+ * uploads and the album read back; nothing is offered to the user as a
+ * download here (saving to the album is the album's step). A native shell
+ * replaces this.
  */
 
 export const base64ParseError = 'ERROR_BASE64SRC_PARSE'
@@ -21,24 +23,11 @@ function bitmapOf(dataUrl: string, type: string): Blob {
   return new Blob([buffer], { type: type ? `image/${type}` : 'application/octet-stream' })
 }
 
-function offerDownload(url: string, fileName: string): void {
-  const link = document.createElement('a')
-  link.href = url
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
-
 /** Writes the picture and gives its local path; rejects with the platform's error or `ERROR_BASE64SRC_PARSE`. */
 export async function saveBase64Image(dataUrl: string, fileName?: string): Promise<string> {
   const type = pictureTypeOf(dataUrl)
   const bitmap = bitmapOf(dataUrl, type)
   if (!fileName && !type) throw new Error(base64ParseError)
   const name = fileName || `${Date.now()}.${type}`
-  const path = URL.createObjectURL(new File([bitmap], name, { type: bitmap.type }))
-  offerDownload(path, name)
-  return path
+  return URL.createObjectURL(new File([bitmap], name, { type: bitmap.type }))
 }

@@ -137,7 +137,7 @@ describe('money on the purchase road', () => {
     expect(body).not.toHaveProperty('transId')
   })
 
-  it('keeps a pending payment across a reload and through unanswered result reads, until it is paid', async () => {
+  it('keeps a pending payment across a reload, a cold start and unanswered result reads, until it is paid', async () => {
     const { page, alipay } = await onPurchasePage()
     const body = await pay(page)
     await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
@@ -153,8 +153,11 @@ describe('money on the purchase road', () => {
     await page.reload()
     await app.waitForPage(page, purchase)
     await expect.poll(() => tipsText(page), soon).toContain('支付结果查询失败，请稍后重试')
-    await alipay.backFromAlipay()
+    // A cold start (the app opened at its start page): the purchase page is opened to ask again.
+    await page.goto(`${app.url}/`)
+    await app.waitForPage(page, purchase)
     await expect.poll(async () => (await app.calls({ path: '/pay/huifu/query-pay-result' })).length, soon).toBe(2)
+    await expect.poll(() => tipsText(page), soon).toContain('支付结果查询失败，请稍后重试')
     await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
     expect(await app.calls({ path: '/pay/huifu/fast-fail-order' })).toHaveLength(0)
     expect(await page.evaluate(() => localStorage.getItem('pay:pending:purchase'))).not.toBeNull()
@@ -190,6 +193,27 @@ describe('money on the purchase road', () => {
 
     const body = await pay(page)
     expect(body).toMatchObject({ totalAmount: 28.33, couponAmount: 28.33, couponIds: [7201], useBalance: false })
+  })
+
+  it('sizes the price cards to their content: no price and no daily price is cut', async () => {
+    const base = hangzhouPackages.find((p) => p.id === 301)!
+    const { page } = await onPurchasePage([
+      base,
+      { ...base, id: 391, price: 12999.99, originalPrice: 15999.99, duration: 1, durationUnit: 2, sortOrder: 2, discountLabel: '' },
+      { ...base, id: 392, price: 1688.8, originalPrice: 1688.8, duration: 7, durationUnit: 1, sortOrder: 3, discountLabel: '' },
+    ])
+    const cards = active(page).locator('.kvo-chooses-package__card')
+    await expect.poll(() => cards.count(), soon).toBe(3)
+    expect(await cards.allInnerTexts()).toEqual([
+      expect.stringContaining('约3.30元/天'),
+      expect.stringContaining('约12999.99元/月'),
+      expect.stringContaining('约241.26元/天'),
+    ])
+    const clipped = await cards.evaluateAll((list) =>
+      list.flatMap((card) => [card, ...Array.from(card.children)].filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent)),
+    )
+    expect(clipped).toEqual([])
+    await shot(page, 'price-cards')
   })
 
   it.each([

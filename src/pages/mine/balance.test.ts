@@ -119,6 +119,19 @@ describe('balance page', () => {
       return wrapper
     }
 
+    it('sends one request for two taps of "确定" while the first is on its way', async () => {
+      let accept: (v: unknown) => void = () => {}
+      h.withdrawBalance.mockReturnValueOnce(new Promise((resolve) => (accept = resolve)))
+      const wrapper = await withdrawWith('12')
+      const confirmKey = wrapper.findAll('[data-test="balance-keypad"] button').find((b) => b.text() === '确定')!
+      await confirmKey.trigger('click')
+      await confirmKey.trigger('click')
+      accept(ok({ status: 1 }))
+      await flushPromises()
+      expect(h.withdrawBalance).toHaveBeenCalledTimes(1)
+      expect(toasts().filter((t) => t === '申请成功')).toHaveLength(1)
+    })
+
     it('refuses digits above the withdrawable amount and does nothing for 0', async () => {
       const wrapper = await withdrawWith('51')
       expect(toasts()).toEqual(['输入金额不能超过可提现余额'])
@@ -171,6 +184,18 @@ describe('balance page', () => {
       expect(keypadOpen(wrapper)).toBe(true)
       await showAgain()
       expect(h.queryPayResult).not.toHaveBeenCalled()
+    })
+
+    it('makes one recharge order for two quick taps of "确定"', async () => {
+      let answer: (v: unknown) => void = () => {}
+      h.rechargeBalance.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      const wrapper = await openPage()
+      await wrapper.find('.balance__recharge').trigger('click')
+      await keys(wrapper, '30==')
+      answer(started)
+      await flushPromises()
+      expect(h.rechargeBalance).toHaveBeenCalledTimes(1)
+      expect(h.openAppUrl).toHaveBeenCalledTimes(1)
     })
 
     it('drops the payment when Alipay cannot be opened', async () => {

@@ -25,13 +25,19 @@ export function yuan(value: unknown): string {
   return (decimalOf(value) ?? new Decimal(0)).toFixed(2)
 }
 
+/** Fen is the smallest amount: at most two decimals. */
+export const maxDecimals = 2
+
 /**
- * The amount text after one key. A digit that would take the amount above
- * `limit` (when one is given) is refused: the text stays and `refused` is set.
+ * The amount text after one key. A third decimal is not taken. A digit that
+ * would take the amount above `limit` (when one is given) is refused: the text
+ * stays and `refused` is set.
  */
 export function pressKey(text: string, key: KeypadKey, limit?: unknown): { text: string; refused: boolean } {
   if (key === 'delete') return { text: text.slice(0, -1), refused: false }
   if (key === '.') return { text: text.includes('.') ? text : text + '.', refused: false }
+  const dot = text.indexOf('.')
+  if (dot >= 0 && text.length - dot - 1 >= maxDecimals) return { text, refused: false }
   const next = text + key
   const max = limit === undefined ? null : decimalOf(limit)
   const amount = readAmount(next)

@@ -52,6 +52,21 @@ describe('rewards page', () => {
     expect(h.applyInviteWithdrawal).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the application is on its way sends nothing', async () => {
+    h.getInviteReward.mockReturnValue(answer(summary))
+    let accept: (v: unknown) => void = () => {}
+    h.applyInviteWithdrawal.mockReturnValueOnce(new Promise((resolve) => (accept = resolve)))
+    const wrapper = await open()
+    await applyButton(wrapper).trigger('click')
+    await applyButton(wrapper).trigger('click')
+    expect(h.applyInviteWithdrawal).toHaveBeenCalledTimes(1)
+    accept({ code: 0, data: true, msg: '' })
+    await flushPromises()
+    h.applyInviteWithdrawal.mockReturnValueOnce(answer(true))
+    await applyButton(wrapper).trigger('click')
+    expect(h.applyInviteWithdrawal).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['accepted', answer(true), { title: '申请提现成功', icon: 'success' }],
     ['refused', answer(false, '不在提现时间内'), { title: '不在提现时间内', icon: 'none' }],
