@@ -5,6 +5,7 @@ import { showLoading, toast } from '@/host/screen/ui'
 import { settings } from '@/config/settings'
 import { storage } from '@/host/storage'
 import { brokerageApi, fileApi, seckillApi, socialApi } from './index'
+import { queryPayResult } from './pay/huifu'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
 vi.mock('@/host/screen/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -64,5 +65,12 @@ describe('member API modules', () => {
       formData: { directory: 'user_id_card' },
       header: { Authorization: 'Bearer tk' },
     })
+  })
+
+  it('a payment result read gives up after 10 s, so the rider is not held behind the mask for a minute', async () => {
+    http.mockRejectedValueOnce(Object.assign(new Error('request:fail timeout'), { errMsg: 'request:fail timeout' }))
+    expect(await queryPayResult('R1')).toBe(false)
+    expect(http.mock.calls[0][0]).toMatchObject({ method: 'GET', timeout: 10000 })
+    expect(lastUrl()).toBe('/pay/huifu/query-pay-result?reqId=R1')
   })
 })
