@@ -67,6 +67,10 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // console lines of a test show only when it fails
+    silent: 'passed-only',
+    // a guard against hangs only: the first test of a file pays its imports, slow on a busy machine
+    testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -8,5 +8,6 @@ export default defineConfig({
     hookTimeout: 90000,
     fileParallelism: true,
     maxWorkers: 4,
+    silent: 'passed-only',
   },
 })
