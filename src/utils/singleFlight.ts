@@ -1,11 +1,11 @@
 /** Wraps an async action so that a call made while one runs is ignored (a second tap sends nothing). */
-export function singleFlight(action: () => Promise<void>): () => Promise<void> {
+export function singleFlight<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
   let running = false
-  return async () => {
+  return async (...args: A) => {
     if (running) return
     running = true
     try {
-      await action()
+      await action(...args)
     } finally {
       running = false
     }

@@ -6,7 +6,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { PageQuery } from './query'
 
-export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 export interface PageContext {
   id: number
@@ -20,6 +20,9 @@ export interface PageContext {
   handlers: Record<LifecycleName, Array<(arg?: unknown) => unknown>>
   /** Ends a running pull-down refresh of this page. */
   stopPullDownRefresh(): void
+  /** The page's scroll offset, and scrolling the page to an offset within `durationMs`. */
+  scrollTop(): number
+  scrollTo(top: number, durationMs?: number): void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -33,8 +36,10 @@ export function createPageContext(id: number, path: string, query: PageQuery): P
     unloaded: false,
     closing: false,
     visible: false,
-    handlers: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    handlers: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     stopPullDownRefresh: () => {},
+    scrollTop: () => 0,
+    scrollTo: () => {},
   }
 }
 
@@ -136,6 +141,10 @@ export function onUnload(handler: () => unknown): void {
 }
 export function onPullDownRefresh(handler: () => unknown): void {
   register('pullDownRefresh', handler)
+}
+/** The page's scroll offset in px, on every scroll of the page. */
+export function onPageScroll(handler: (event: { scrollTop: number }) => unknown): void {
+  register('pageScroll', handler as (arg?: unknown) => unknown)
 }
 export function onReachBottom(handler: () => unknown): void {
   register('reachBottom', handler)

@@ -11,6 +11,15 @@ import { payOrderApi } from './pay/order'
 import { transferApi } from './pay/transfer'
 import { walletApi } from './pay/wallet'
 import { categoryApi } from './product/category'
+import { commentApi } from './product/comment'
+import { favoriteApi } from './product/favorite'
+import { historyApi } from './product/history'
+import { spuApi } from './product/spu'
+import { activityApi } from './promotion/activity'
+import { mallCouponApi } from './promotion/couponTemplate'
+import { diyApi } from './promotion/diy'
+import { pointActivityApi } from './promotion/point'
+import { rewardActivityApi } from './promotion/reward'
 import { combinationApi } from './promotion/combination'
 import { seckillApi } from './promotion/seckill'
 import { areaApi } from './system/area'
@@ -33,6 +42,15 @@ export {
   transferApi,
   walletApi,
   categoryApi,
+  commentApi,
+  favoriteApi,
+  historyApi,
+  spuApi,
+  activityApi,
+  mallCouponApi,
+  diyApi,
+  pointActivityApi,
+  rewardActivityApi,
   combinationApi,
   seckillApi,
   areaApi,
@@ -44,6 +62,7 @@ export {
 }
 export type { MemberTokens } from './member/auth'
 export type { SubmitPayOrder } from './pay/order'
+export { mallPaths } from './mallPaths'
 export * from './wechat/account'
 export * from './wechat/areaReport'
 export * from './promotion/coupon'
@@ -84,6 +103,15 @@ export const apiRegistry = {
   './pay/transfer': transferApi,
   './pay/wallet': walletApi,
   './product/category': categoryApi,
+  './product/comment': commentApi,
+  './product/favorite': favoriteApi,
+  './product/history': historyApi,
+  './product/spu': spuApi,
+  './promotion/activity': activityApi,
+  './promotion/couponTemplate': mallCouponApi,
+  './promotion/diy': diyApi,
+  './promotion/point': pointActivityApi,
+  './promotion/reward': rewardActivityApi,
   './promotion/combination': combinationApi,
   './promotion/seckill': seckillApi,
   './system/area': areaApi,

@@ -6,7 +6,7 @@
 import { findRoute, tabPages } from '@/config/pages'
 import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
 import { useUserStore } from '@/velmo/store/user'
-import { useModalStore } from '@/velmo/store/modal'
+import { showShareModal } from '@/velmo/store/modal'
 import { buildQuery } from './query'
 
 export { buildQuery }
@@ -34,10 +34,7 @@ export function currentRoute(): string {
   return currentEntry()?.path.slice(1) ?? ''
 }
 
-/** Opens the shop's share sheet. */
-export function showShareModal(): void {
-  useModalStore().share = true
-}
+export { showShareModal }
 
 function isNonEmptyRecord(v: unknown): v is RouteParams {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0

@@ -22,3 +22,17 @@ export const useModalStore = defineStore(
   },
   { persist: { pick: ['lastTimer', 'advHistory'] } },
 )
+
+/** Opens and closes the shop's share sheet and quick menu of the current page frame. */
+export function showShareModal(): void {
+  useModalStore().share = true
+}
+export function closeShareModal(): void {
+  useModalStore().share = false
+}
+export function showMenuTools(): void {
+  useModalStore().menu = true
+}
+export function closeMenuTools(): void {
+  useModalStore().menu = false
+}

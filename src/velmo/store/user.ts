@@ -9,7 +9,7 @@ import { getAccountInfo } from '@/velmo/api/wechat/account'
 import { getUnusedCouponCount } from '@/velmo/api/promotion/coupon'
 import { memberUserApi } from '@/velmo/api/member/user'
 import { walletApi } from '@/velmo/api/pay/wallet'
-import { orderApi } from '@/velmo/api/trade/order'
+import { getOrderCount } from '@/velmo/api/trade/orderCount'
 
 export interface UserInfo {
   id?: number
@@ -116,7 +116,7 @@ export const useUserStore = defineStore(
 
     /** Sends both counters at once and returns without waiting. */
     function getNumData(): void {
-      void orderApi.getOrderCount().then((answer) => {
+      void getOrderCount().then((answer) => {
         const data = recordOf<OrderCount>(answer)
         if (data) numData.value.orderCount = data
       })

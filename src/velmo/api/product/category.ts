@@ -1,7 +1,8 @@
 import { memberRequest } from '@/velmo/request/member'
+import { productPaths } from '../mallPaths'
 
 export const categoryApi = {
-  getCategoryList: <T = unknown>() => memberRequest<T>({ url: '/product/category/list', method: 'GET' }),
+  getCategoryList: <T = unknown>() => memberRequest<T>({ url: productPaths.categoryList, method: 'GET' }),
   getCategoryListByIds: <T = unknown>(ids: string) =>
-    memberRequest<T>({ url: '/product/category/list-by-ids', method: 'GET', params: { ids } }),
+    memberRequest<T>({ url: productPaths.categoryListByIds, method: 'GET', params: { ids } }),
 }

@@ -1,14 +1,17 @@
 /** Flash sales. */
 import type { QueryParams } from '@/velmo/request/types'
 import { memberRequest } from '@/velmo/request/member'
+import { promotionPaths } from '../mallPaths'
+
+const paths = promotionPaths
 
 export const seckillApi = {
-  getSeckillConfigList: <T = unknown>() => memberRequest<T>({ url: 'promotion/seckill-config/list', method: 'GET' }),
-  getNowSeckillActivity: <T = unknown>() => memberRequest<T>({ url: 'promotion/seckill-activity/get-now', method: 'GET' }),
+  getSeckillConfigList: <T = unknown>() => memberRequest<T>({ url: paths.seckillConfigList, method: 'GET' }),
+  getNowSeckillActivity: <T = unknown>() => memberRequest<T>({ url: paths.seckillActivityNow, method: 'GET' }),
   getSeckillActivityPage: <T = unknown>(params: QueryParams) =>
-    memberRequest<T>({ url: 'promotion/seckill-activity/page', method: 'GET', params }),
+    memberRequest<T>({ url: paths.seckillActivityPage, method: 'GET', params }),
   getSeckillActivityListByIds: <T = unknown>(ids: string) =>
-    memberRequest<T>({ url: '/promotion/seckill-activity/list-by-ids', method: 'GET', params: { ids } }),
+    memberRequest<T>({ url: paths.seckillActivityListByIds, method: 'GET', params: { ids }, custom: { showLoading: false, showError: false } }),
   getSeckillActivity: <T = unknown>(id: number | string) =>
-    memberRequest<T>({ url: 'promotion/seckill-activity/get-detail', method: 'GET', params: { id } }),
+    memberRequest<T>({ url: paths.seckillActivityGet, method: 'GET', params: { id } }),
 }

@@ -1,6 +1,13 @@
+/** Mall orders: the order counts and the promotion data of goods for their cards and detail page. */
 import { memberRequest } from '@/velmo/request/member'
+import { tradePaths } from '../mallPaths'
+import { getOrderCount } from './orderCount'
+
+const paths = tradePaths
 
 export const orderApi = {
-  /** `OrderCount` of the member's mall orders. */
-  getOrderCount: <T = unknown>() => memberRequest<T>({ url: '/trade/order/get-count', method: 'GET' }),
+  getOrderCount,
+  /** `SettlementProduct` per goods id of the ids joined by ",". */
+  getSettlementProduct: <T = unknown>(spuIds: string) =>
+    memberRequest<T>({ url: paths.settlementProduct, method: 'GET', params: { spuIds }, custom: { showLoading: false, showError: false } }),
 }

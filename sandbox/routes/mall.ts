@@ -1,0 +1,375 @@
+/**
+ * The shop: decoration, goods, categories, promotions, coupons, activities,
+ * favourites, browsing history, comments and the member's cart. Every path is
+ * the app's own mall path table; pictures of goods and shop icons are drawn here.
+ */
+import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { mallPaths } from '../../src/velmo/api/mallPaths'
+import {
+  goodsColour,
+  mallCategories,
+  mallCombinationActivities,
+  mallComments,
+  mallCouponTemplates,
+  mallDiyPages,
+  mallGoodsSeeds,
+  mallPointActivities,
+  mallPromotions,
+  mallRewardActivities,
+  mallSeckillActivities,
+  mallTemplate,
+  type MallSpu,
+} from '../data/mall'
+import { signedIn } from './member-auth'
+
+interface CartLine {
+  id: number
+  skuId: number
+  count: number
+  selected: boolean
+}
+
+interface MallState {
+  now: number
+  goods: MallSpu[]
+  coupons: ReturnType<typeof mallCouponTemplates>
+  /** Coupons taken, by member: template ids. */
+  taken: Record<number, number[]>
+  carts: Record<number, CartLine[]>
+  nextCartId: number
+  favorites: Record<number, number[]>
+  history: Record<number, Array<{ spuId: number; at: number }>>
+}
+
+export const mall = defineState<MallState>('mall', () => {
+  const now = Date.now()
+  return {
+    now,
+    goods: mallGoodsSeeds(),
+    coupons: mallCouponTemplates(now),
+    taken: {},
+    carts: { 1001: [{ id: 1, skuId: 901, count: 1, selected: true }, { id: 2, skuId: 2701, count: 1, selected: false }] },
+    nextCartId: 3,
+    favorites: { 1001: [2, 7, 11, 19] },
+    history: { 1001: [5, 9, 14, 20, 3, 8].map((spuId, i) => ({ spuId, at: now - (i + 1) * 3600_000 })) },
+  }
+})
+
+const product = mallPaths.product
+const promotion = mallPaths.promotion
+const trade = mallPaths.trade
+
+const idsOf = (text: unknown) =>
+  String(text ?? '')
+    .split(',')
+    .filter((s) => /^\d+$/.test(s))
+    .map(Number)
+
+const pageOf = <T>(list: T[], req: SandboxRequest) => {
+  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
+  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
+  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
+}
+
+const goodsById = (id: number) => mall().goods.find((g) => g.id === id)
+const skuById = (id: number) => {
+  for (const g of mall().goods) {
+    const sku = g.skus.find((s) => s.id === id)
+    if (sku) return { spu: g, sku }
+  }
+  return undefined
+}
+
+/** A goods record as the lists answer it: without SKUs and description. */
+function summary(g: MallSpu) {
+  const { skus: _skus, description: _description, ...rest } = g
+  return rest
+}
+
+function settlementOf(spuId: number) {
+  const g = goodsById(spuId)
+  if (!g) return undefined
+  const promotions = mallPromotions(mall().now)
+  const reward = mallRewardActivities(mall().now).find((a) => a.spuIds.includes(spuId))
+  return {
+    spuId,
+    skus: g.skus.filter((s) => promotions[s.id]).map((s) => ({ id: s.id, ...promotions[s.id] })),
+    rewardActivity: reward ? { id: reward.id, name: reward.name, conditionType: reward.conditionType, rules: reward.rules } : null,
+  }
+}
+
+function couponFor(memberId: number | null, t: ReturnType<typeof mallCouponTemplates>[number]) {
+  const mine = memberId === null ? 0 : (mall().taken[memberId] ?? []).filter((id) => id === t.id).length
+  const left = t.totalCount === -1 || t.takeCount < t.totalCount
+  return { ...t, canTake: left && mine < t.takeLimitCount }
+}
+
+function cartAnswer(memberId: number) {
+  const lines = (mall().carts[memberId] ?? []).flatMap((line) => {
+    const found = skuById(line.skuId)
+    if (!found) return []
+    const { spu, sku } = found
+    return [{ id: line.id, count: line.count, selected: line.selected, shopName: spu.shopName, sku: { ...sku }, spu: summary(spu), valid: spu.status === 1 && spu.stock > 0 && sku.stock > 0 }]
+  })
+  const strip = (l: (typeof lines)[number]) => {
+    const { valid: _valid, ...rest } = l
+    return rest
+  }
+  return { validList: lines.filter((l) => l.valid).map(strip), invalidList: lines.filter((l) => !l.valid).map(strip) }
+}
+
+/** Shapes and lettering of the generated goods pictures. */
+function goodsPicture(id: number, variant: string): string {
+  const g = goodsById(id)
+  const colour = goodsColour(id)
+  const label = (g?.name ?? '商品').slice(0, 8)
+  const height = variant === 'detail' ? 600 : 750
+  const shape =
+    variant === '2'
+      ? `<circle cx="375" cy="330" r="200" fill="#ffffff" opacity="0.25"/>`
+      : variant === '3'
+        ? `<rect x="175" y="150" width="400" height="360" rx="40" fill="#ffffff" opacity="0.25"/>`
+        : `<path d="M375 120 L590 520 L160 520 Z" fill="#ffffff" opacity="0.25"/>`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">` +
+    `<rect width="750" height="${height}" fill="${colour}"/>${shape}` +
+    `<text x="375" y="${height - 110}" font-size="56" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>` +
+    `<text x="375" y="${height - 40}" font-size="30" text-anchor="middle" fill="#ffffff" opacity="0.8" font-family="sans-serif">Kelvo 商城</text></svg>`
+  )
+}
+
+function banner(name: string): string {
+  const texts: Record<string, [string, string]> = {
+    'banner-1': ['冬季骑行装备节', '#ff6a3d'],
+    'banner-2': ['全场配件满100减10', '#3a8ef2'],
+    'home-bg': ['', '#ffe7d6'],
+    'user-bg': ['', '#ff8a4c'],
+    'category-1': ['电池配件 官方正品', '#34b07a'],
+    'category-2': ['骑行装备 安全出行', '#e6a23c'],
+    logo: ['K', '#ff6000'],
+  }
+  const [text, colour] = texts[name] ?? ['Kelvo', '#607d8b']
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><rect width="750" height="300" fill="${colour}"/>` +
+    `<text x="375" y="170" font-size="52" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${text}</text></svg>`
+  )
+}
+
+/** Simple icons of the shop's static pictures: a round badge with the first letter of the file name. */
+function shopIcon(name: string): string {
+  const letter = (name.replace(/\.\w+$/, '').replace(/[^a-z]/gi, '')[0] ?? 'k').toUpperCase()
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<circle cx="48" cy="48" r="44" fill="#ff6000"/>' +
+    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text></svg>`
+  )
+}
+
+const svg = (text: string) => raw(200, text, 'image/svg+xml')
+
+export default function mallRoutes(r: RouteTable): void {
+  // Decoration
+  r.member.get(promotion.diyTemplateUsed, () => ok(mallTemplate()))
+  r.member.get(promotion.diyTemplateGet, (req) => (Number(req.query.id) === 1 ? ok(mallTemplate()) : fail(1013002000, '装修模板不存在')))
+  r.member.get(promotion.diyPageGet, (req) => {
+    const page = mallDiyPages().find((p) => p.id === Number(req.query.id))
+    return page ? ok({ name: page.name, property: page.property }) : fail(1013003000, '装修页面不存在')
+  })
+
+  // Goods and categories
+  r.member.get(product.spuDetail, (req) => {
+    const g = goodsById(Number(req.query.id))
+    if (!g || g.status !== 1) return ok(null)
+    if (req.memberId !== null) {
+      const list = (mall().history[req.memberId] ??= []).filter((h) => h.spuId !== g.id)
+      list.unshift({ spuId: g.id, at: Date.now() })
+      mall().history[req.memberId] = list
+    }
+    return ok(structuredClone(g))
+  })
+  r.member.get(product.spuListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mall().goods.filter((g) => ids.includes(g.id)).map(summary))
+  })
+  r.member.get(product.spuPage, (req) => {
+    const keyword = String(req.query.keyword ?? '').trim()
+    const categoryIds = idsOf(req.query.categoryIds ?? req.query.categoryId)
+    const ids = idsOf(req.query.ids)
+    let list = mall().goods.filter((g) => g.status === 1)
+    if (keyword) list = list.filter((g) => g.name.includes(keyword) || g.introduction.includes(keyword))
+    if (categoryIds.length) {
+      const withChildren = new Set(categoryIds.flatMap((id) => [id, ...mallCategories.filter((c) => c.parentId === id).map((c) => c.id)]))
+      list = list.filter((g) => withChildren.has(g.categoryId))
+    }
+    if (ids.length) list = list.filter((g) => ids.includes(g.id))
+    const field = String(req.query.sortField ?? '')
+    const asc = req.query.sortAsc === 'true'
+    if (field === 'price' || field === 'salesCount') list = [...list].sort((a, b) => (asc ? a[field] - b[field] : b[field] - a[field]))
+    return ok(pageOf(list.map(summary), req))
+  })
+  r.member.get(product.categoryList, () => ok(mallCategories.map((c) => ({ ...c }))))
+  r.member.get(product.categoryListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mallCategories.filter((c) => ids.includes(c.id)).map(({ id, name }) => ({ id, name })))
+  })
+  r.member.get(trade.settlementProduct, (req) => ok(idsOf(req.query.spuIds).flatMap((id) => settlementOf(id) ?? [])))
+  r.member.get(product.commentPage, (req) => {
+    const spuId = Number(req.query.spuId)
+    return ok(pageOf(mallComments(mall().goods, mall().now).filter((c) => c.spuId === spuId), req))
+  })
+
+  // Favourites and browsing history
+  r.member.get(product.favoriteExists, (req) => signedIn(req, (m) => ok((mall().favorites[m.id] ?? []).includes(Number(req.query.spuId)))))
+  r.member.post(product.favoriteCreate, (req) =>
+    signedIn(req, (m) => {
+      const list = (mall().favorites[m.id] ??= [])
+      const spuId = Number(req.body?.spuId)
+      if (!goodsById(spuId)) return fail(1008001000, '商品不存在')
+      if (list.includes(spuId)) return fail(1008002000, '该商品已经被收藏')
+      list.unshift(spuId)
+      return ok(spuId)
+    }),
+  )
+  r.member.delete(product.favoriteDelete, (req) =>
+    signedIn(req, (m) => {
+      const spuId = Number(req.body?.spuId ?? req.query.spuId)
+      mall().favorites[m.id] = (mall().favorites[m.id] ?? []).filter((id) => id !== spuId)
+      return ok(true)
+    }),
+  )
+  r.member.get(product.favoritePage, (req) =>
+    signedIn(req, (m) => {
+      const list = (mall().favorites[m.id] ?? []).flatMap((spuId, i) => {
+        const g = goodsById(spuId)
+        return g ? [{ id: i + 1, spuId, spuName: g.name, picUrl: g.picUrl, price: g.price }] : []
+      })
+      return ok(pageOf(list, req))
+    }),
+  )
+  r.member.get(product.browseHistoryPage, (req) =>
+    signedIn(req, (m) => {
+      const list = (mall().history[m.id] ?? []).flatMap((h, i) => {
+        const g = goodsById(h.spuId)
+        return g ? [{ id: i + 1, spuId: g.id, spuName: g.name, picUrl: g.picUrl, price: g.price, introduction: g.introduction }] : []
+      })
+      return ok(pageOf(list, req))
+    }),
+  )
+  r.member.delete(product.browseHistoryDelete, (req) =>
+    signedIn(req, (m) => {
+      const ids = Array.isArray(req.body?.spuIds) ? req.body.spuIds.map(Number) : []
+      mall().history[m.id] = (mall().history[m.id] ?? []).filter((h) => !ids.includes(h.spuId))
+      return ok(true)
+    }),
+  )
+  r.member.delete(product.browseHistoryClean, (req) =>
+    signedIn(req, (m) => {
+      mall().history[m.id] = []
+      return ok(true)
+    }),
+  )
+
+  // Coupons
+  r.member.get(promotion.couponTemplateListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mall().coupons.filter((t) => ids.includes(t.id)).map((t) => couponFor(req.memberId, t)))
+  })
+  r.member.get(promotion.couponTemplateList, (req) => {
+    const count = Math.max(1, Number(req.query.count) || 10)
+    return ok(mall().coupons.slice(0, count).map((t) => couponFor(req.memberId, t)))
+  })
+  r.member.post(promotion.couponTake, (req) =>
+    signedIn(req, (m) => {
+      const t = mall().coupons.find((c) => c.id === Number(req.body?.templateId))
+      if (!t) return fail(1013004000, '优惠劵模板不存在')
+      if (!couponFor(m.id, t).canTake) return fail(1013005000, '领取次数已达上限')
+      t.takeCount += 1
+      ;(mall().taken[m.id] ??= []).push(t.id)
+      return ok(true)
+    }),
+  )
+
+  // Activities
+  r.member.get(promotion.rewardActivityGet, (req) => {
+    const a = mallRewardActivities(mall().now).find((x) => x.id === Number(req.query.id))
+    return a ? ok(a) : fail(1013006000, '满减送活动不存在')
+  })
+  r.member.get(promotion.activityListBySpuId, (req) => {
+    const spuId = Number(req.query.spuId)
+    const seckill = mallSeckillActivities(mall().now).filter((a) => a.spuId === spuId).map((a) => ({ id: a.id, name: a.name, type: 1 }))
+    const groupon = mallCombinationActivities(mall().goods, mall().now).filter((a) => a.spuId === spuId).map((a) => ({ id: a.id, name: a.name, type: 3 }))
+    return ok([...seckill, ...groupon])
+  })
+  r.member.get(promotion.combinationActivityListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mallCombinationActivities(mall().goods, mall().now).filter((a) => ids.includes(a.id)))
+  })
+  r.member.get(promotion.seckillActivityListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mallSeckillActivities(mall().now).filter((a) => ids.includes(a.id)))
+  })
+  r.member.get(promotion.pointActivityListByIds, (req) => {
+    const ids = idsOf(req.query.ids)
+    return ok(mallPointActivities().filter((a) => ids.includes(a.id)))
+  })
+
+  // Cart
+  r.member.get(trade.cartList, (req) => signedIn(req, (m) => ok(cartAnswer(m.id))))
+  r.member.post(trade.cartAdd, (req) =>
+    signedIn(req, (m) => {
+      const skuId = Number(req.body?.skuId)
+      const count = Math.floor(Number(req.body?.count))
+      const found = skuById(skuId)
+      if (!found || !(count > 0)) return fail(1011002000, '商品不存在')
+      const lines = (mall().carts[m.id] ??= [])
+      const line = lines.find((l) => l.skuId === skuId)
+      if (line && line.count + count > found.sku.stock) return fail(1011003000, '库存不足')
+      if (!line && count > found.sku.stock) return fail(1011003000, '库存不足')
+      if (line) line.count += count
+      else lines.push({ id: mall().nextCartId++, skuId, count, selected: true })
+      return ok(line?.id ?? mall().nextCartId - 1)
+    }),
+  )
+  r.member.put(trade.cartUpdateCount, (req) =>
+    signedIn(req, (m) => {
+      const line = (mall().carts[m.id] ?? []).find((l) => l.id === Number(req.body?.id))
+      const count = Math.floor(Number(req.body?.count))
+      if (!line || !(count > 0)) return fail(1011001000, '购物车项不存在')
+      line.count = count
+      return ok(true)
+    }),
+  )
+  r.member.put(trade.cartUpdateSelected, (req) =>
+    signedIn(req, (m) => {
+      const ids = Array.isArray(req.body?.ids) ? req.body.ids.map(Number) : []
+      for (const line of mall().carts[m.id] ?? []) if (ids.includes(line.id)) line.selected = req.body?.selected === true
+      return ok(true)
+    }),
+  )
+  r.member.delete(trade.cartDelete, (req) =>
+    signedIn(req, (m) => {
+      const ids = idsOf(req.query.ids)
+      mall().carts[m.id] = (mall().carts[m.id] ?? []).filter((l) => !ids.includes(l.id))
+      return ok(true)
+    }),
+  )
+
+  // Pictures
+  r.files.get('/mall/goods/:name', (req) => {
+    const m = /^(\d+)(?:-(2|3|detail))?\.svg$/.exec(req.query.name ?? '')
+    return m ? svg(goodsPicture(Number(m[1]), m[2] ?? '1')) : raw(404, 'not found', 'text/plain; charset=utf-8')
+  })
+  r.files.get('/mall/banner/:name', (req) => svg(banner(String(req.query.name ?? '').replace(/\.svg$/, ''))))
+  r.files.get('/mall/category/:name', (req) => {
+    const id = Number(String(req.query.name ?? '').replace(/\.svg$/, ''))
+    const c = mallCategories.find((x) => x.id === id)
+    return svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="24" fill="${goodsColour(id)}"/>` +
+        `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${c?.name ?? ''}</text></svg>`,
+    )
+  })
+  r.files.get('/static/img/shop/:folder/:name', (req) => svg(shopIcon(String(req.query.name ?? ''))))
+  for (const name of ['cart-empty.png', 'soldout-empty.png', 'comment-empty.png', 'collect-empty.png', 'goods-empty.png']) {
+    r.files.get('/miniapp-statics/static/' + name, () => svg(shopIcon(name.replace('-empty.png', ''))))
+  }
+}

@@ -1,0 +1,185 @@
+/** Records of the mall as its pages read them. Money is whole fen throughout. */
+
+export interface SkuProperty {
+  propertyId: number
+  propertyName: string
+  valueId: number
+  valueName: string
+}
+
+export interface Sku {
+  id?: number
+  picUrl?: string
+  price?: number
+  marketPrice?: number
+  stock?: number
+  properties?: SkuProperty[]
+  /** 4 limited-time offer, 6 member price. */
+  promotionType?: number
+  promotionPrice?: number
+  promotionId?: number
+  /** ms since the epoch, 0 for none. */
+  promotionEndTime?: number
+  /** Kept by the picker: the `valueId` of each property, in order. */
+  value_id_array?: number[]
+  /** Kept by the picker: the quantity chosen. */
+  goods_num?: number
+  /** The activity pages' pickers hand over the quantity here. */
+  count?: number
+  [field: string]: unknown
+}
+
+export interface Spu {
+  id: number
+  name: string
+  introduction?: string
+  picUrl?: string
+  sliderPicUrls?: string[]
+  description?: string
+  price: number
+  marketPrice?: number
+  stock: number
+  salesCount?: number
+  categoryId?: number
+  shopName?: string
+  /** 1 on sale. */
+  status?: number
+  /** 1 express, 2 pick-up. */
+  deliveryTypes?: number[]
+  skus?: Sku[]
+  favorite?: boolean
+  promotionType?: number
+  promotionPrice?: number
+  rewardActivity?: RewardActivity | null
+  [field: string]: unknown
+}
+
+/** One rule of a reward activity: reached at `limit` (fen, or pieces for condition 20). */
+export interface RewardRule {
+  limit: number
+  discountPrice?: number
+  freeDelivery?: boolean
+  point?: number
+  giveCouponTemplateCounts?: Record<string, number>
+}
+
+export interface RewardActivity {
+  id?: number
+  name?: string
+  /** 10 by amount, 20 by pieces. */
+  conditionType?: number
+  rules?: RewardRule[]
+  startTime?: number | string
+  endTime?: number | string
+  [field: string]: unknown
+}
+
+export interface SettlementSku {
+  id: number
+  promotionType?: number
+  promotionPrice?: number
+  promotionId?: number
+  promotionEndTime?: number
+}
+
+export interface SettlementProduct {
+  spuId: number
+  skus?: SettlementSku[]
+  rewardActivity?: RewardActivity | null
+}
+
+/** A mall coupon template; `usePrice` −1 or 0 means no threshold. */
+export interface CouponTemplate {
+  id: number
+  name?: string
+  usePrice: number
+  /** 1 amount off, 2 percentage. */
+  discountType: number
+  discountPrice?: number
+  /** Hundredths of the price paid (80 is 8折). */
+  discountPercent?: number
+  /** 1 fixed dates, 2 days after taking. */
+  validityType: number
+  validStartTime?: number | string
+  validEndTime?: number | string
+  fixedStartTerm?: number
+  fixedEndTerm?: number
+  /** −1 unlimited. */
+  totalCount?: number
+  takeCount?: number
+  canTake?: boolean
+  [field: string]: unknown
+}
+
+export interface SpuActivity {
+  id: number
+  name: string
+  /** 1 flash sale, 3 group buy. */
+  type: number
+}
+
+export interface ProductCategory {
+  id: number
+  name: string
+  parentId: number
+  picUrl?: string
+  children?: ProductCategory[]
+}
+
+export interface DecoratedBlock {
+  id: string
+  property: Record<string, unknown> & { style?: Record<string, unknown> }
+}
+
+export interface NavigationBarStyle {
+  styleType?: string
+  type?: string
+  color?: string
+  src?: string
+  list?: unknown[]
+  alwaysShow?: number
+  [field: string]: unknown
+}
+
+export interface PageBackground {
+  backgroundColor?: string
+  backgroundImage?: string
+  color?: string
+  src?: string
+}
+
+export interface DecoratedPage {
+  page?: PageBackground
+  navigationBar?: NavigationBarStyle
+  components?: DecoratedBlock[]
+}
+
+export interface OrderPayloadItem {
+  skuId: number
+  count: number
+  cartId?: number
+  categoryId?: number
+}
+
+/** The hand-over to order confirm, as JSON text in its query `data`. */
+export interface OrderPayload {
+  items: OrderPayloadItem[]
+  couponId?: number
+  remark?: string
+  order_type?: string
+  buy_type?: string
+  combinationActivityId?: number
+  combinationHeadId?: number | null
+  seckillActivityId?: number
+  pointActivityId?: number
+}
+
+export type LoadStatus = 'loading' | 'more' | 'noMore'
+
+export interface Pagination<T> {
+  list: T[]
+  total: number
+  pageNo: number
+  pageSize: number
+  loadStatus: LoadStatus
+}

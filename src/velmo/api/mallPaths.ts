@@ -1,0 +1,58 @@
+/**
+ * Every path of the mall's member API in one table, by service. The API
+ * modules under `product/`, `promotion/` and `trade/` read their paths here;
+ * the sandbox serves the same table. Later mall modules add their paths here.
+ */
+export const productPaths = {
+  spuDetail: '/product/spu/get-detail',
+  spuListByIds: '/product/spu/list-by-ids',
+  spuPage: '/product/spu/page',
+  categoryList: '/product/category/list',
+  categoryListByIds: '/product/category/list-by-ids',
+  favoriteExists: '/product/favorite/exists',
+  favoriteCreate: '/product/favorite/create',
+  favoriteDelete: '/product/favorite/delete',
+  favoritePage: '/product/favorite/page',
+  commentPage: '/product/comment/page',
+  browseHistoryPage: '/product/browse-history/page',
+  browseHistoryDelete: '/product/browse-history/delete',
+  browseHistoryClean: '/product/browse-history/clean',
+} as const
+
+export const promotionPaths = {
+  diyTemplateUsed: '/promotion/diy-template/used',
+  diyTemplateGet: '/promotion/diy-template/get',
+  diyPageGet: '/promotion/diy-page/get',
+  couponTemplateListByIds: '/promotion/coupon-template/list-by-ids',
+  couponTemplateList: '/promotion/coupon-template/list',
+  couponTake: '/promotion/coupon/take',
+  rewardActivityGet: '/promotion/reward-activity/get',
+  activityListBySpuId: '/promotion/activity/list-by-spu-id',
+  pointActivityListByIds: '/promotion/point-activity/list-by-ids',
+  pointActivityGet: '/promotion/point-activity/get-detail',
+  pointActivityPage: '/promotion/point-activity/page',
+  combinationActivityListByIds: '/promotion/combination-activity/list-by-ids',
+  combinationActivityPage: '/promotion/combination-activity/page',
+  combinationActivityGet: '/promotion/combination-activity/get-detail',
+  combinationHeadList: '/promotion/combination-record/get-head-list',
+  combinationRecordPage: '/promotion/combination-record/page',
+  combinationRecordGet: '/promotion/combination-record/get-detail',
+  combinationRecordSummary: '/promotion/combination-record/get-summary',
+  seckillConfigList: 'promotion/seckill-config/list',
+  seckillActivityNow: 'promotion/seckill-activity/get-now',
+  seckillActivityPage: 'promotion/seckill-activity/page',
+  seckillActivityListByIds: '/promotion/seckill-activity/list-by-ids',
+  seckillActivityGet: 'promotion/seckill-activity/get-detail',
+} as const
+
+export const tradePaths = {
+  cartList: '/trade/cart/list',
+  cartAdd: '/trade/cart/add',
+  cartUpdateCount: '/trade/cart/update-count',
+  cartUpdateSelected: '/trade/cart/update-selected',
+  cartDelete: '/trade/cart/delete',
+  settlementProduct: '/trade/order/settlement-product',
+} as const
+
+/** The whole table; modules import their service's part, so that a page loads only the paths it uses. */
+export const mallPaths = { product: productPaths, promotion: promotionPaths, trade: tradePaths } as const

@@ -1,0 +1,49 @@
+/**
+ * The goods of an activity block: the activities of the ids, the goods item of
+ * each (asked one after the other, in the answer's order) and the activity's
+ * values written onto its own goods record. Activities pair with records by
+ * position, so two activities on one goods item each get their own card.
+ */
+import { ref } from 'vue'
+import { spuApi } from '@/velmo/api/product/spu'
+import type { ApiResult } from '@/velmo/request/types'
+import type { GoodsCardData } from '../v-goods-column/goodsCard'
+
+export interface ActivityRecord {
+  id: number
+  spuId: number
+  [field: string]: unknown
+}
+
+export function useActivityGoods<A extends ActivityRecord>(
+  loadActivities: () => Promise<ApiResult<A[]> | false>,
+  apply: (goods: GoodsCardData, activity: A) => void,
+) {
+  const goods = ref<GoodsCardData[]>([])
+  const ready = ref(false)
+
+  async function load(): Promise<void> {
+    const answer = await loadActivities()
+    const activities = answer && Array.isArray(answer.data) ? answer.data : []
+    const pairs: Array<{ activity: A; record: GoodsCardData }> = []
+    for (const activity of activities) {
+      const detail = await spuApi.getSpuDetail<GoodsCardData>(activity.spuId)
+      if (!detail || !detail.data || typeof detail.data !== 'object') continue
+      pairs.push({ activity, record: detail.data })
+      goods.value = pairs.map((p) => p.record)
+    }
+    for (const { activity, record } of pairs) apply(record, activity)
+    goods.value = pairs.map((p) => ({ ...p.record }))
+    ready.value = true
+  }
+
+  return { goods, ready, load }
+}
+
+/** The lower of an activity price and the goods price; an absent or 0 activity price keeps the goods price. */
+export function activityPrice(activityPrice: unknown, goodsPrice: unknown): number | undefined {
+  const a = Number(activityPrice)
+  const g = Number(goodsPrice)
+  if (!(a > 0)) return Number.isFinite(g) ? g : undefined
+  return Number.isFinite(g) ? Math.min(a, g) : a
+}
