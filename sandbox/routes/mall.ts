@@ -150,7 +150,7 @@ function banner(name: string): string {
   }
   const [text, colour] = texts[name] ?? ['Kelvo', '#607d8b']
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><rect width="750" height="300" fill="${colour}"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" preserveAspectRatio="none"><rect width="750" height="300" fill="${colour}"/>` +
     `<text x="375" y="170" font-size="52" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${text}</text></svg>`
   )
 }

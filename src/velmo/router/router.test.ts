@@ -14,7 +14,7 @@ const modal = vi.hoisted(() => ({ share: false }))
 
 vi.mock('@/host/screen', () => nav)
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => user }))
-vi.mock('@/velmo/store/modal', () => ({ useModalStore: () => modal }))
+vi.mock('@/velmo/store/modal', () => ({ useModalStore: () => modal, showShareModal: () => (modal.share = true) }))
 
 import { buildQuery, go, redirect } from './index'
 

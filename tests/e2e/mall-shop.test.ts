@@ -1,0 +1,96 @@
+/**
+ * The shop: from the app's shop entry to the decorated home with its blocks,
+ * a goods card into the goods detail, the user centre, a custom page, and the
+ * home's `page` query that opens only mall pages.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { settings } from '../../src/config/settings'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const home = '/pages/mall/index/index'
+
+const block = (page: Page, cls: string) => active(page).locator(cls)
+const soon = { timeout: 10_000 }
+
+async function openShop(hash = home): Promise<Page> {
+  const page = await app.newPage()
+  await app.signIn(page)
+  await app.openApp(hash, page)
+  return page
+}
+
+describe('shop home', () => {
+  it('opens from the developer page and draws every decorated block; a goods card opens its detail', async () => {
+    const page = await openShop('/pages/debug/index')
+    await app.waitForPage(page, '/pages/debug/index')
+    await active(page).locator('input[type=password]').fill(settings.debugAccessCode)
+    await active(page).getByRole('button', { name: '跳转 | 商城' }).click()
+    await app.waitForPage(page, home)
+
+    await block(page, '.v-search-block').waitFor()
+    await expect.poll(() => block(page, '.v-banner-block img').count()).toBeGreaterThan(0)
+    await expect.poll(() => block(page, '.v-coupon-block .vu-coupon').count()).toBe(3)
+    // The no-threshold coupon says so instead of a negative amount.
+    expect(await block(page, '.v-coupon-block').innerText()).toContain('无门槛,减5元')
+    expect(await block(page, '.v-coupon-block').innerText()).not.toContain('-0.01')
+    await expect.poll(() => block(page, '.v-groupon-block .v-goods-column').count()).toBe(2)
+    await expect.poll(() => block(page, '.v-seckill-block .v-goods-column').count()).toBe(1)
+    await expect.poll(() => block(page, '.v-point-block .v-goods-column').count()).toBe(2)
+    await expect.poll(() => block(page, '.v-goods-shelves .v-goods-column').count()).toBe(6)
+    // Twelve goods in the waterfall, in two columns.
+    await expect.poll(() => block(page, '.v-goods-card .v-goods-column').count(), { timeout: 8000 }).toBe(12)
+    const columns = block(page, '.v-goods-card .goods-block-layout__column')
+    expect(await columns.nth(0).locator('.v-goods-column').count()).toBeGreaterThan(0)
+    expect(await columns.nth(1).locator('.v-goods-column').count()).toBeGreaterThan(0)
+    expect(await block(page, '.v-tabbar').isVisible()).toBe(true)
+    await app.settledShot(page, 'shop-home', 300)
+
+    // Group buy at the activity price, the points goods in points.
+    expect(await block(page, '.v-groupon-block .v-goods-column__price').first().innerText()).toBe('￥39.90')
+    expect(await block(page, '.v-point-block .v-goods-column__price').first().innerText()).toBe('200')
+
+    await block(page, '.v-goods-card .v-goods-column').first().click()
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    expect(await page.evaluate(() => location.hash)).toContain('id=1')
+  })
+
+  it('two group-buy activities on one goods item each open their own activity', async () => {
+    const page = await openShop()
+    await expect.poll(() => block(page, '.v-groupon-block .v-goods-column').count(), soon).toBe(2)
+    const names = await block(page, '.v-groupon-block .v-goods-column__title').allInnerTexts()
+    expect(names).toEqual(['雨衣三人团', '雨衣五人团'])
+    await block(page, '.v-groupon-block .v-goods-column').nth(1).click()
+    await app.waitForPage(page, '/pages/mall/goods/groupon')
+    expect(await page.evaluate(() => location.hash)).toContain('id=3')
+  })
+
+  it('the `page` query opens a mall page with its own query and ignores anything else', async () => {
+    const page = await openShop(`${home}?page=${encodeURIComponent('/pages/mall/index/page?id=1')}`)
+    await app.waitForPage(page, '/pages/mall/index/page')
+    await expect.poll(() => block(page, '.v-goods-column').count()).toBe(3)
+    await app.settledShot(page, 'custom-page')
+
+    for (const target of ['https://evil.example/', '/pages/index/mine', '/pages/mall/nowhere']) {
+      const other = await openShop(`${home}?page=${encodeURIComponent(target)}`)
+      await app.waitForPage(other, home)
+      await block(other, '.v-search-block').waitFor()
+      await other.waitForTimeout(300)
+      expect(await app.activePage(other)).toBe(home)
+      await other.close()
+    }
+  })
+
+  it('the user centre shows the member, the order counts and leads to the member information', async () => {
+    const page = await openShop('/pages/mall/index/user')
+    await block(page, '.v-order-card').waitFor()
+    await expect.poll(() => block(page, '.v-user-card').innerText()).toContain('张伟')
+    await app.settledShot(page, 'user-centre', 300)
+    await block(page, '.v-user-card').click()
+    await app.waitForPage(page, '/pages/mall/user/info')
+    await expect.poll(() => active(page).locator('.mall-user-info').innerText()).toContain('13800138000')
+    await app.settledShot(page, 'user-info')
+  })
+})
