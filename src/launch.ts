@@ -8,8 +8,8 @@ import HomePage from '@/pages/index/index.vue'
 import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
 import { installStaffGuard } from '@/velmo/router/staffGuard'
-import { Logger } from '@/utils/log'
-import { logConsumer } from '@/utils/logConsumer'
+import { Logger, registerLogService } from '@/utils/log'
+import { logConsumer, logService } from '@/utils/logConsumer'
 
 let launched = false
 
@@ -19,6 +19,7 @@ export function onLaunch(): void {
   hideTabBar().catch(() => {})
   void initFramework()
   installStaffGuard()
+  registerLogService(logService)
   const logger = new Logger('App')
   logger.info('App onLaunch')
   logger.uploadLog('App onLaunch')

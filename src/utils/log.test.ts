@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/host/storage'
 import type { ApiResult } from '@/velmo/request/types'
+import type { LogService } from './log'
 
-vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
-
-/** A fresh logging module (its report level is read from storage when it loads). */
+/** A fresh logging module (its report level is read from storage when it loads) with a stand-in log service. */
 async function load(stored: Record<string, string> = {}) {
   vi.resetModules()
   for (const [k, v] of Object.entries(stored)) storage.set(k, v)
   const log = await import('./log')
   const { logQueue } = await import('./logQueue')
-  const { memberRequest } = await import('@/velmo/request/member')
-  const request = vi.mocked(memberRequest)
-  request.mockReset().mockResolvedValue(false)
+  const request = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
+  log.registerLogService({ reportLevel: request })
   const queued = () => logQueue.queue.map((e) => e.level)
   return { ...log, logQueue, request, queued }
 }
 
-const level = (n: unknown): ApiResult => ({ code: 0, data: { level: n }, msg: '' })
+const level = (n: unknown): ApiResult<{ level?: unknown }> => ({ code: 0, data: { level: n }, msg: '' })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
@@ -39,7 +37,18 @@ describe('report level', () => {
     logger.uploadLog('u')
     expect(queued()).toEqual([LogLevel.INFO, LogLevel.UPLOAD])
     expect(request).toHaveBeenCalledTimes(1)
-    expect(request).toHaveBeenCalledWith({ url: '/mp-log/v1/log_reporter/can_report_level', method: 'GET', custom: { showLoading: false, showError: false } })
+  })
+
+  it('queues by the stored or default level without fetching until a log service is registered', async () => {
+    vi.resetModules()
+    const log = await import('./log')
+    const { logQueue } = await import('./logQueue')
+    new log.Logger('App').info('i')
+    expect(logQueue.queue.map((e) => e.level)).toEqual([log.LogLevel.INFO])
+    const reportLevel = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
+    log.registerLogService({ reportLevel })
+    new log.Logger('App').info('j')
+    expect(reportLevel).toHaveBeenCalledTimes(1)
   })
 
   it('after the server answers 4, only ERROR and upload-only entries queue for 60000 ms', async () => {
@@ -64,7 +73,7 @@ describe('report level', () => {
     ['no answer', false],
   ])('%s keeps the level and the next report fetches again', async (_name, reply) => {
     const { Logger, request, queued } = await load()
-    request.mockResolvedValueOnce(reply as ApiResult | false)
+    request.mockResolvedValueOnce(reply as ApiResult<{ level?: unknown } | null> | false)
     const logger = new Logger('App')
     logger.info('a')
     await flush()

@@ -6,7 +6,7 @@
  */
 import { appName, appVersion } from '@/config/appConfig'
 import { storage } from '@/host/storage'
-import { memberRequest } from '@/velmo/request/member'
+import type { ApiResult } from '@/velmo/request/types'
 import { logQueue, type LogEntry } from './logQueue'
 
 export type { LogEntry }
@@ -43,19 +43,32 @@ function wholeNumber(value: unknown): number | null {
   return Number.isFinite(n) ? Math.trunc(n) : null
 }
 
+/**
+ * The log service as the logger needs it. Its calls go through the member
+ * client, which logs itself, so the app's start registers it
+ * (`registerLogService`) rather than this module importing the client.
+ */
+export interface LogService {
+  /** The answer of the report-level call. */
+  reportLevel(): Promise<ApiResult<{ level?: unknown } | null> | false>
+}
+
+let logService: LogService | null = null
+
+/** Until a service is registered the stored (or default) report level holds. */
+export function registerLogService(service: LogService): void {
+  logService = service
+}
+
 const reportLevel = {
   level: wholeNumber(storage.get(reportLevelKey)) || LogLevel.INFO,
   expireTime: wholeNumber(storage.get(reportLevelExpireKey)) ?? Date.now() - 1000,
   fetching: false,
 }
 
-async function fetchReportLevel(): Promise<void> {
+async function fetchReportLevel(service: LogService): Promise<void> {
   try {
-    const answer = await memberRequest<{ level?: unknown } | null>({
-      url: reportLevelPath,
-      method: 'GET',
-      custom: { showLoading: false, showError: false },
-    })
+    const answer = await service.reportLevel()
     const level = answer && answer.code === 0 ? wholeNumber(answer.data?.level) : null
     if (level !== null && level > 0) {
       const expireTime = Date.now() + reportLevelTtlMs
@@ -71,9 +84,9 @@ async function fetchReportLevel(): Promise<void> {
 
 /** The current report level; starts a fetch when it has expired and none runs. */
 export function getReportLevel(): number {
-  if (!reportLevel.fetching && reportLevel.expireTime <= Date.now()) {
+  if (logService && !reportLevel.fetching && reportLevel.expireTime <= Date.now()) {
     reportLevel.fetching = true
-    void fetchReportLevel()
+    void fetchReportLevel(logService)
   }
   return reportLevel.level
 }

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings'
 import { memberClient, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
 import type { Logger } from './log'
-import { LogConsumer } from './logConsumer'
+import { LogConsumer, logService } from './logConsumer'
 import { KvoLogQueue, type LogEntry } from './logQueue'
 
 vi.mock('@/velmo/request/member', async (importOriginal) => {
@@ -173,5 +173,12 @@ describe('start and stop', () => {
     await settle()
     expect(request).not.toHaveBeenCalled()
     expect(queue.length).toBe(1)
+  })
+})
+
+describe('log service', () => {
+  it('reads the report level quietly', async () => {
+    await logService.reportLevel()
+    expect(request).toHaveBeenCalledWith({ url: '/mp-log/v1/log_reporter/can_report_level', method: 'GET', custom: { showLoading: false, showError: false } })
   })
 })

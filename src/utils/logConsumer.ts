@@ -8,7 +8,7 @@
 import { settings } from '@/config/settings'
 import { isTransientFailure, memberClient, serverErrorCodes, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
-import { Logger } from './log'
+import { Logger, reportLevelPath, type LogService } from './log'
 import { logQueue, type KvoLogQueue, type LogEntry } from './logQueue'
 
 export interface LogReport {
@@ -58,6 +58,12 @@ export function uploadVerdict(result: ApiResult | false, failure: RequestFailure
   if (result === false) return !failure || isTransientFailure(failure) ? 'retry' : 'drop'
   if (result.code === 0) return 'delivered'
   return serverErrorCodes.includes(result.code) ? 'retry' : 'drop'
+}
+
+/** The log service's calls that the logger makes; the app's start registers it. */
+export const logService: LogService = {
+  reportLevel: async () =>
+    (await memberClient.requestWithFailure<{ level?: unknown } | null>({ url: reportLevelPath, method: 'GET', custom: { showLoading: false, showError: false } })).result,
 }
 
 export class LogConsumer {

@@ -8,6 +8,8 @@ import type { App } from 'vue'
 import { installStores } from './store'
 import type { Velmo } from './framework'
 import type { router } from './router'
+import { memberClientLinks } from './store/user'
+import { registerMemberClient } from './request/member'
 
 export type { Velmo }
 
@@ -19,6 +21,7 @@ declare global {
 
 export function installFramework(app: App): Promise<void> {
   installStores(app)
+  registerMemberClient(memberClientLinks())
   return import('./framework').then(
     ({ velmo, router }) => {
       app.config.globalProperties.velmo = velmo

@@ -8,8 +8,8 @@ import { storage } from '@/host/storage'
 import { settings } from '@/config/settings'
 import { logQueue } from '@/utils/logQueue'
 import { persistence } from '@/velmo/store'
-import { useUserStore } from '@/velmo/store/user'
-import { memberClient, memberRequest, memberUrl, serverErrorMsg } from './member'
+import { memberClientLinks, useUserStore } from '@/velmo/store/user'
+import { memberClient, memberRequest, memberUrl, registerMemberClient, serverErrorMsg } from './member'
 import type { RequestOptions } from './types'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
@@ -47,6 +47,7 @@ beforeEach(() => {
   pinia.use(persistence)
   createApp({}).use(pinia)
   setActivePinia(pinia)
+  registerMemberClient(memberClientLinks())
   vi.mocked(showModal).mockReturnValue(new Promise(() => {}))
   serve(() => undefined)
 })

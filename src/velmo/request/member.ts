@@ -8,9 +8,7 @@ import { settings } from '@/config/settings'
 import { HttpFailure, request, upload, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, showModal, toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
-import { Logger, LogLevel } from '@/utils/log'
-import { authApi } from '@/velmo/api/member/auth'
-import { useUserStore } from '@/velmo/store/user'
+import { LogLevel, type Logger } from '@/utils/log'
 import type { ApiResult, QueryParams, RequestCustom, RequestOptions } from './types'
 
 export const serverErrorMsg = '服务器开小差啦,请稍后再试~'
@@ -65,10 +63,38 @@ export function isTransientFailure(failure: RequestFailure): boolean {
   return failure.status === undefined || failure.status >= 500
 }
 
-let requestLogger: Logger | null = null
-/** Made on first use: the logging module itself calls this client. */
-function logger(): Logger {
-  return (requestLogger ??= new Logger('module:request'))
+/**
+ * What the client needs of the member session and of logging. The user store
+ * and the API modules call this client, so they hand it these at start-up
+ * (`registerMemberClient`) instead of being imported by it.
+ */
+export interface MemberClientLinks {
+  /** The renewal call for a refresh token. */
+  renewalRequest(refreshToken: string): RequestOptions
+  /** Stores the tokens of a sign-in or a renewal. */
+  saveTokens(accessToken: string, refreshToken: string): void
+  /** Signs the member out after a refused renewal. */
+  signOut(): void
+  isSignedIn(): boolean
+  /** The member's records written with a server error. */
+  userData(): Record<string, unknown>
+  logger: Logger
+}
+
+let links: MemberClientLinks | null = null
+
+export function registerMemberClient(registered: MemberClientLinks): void {
+  links = registered
+}
+
+/** Console lines of the client while nothing is registered. */
+const printOnly = {
+  error: (...values: unknown[]) => console.error('[module:request]', ...values),
+  print: (_level: LogLevel, values: unknown[]) => console.error('[module:request]', ...values),
+}
+
+function logger(): Pick<Logger, 'error' | 'print'> {
+  return links?.logger ?? printOnly
 }
 
 const isLogCall = (url: string) => /^\/?mp-log\//.test(url)
@@ -153,16 +179,16 @@ let refreshing: Promise<Renewal> | null = null
 function refreshTokens(): Promise<Renewal> {
   refreshing ??= (async (): Promise<Renewal> => {
     const refreshToken = storage.get('refresh-token')
-    if (!refreshToken) {
-      useUserStore().logout()
+    if (!refreshToken || !links) {
+      links?.signOut()
       return { renewed: false, lost: null }
     }
-    const { result, failure } = await memberClient.requestWithFailure(authApi.refreshTokenRequest(refreshToken))
+    const { result, failure } = await memberClient.requestWithFailure(links.renewalRequest(refreshToken))
     if (result && result.code === 0 && isRecord(result.data) && typeof result.data.accessToken === 'string' && result.data.accessToken !== '') {
       return { renewed: true }
     }
     const lost = failure ? (isTransientFailure(failure) ? failure : null) : result && serverErrorCodes.includes(result.code) ? { errMsg: '' } : null
-    if (!lost) useUserStore().logout()
+    if (!lost) links?.signOut()
     return { renewed: false, lost }
   })().finally(() => {
     refreshing = null
@@ -176,8 +202,7 @@ function logServerError(url: string, result: ApiResult<unknown>): void {
   const write = (values: unknown[]) => (isLogCall(url) ? logger().print(LogLevel.ERROR, values) : logger().error(...values))
   try {
     if (signedIn()) {
-      const user = useUserStore()
-      write(['已登录', text, { userData: { ...user.userInfo, ...user.wechatAccountInfo }, response: result }])
+      write(['已登录', text, { userData: links?.userData() ?? {}, response: result }])
     } else {
       write(['未登录', text, result])
     }
@@ -268,7 +293,7 @@ function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, r
   if (options.url.includes('/member/auth/') && isRecord(result.data)) {
     const { accessToken, refreshToken } = result.data
     if (typeof accessToken === 'string' && accessToken !== '') {
-      useUserStore().setToken(accessToken, typeof refreshToken === 'string' ? refreshToken : '')
+      links?.saveTokens(accessToken, typeof refreshToken === 'string' ? refreshToken : '')
     }
   }
   releaseLoading()
@@ -320,7 +345,7 @@ async function onExpired<T>(
 function failureText(failure: RequestFailure): string {
   if (failure.errMsg.includes('timeout')) return '网络请求超时'
   if (failure.status === undefined) return networkFailMsg
-  if (failure.status === 401) return useUserStore().isLogin ? '您的登录已过期' : '请先登录'
+  if (failure.status === 401) return (links?.isSignedIn() ?? signedIn()) ? '您的登录已过期' : '请先登录'
   return httpStatusText[failure.status] ?? networkFailMsg
 }
 

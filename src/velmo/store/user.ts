@@ -4,7 +4,9 @@ import { ref } from 'vue'
 import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
 import { writeWithRoom } from '@/utils/logQueue'
+import type { MemberClientLinks } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
+import { authApi } from '@/velmo/api/member/auth'
 import { getAccountInfo } from '@/velmo/api/wechat/account'
 import { getUnusedCouponCount } from '@/velmo/api/promotion/coupon'
 import { memberUserApi } from '@/velmo/api/member/user'
@@ -207,3 +209,18 @@ export const useUserStore = defineStore(
     },
   },
 )
+
+/** The member session as the member client needs it; registered at start-up (`installFramework`). */
+export function memberClientLinks(): MemberClientLinks {
+  return {
+    renewalRequest: (refreshToken) => authApi.refreshTokenRequest(refreshToken),
+    saveTokens: (accessToken, refreshToken) => void useUserStore().setToken(accessToken, refreshToken),
+    signOut: () => void useUserStore().logout(),
+    isSignedIn: () => useUserStore().isLogin,
+    userData: () => {
+      const user = useUserStore()
+      return { ...user.userInfo, ...user.wechatAccountInfo }
+    },
+    logger: new Logger('module:request'),
+  }
+}

@@ -1,0 +1,75 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { findCycles, importGraph, runtimeImports } from './import-cycles'
+
+describe('runtimeImports', () => {
+  it.each([
+    ['a value import', "import { a } from './a'", ['./a']],
+    ['a default and a namespace import', "import A from './a'\nimport * as B from './b'", ['./a', './b']],
+    ['a side-effect import', "import './style.css'", ['./style.css']],
+    ['a type-only import', "import type { A } from './a'", []],
+    ['an import of types only', "import { type A, type B } from './a'", []],
+    ['a value beside a type', "import { type A, b } from './a'", ['./a']],
+    ['a re-export', "export * from './a'\nexport { b } from './b'", ['./a', './b']],
+    ['a type re-export', "export type { A } from './a'\nexport { type B } from './b'", []],
+    ['a dynamic import', "const m = () => import('./a')", []],
+    ['an import in a comment', "// import { a } from './a'\n/* import b from './b' */", []],
+  ])('%s', (_name, source, expected) => {
+    expect(runtimeImports(source)).toEqual(expected)
+  })
+})
+
+describe('findCycles', () => {
+  it('reports each cycle once, from its smallest module, and nothing for a diamond', () => {
+    const graph = new Map<string, string[]>([
+      ['a', ['b', 'd']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['e', 'f']],
+      ['e', ['g']],
+      ['f', ['g']],
+      ['g', []],
+      ['h', ['h']],
+    ])
+    expect(findCycles(graph)).toEqual([['a', 'b', 'c'], ['h']])
+    graph.set('c', [])
+    graph.set('h', [])
+    expect(findCycles(graph)).toEqual([])
+  })
+})
+
+describe('importGraph', () => {
+  let root = ''
+  afterEach(() => rmSync(root, { recursive: true, force: true }))
+
+  function write(files: Record<string, string>): string {
+    root = mkdtempSync(join(tmpdir(), 'cycles-'))
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), text)
+    }
+    return root
+  }
+
+  it('follows "@/", relative, folder and component imports and leaves packages and tests out', () => {
+    const src = write({
+      'utils/log.ts': "import dayjs from 'dayjs'\nimport { client } from '@/velmo/request'\nexport const log = dayjs",
+      'velmo/request/index.ts': "import { useUser } from '../store/user'\nexport const client = 1",
+      'velmo/store/user.ts': "import { log } from '@/utils/log'\nexport const useUser = 1",
+      'pages/a.vue': "<template><b /></template>\n<script setup lang=\"ts\">\nimport { log } from '@/utils/log'\n</script>",
+      'utils/log.test.ts': "import { log } from './log'",
+    })
+    const cycles = findCycles(importGraph(src))
+    expect(cycles.map((c) => c.map((p) => p.slice(src.length + 1)))).toEqual([['utils/log.ts', 'velmo/request/index.ts', 'velmo/store/user.ts']])
+  })
+
+  it('finds no cycle once a side imports only types', () => {
+    const src = write({
+      'a.ts': "import { b } from './b'\nexport const a = b",
+      'b.ts': "import type { A } from './a'\nexport const b = 1",
+    })
+    expect(findCycles(importGraph(src))).toEqual([])
+  })
+})

@@ -1,0 +1,148 @@
+/**
+ * Finds import cycles among the modules of `src/`. Only imports that run when a
+ * module loads count: type-only imports are erased by the compiler and dynamic
+ * `import()` loads later, so neither can close a cycle at start-up.
+ *
+ * Run as a script it prints every cycle and exits with 1 when there is one.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import ts from 'typescript'
+
+/** The module specifiers a source imports or re-exports at load time. */
+export function runtimeImports(source: string): string[] {
+  const file = ts.createSourceFile('module.ts', source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
+  const found: string[] = []
+  for (const statement of file.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause
+      if (clause?.isTypeOnly) continue
+      const bindings = clause?.namedBindings
+      const onlyTypes =
+        clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)
+      if (onlyTypes) continue
+      if (ts.isStringLiteral(statement.moduleSpecifier)) found.push(statement.moduleSpecifier.text)
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      if (statement.isTypeOnly) continue
+      const clause = statement.exportClause
+      if (clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly)) continue
+      found.push(statement.moduleSpecifier.text)
+    }
+  }
+  return found
+}
+
+/** The script blocks of a single-file component, or the whole text of any other module. */
+export function scriptOf(path: string, text: string): string {
+  if (!path.endsWith('.vue')) return text
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+}
+
+const candidates = ['', '.ts', '.vue', '/index.ts']
+
+/** Resolves a specifier of `from` to one of the known module paths ("@/" is `srcRoot`); null for packages and assets. */
+export function resolveSpecifier(from: string, specifier: string, srcRoot: string, known: ReadonlySet<string>): string | null {
+  let base: string
+  if (specifier.startsWith('@/')) base = join(srcRoot, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
+  else return null
+  for (const ending of candidates) if (known.has(base + ending)) return base + ending
+  return null
+}
+
+/** Every cycle of the graph once, each as the list of its modules starting at its smallest path. */
+export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  // Tarjan's strongly connected components; a component of more than one module
+  // (or a module importing itself) holds at least one cycle, of which one is reported.
+  let index = 0
+  const indexOf = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const components: string[][] = []
+  const visit = (node: string) => {
+    indexOf.set(node, index)
+    low.set(node, index)
+    index++
+    stack.push(node)
+    onStack.add(node)
+    for (const next of graph.get(node) ?? []) {
+      if (!indexOf.has(next)) {
+        visit(next)
+        low.set(node, Math.min(low.get(node)!, low.get(next)!))
+      } else if (onStack.has(next)) low.set(node, Math.min(low.get(node)!, indexOf.get(next)!))
+    }
+    if (low.get(node) === indexOf.get(node)) {
+      const component: string[] = []
+      let member: string
+      do {
+        member = stack.pop()!
+        onStack.delete(member)
+        component.push(member)
+      } while (member !== node)
+      if (component.length > 1 || (graph.get(node) ?? []).includes(node)) components.push(component)
+    }
+  }
+  for (const node of [...graph.keys()].sort()) if (!indexOf.has(node)) visit(node)
+  return components.map((component) => shortestCycle(graph, new Set(component)))
+}
+
+/** The shortest cycle through the smallest module of a strongly connected component. */
+function shortestCycle(graph: ReadonlyMap<string, readonly string[]>, component: ReadonlySet<string>): string[] {
+  const start = [...component].sort()[0]
+  const previous = new Map<string, string>()
+  const queue = [start]
+  while (queue.length) {
+    const node = queue.shift()!
+    for (const next of graph.get(node) ?? []) {
+      if (!component.has(next)) continue
+      if (next === start) {
+        const cycle = [node]
+        while (cycle[0] !== start) cycle.unshift(previous.get(cycle[0])!)
+        return cycle
+      }
+      if (!previous.has(next)) {
+        previous.set(next, node)
+        queue.push(next)
+      }
+    }
+  }
+  return [start]
+}
+
+function modulesUnder(folder: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name)
+    if (entry.isDirectory()) modulesUnder(path, out)
+    else if (/\.(ts|vue)$/.test(entry.name) && !/\.(test|d)\.ts$/.test(entry.name)) out.push(path)
+  }
+  return out
+}
+
+/** The runtime import graph of the app's modules under `srcRoot` (tests left out). */
+export function importGraph(srcRoot: string): Map<string, string[]> {
+  const files = modulesUnder(srcRoot)
+  const known = new Set(files)
+  const graph = new Map<string, string[]>()
+  for (const file of files) {
+    const imports = runtimeImports(scriptOf(file, readFileSync(file, 'utf8')))
+    const targets = imports.map((s) => resolveSpecifier(file, s, srcRoot, known)).filter((t): t is string => t !== null)
+    graph.set(file, [...new Set(targets)])
+  }
+  return graph
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const root = resolve(dirname(import.meta.filename), '..')
+  const srcRoot = join(root, 'src')
+  if (!existsSync(srcRoot)) throw new Error('no src folder')
+  const cycles = findCycles(importGraph(srcRoot))
+  for (const cycle of cycles) {
+    const names = [...cycle, cycle[0]].map((p) => relative(root, p))
+    console.error('import cycle: ' + names.join(' -> '))
+  }
+  if (cycles.length) {
+    console.error(`${cycles.length} import cycle(s) in src/`)
+    process.exit(1)
+  }
+}
