@@ -182,6 +182,8 @@ function servePicture(folder: string, types: Record<string, string>) {
 }
 
 const mapAssets = 'app-statics/kelvo/android'
+/** The operator's words of a shared home page. */
+export const shareWords = '杭州开城钜惠，首次换电立减5元！'
 
 export default function register(r: RouteTable): void {
   r.member.post('/wechat/home/get-map-stations', mapStations)
@@ -199,5 +201,7 @@ export default function register(r: RouteTable): void {
   r.member.get('/operator/salesman/checkBinding', (req) => (req.memberId === null ? fail(401, '账号未登录') : ok(referralBindings().salesman.has(req.memberId))))
   r.files.get('/articles/:name', servePicture('articles', { svg: 'image/svg+xml' }))
   r.files.get(`/${mapAssets}/:name`, servePicture(mapAssets, { png: 'image/png' }))
+  r.files.get('/app-statics/kelvo/:name', servePicture('app-statics/kelvo', { png: 'image/png' }))
+  r.member.get('/operator/share-settings/get-by-operator-id', () => ok({ shareWords, shareImage: '/files/app-statics/kelvo/share-logo.png' }))
   r.files.get(`/${mapAssets}/markers/:name`, servePicture(`${mapAssets}/markers`, { png: 'image/png' }))
 }

@@ -34,6 +34,8 @@ export const settings = {
   logUploadKey: read('VITE_LOG_UPLOAD_KEY', 'kvo-log-put-key'),
   /** File server for pictures and uploads. */
   fileServer,
+  /** The picture of a shared home page when the operator has set none: the brand logo on the file server. */
+  defaultSharePicture: read('VITE_DEFAULT_SHARE_PICTURE', `${fileServer}/app-statics/kelvo/share-logo.png`),
   /** Where the shop's static pictures come from when a caller names none: "local" is the app package, anything else the file server. */
   defaultStaticMode: read('VITE_DEFAULT_STATIC_MODE', 'cdn'),
   /** The service's QR link host (cabinet, promotion and invite links). */

@@ -56,6 +56,19 @@ describe('home map', () => {
     await shot(page, 'cabinet-card')
   })
 
+  it('holds "加载中..." over a slow cabinet detail, and opens the card after a failed one', async () => {
+    const page = await openHome()
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
+    await app.script({ method: 'POST', path: '/wechat/home/get-station-detail', reply: 'drop', delayMs: 1500, times: 1 })
+    await marker(page, 'HZ0101').click()
+    await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('加载中...')
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+    // The card opens without data.
+    const card = homePage(page).locator('.home-popups__card')
+    await expect.poll(() => card.isVisible(), soon).toBe(true)
+    await expect(homePage(page).getByText('柜子编码：HZ0101').count()).resolves.toBe(0)
+  })
+
   it('loads the sub-packages of the preload rule once the markers are drawn', async () => {
     const page = await openHome()
     await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
