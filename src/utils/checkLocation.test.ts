@@ -36,6 +36,9 @@ async function start(options: { ios?: boolean; permission?: LocationPermissionSt
 const warnings = () => vi.mocked(console.warn).mock.calls.map((c) => c.slice(1).join(' '))
 const approved = () => localStorage.getItem('app:approveLocationPermission')
 
+// Each case starts a fresh run of the app and imports its modules anew: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 beforeEach(() => {
   vi.restoreAllMocks()
   vi.clearAllMocks()

@@ -103,7 +103,8 @@ describe('kvo-outlets-battery-card', () => {
     const rows = mount(KvoOutletsBatteryCard, { props: { batterys: cabinet.availableBatteryList } }).findAll('.kvo-outlets-battery-card__row')
     expect(rows.map((r) => r.text())).toEqual(['60V20AH 可换出电池数量：3', '48V24AH 可换出电池数量：0'])
     const empty = mount(KvoOutletsBatteryCard, { props: { batterys: [] } })
-    expect(empty.find('.kvo-empty').attributes('src')).toBe('/static/icons/empty_no-cabinet.svg')
+    expect(empty.find('.kvo-empty img').attributes('src')).toBe('/static/icons/empty_no-cabinet.svg')
+    expect(empty.find('.kvo-empty').text()).toBe('附近暂无电柜')
   })
 
   it('emits clickMore for a tap anywhere and keeps the tap to itself', async () => {
