@@ -36,8 +36,6 @@ declare module 'vue' {
     KvoTag: typeof import('./src/kvo-components/kvo-tag/kvo-tag.vue')['default']
     KvoTips: typeof import('./src/kvo-components/kvo-tips/kvo-tips.vue')['default']
     KvoTree: typeof import('./src/kvo-components/kvo-tree/kvo-tree.vue')['default']
-    RouterLink: typeof import('vue-router')['RouterLink']
-    RouterView: typeof import('vue-router')['RouterView']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCellGroup: typeof import('vant/es')['CellGroup']

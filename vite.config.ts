@@ -27,6 +27,8 @@ export default defineConfig({
     Components({
       dirs: [],
       dts: 'components.d.ts',
+      // vue-router is installed for the bench's Ionic starter only: the app has no router components.
+      types: [],
       resolvers: [prefixResolver, VantResolver()],
     }),
   ],
