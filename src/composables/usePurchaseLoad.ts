@@ -105,6 +105,8 @@ export function usePurchaseLoad({ selection, tips, logger, timers }: PurchaseLoa
   /** The credit-free card was tapped: hand the chosen package over and open the credit-free page. */
   function openCreditFree(): void {
     if (selection.creditFreeDone.value) return
+    // No grant is asked for a deposit that is not a number.
+    if (!selection.amountsValid.value) return tips(packageFaultText)
     selection.askCreditFree()
     storage.setJSON('temp:purchase:packageChoose', selection.chosenCard.value)
     storage.setJSON('temp:purchase:data', selection.packages.value)

@@ -110,6 +110,20 @@ describe('money on the purchase road', () => {
     expect(body).toMatchObject({ useBalance: true, totalAmount: 357.9 })
   })
 
+  it('makes one order for a second tap while a slow order answer is on its way', async () => {
+    const { page, alipay } = await onPurchasePage()
+    await signAgreement(app, page)
+    await app.script({ path: '/pay/huifu/create', delayMs: 2500, times: 1 })
+    const buy = active(page).getByText('立即支付', { exact: true })
+    await buy.evaluate((button) => {
+      ;(button as HTMLElement).click()
+      setTimeout(() => (button as HTMLElement).click(), 1500)
+    })
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(1)
+  })
+
   it('keeps a credit-free grant for its own model and deposit only', async () => {
     const { page } = await onPurchasePage()
     // The rider already holds a grant for the 48V model.
@@ -235,6 +249,11 @@ describe('money on the purchase road', () => {
     await active(page).getByText('立即支付', { exact: true }).click()
     await expect.poll(() => tipsText(page)).toContain('套餐金额有误，暂不能购买')
     await shot(page, 'unbuyable')
+    // Nor is a credit-free grant asked for such a package.
+    await popup(page, '提示').waitFor({ state: 'hidden' })
+    await active(page).getByText('信用免押').click()
+    await expect.poll(() => tipsText(page)).toContain('套餐金额有误，暂不能购买')
+    expect(await app.activePage(page)).toBe(purchase)
     expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(0)
     expect(await app.calls({ path: deductPath })).toHaveLength(0)
   })

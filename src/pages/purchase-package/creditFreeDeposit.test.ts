@@ -61,6 +61,21 @@ describe('credit-free deposit flow', () => {
     expect(create).toHaveBeenCalledWith({ ...area(), amount: 199, model: createModel, type: 1 })
   })
 
+  it('creates one grant for a second "刷新" while the first start is still checking for a held one', async () => {
+    statuses([4])
+    let noGrant: (v: unknown) => void = () => {}
+    const checked = new Promise((resolve) => (noGrant = resolve))
+    credit.mockImplementation(() => checked as ReturnType<typeof credit>)
+    const flow = createCreditFreeFlow(handOver(), { logger, area })
+    const first = flow.start()
+    await flow.start()
+    noGrant({ code: 0, msg: '', data: '' })
+    await first
+    await vi.advanceTimersByTimeAsync(0)
+    expect(create).toHaveBeenCalledTimes(1)
+    flow.unload()
+  })
+
   it('polls about once a second until frozen', async () => {
     statuses([4, 4, 4, 1, 10])
     const flow = createCreditFreeFlow(handOver(), { logger, area })

@@ -176,7 +176,20 @@ export function createCreditFreeFlow(handOver: HandOver, deps: CreditFreeFlowDep
     }
   }
 
+  /** A start still on its way (checking or creating): a second tap of "刷新" then creates nothing. */
+  let starting = false
+
   async function start(): Promise<void> {
+    if (starting) return
+    starting = true
+    try {
+      await startOnce()
+    } finally {
+      starting = false
+    }
+  }
+
+  async function startOnce(): Promise<void> {
     logger.info('触发信用免押')
     if (state.running) {
       logger.info('免押流程正在进行中')
