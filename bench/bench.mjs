@@ -29,11 +29,19 @@ const only = process.env.BENCH_ONLY ?? ''
 const cpuThrottling = 4
 const timeoutMs = 30_000
 
+/**
+ * The outlet-markers median measured before the first-screen work, in ms and in floors (markers median over
+ * the first-screen floor median of the same run: 4436 / 378); BENCH_MARKERS_BEFORE_MS and
+ * BENCH_MARKERS_BEFORE_FLOORS give them for another machine. The goal is half of it.
+ */
+const markersBeforeMs = Number(process.env.BENCH_MARKERS_BEFORE_MS) || 4436
+const markersBeforeFloors = Number(process.env.BENCH_MARKERS_BEFORE_FLOORS) || 11.7
+
 /** @typedef {{ path: string, ready: string, frameReady?: string, signIn?: string }} BenchCase */
 /** @typedef {'app' | 'floor' | 'ionic'} Target */
 /**
  * @type {Array<{ name: string, cases: Partial<Record<Target, BenchCase>>, fetched?: boolean,
- *   goals?: Array<{ text: string, value: (m: Record<string, number>) => number | undefined, max: number }> }>}
+ *   goals?: Array<{ text: string, value: (m: Record<string, number>, run: Record<string, number>) => number | undefined, max: number }> }>}
  */
 const scenarios = [
   {
@@ -58,7 +66,11 @@ const scenarios = [
     cases: {
       app: { path: '/', ready: '[data-page="/pages/index/index"] .home__quick', frameReady: '.amap-stub-marker[data-marker-id]', signIn: '13700000000' },
     },
-    goals: [{ text: 'app (ms)', value: (m) => m.app, max: markersGoalMs() }],
+    goals: [
+      { text: 'app (ms)', value: (m) => m.app, max: markersBeforeMs / 2 },
+      // The same goal in floors of this run's first-screen floor: steadier on a machine under changing load.
+      { text: 'app/floor', value: (m, run) => (run.floor ? m.app / run.floor : undefined), max: markersBeforeFloors / 2 },
+    ],
   },
   {
     // The same open until the first server notice shows too.
@@ -69,14 +81,6 @@ const scenarios = [
   },
 ]
 
-/**
- * Half the markers median measured before the first-screen work (BENCH_MARKERS_BEFORE_MS overrides it for
- * another machine).
- */
-function markersGoalMs() {
-  const before = Number(process.env.BENCH_MARKERS_BEFORE_MS) || 4436
-  return before / 2
-}
 
 /**
  * Records on the top page's clock when `ready` first matches in the page and
@@ -193,6 +197,8 @@ async function main() {
   }
   const browser = await launchChromium()
   try {
+    /** Medians of the first-screen scenario, the yardstick of later goals. */
+    const firstScreen = {}
     for (const scenario of scenarios.filter((s) => s.name.includes(only))) {
       const targets = Object.keys(scenario.cases)
       const times = Object.fromEntries(targets.map((t) => [t, []]))
@@ -219,6 +225,7 @@ async function main() {
         }
       }
       const medians = Object.fromEntries(targets.map((t) => [t, median(times[t])]))
+      if (scenario === scenarios[0]) Object.assign(firstScreen, medians)
       if (medians.app && medians.floor) console.log(`  ratio  app/floor ${(medians.app / medians.floor).toFixed(2)}`)
       if (medians.app && medians.ionic) console.log(`  ratio  app/ionic ${(medians.app / medians.ionic).toFixed(2)}`)
       for (const target of targets) {
@@ -230,7 +237,7 @@ async function main() {
         )
       }
       for (const goal of scenario.goals ?? []) {
-        const value = goal.value(medians)
+        const value = goal.value(medians, firstScreen)
         if (value === undefined || Number.isNaN(value)) continue
         const shown = goal.text.endsWith('(ms)') ? ms(value) : value.toFixed(2)
         const limit = goal.text.endsWith('(ms)') ? ms(goal.max) : goal.max.toFixed(2)
