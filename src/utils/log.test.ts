@@ -125,8 +125,20 @@ describe('entries', () => {
 
   it.each([
     ['token fields', [{ accessToken: 'at-1', refreshToken: 'rt-1', nested: { token: 'tk' } }], '{"accessToken":"***","refreshToken":"***","nested":{"token":"***"}}'],
-    ['a password and a typed code', [{ mobile: '13800138000', password: 'p@ss', code: '123456' }], '{"mobile":"13800138000","password":"***","code":"***"}'],
+    ['a password and a typed code', [{ mobile: '13800138000', password: 'p@ss', code: '123456' }], '{"mobile":"138****8000","password":"***","code":"***"}'],
     ['an answer code stays', [{ code: 500, msg: 'x' }], '{"code":500,"msg":"x"}'],
+    ['a device instruction result stays', [{ code: '200', msg: '操作成功', txnNo: 'T1' }], '{"code":"200","msg":"操作成功","txnNo":"T1"}'],
+    ['an order state and an error code stay', [{ order: { code: '2' }, error: { code: 'A0001', msg: 'x' } }], '{"order":{"code":"2"},"error":{"code":"A0001","msg":"x"}}'],
+    ['a code in a JSON text stays without a mobile beside it', ['{"code":"07","doorId":3}'], '{"code":"07","doorId":3}'],
+    ['a code in a JSON text beside a mobile is masked', ['{"mobile":"13912345678","code":"8888"}'], '{"mobile":"139****5678","code":"***"}'],
+    ['a code in a query beside a mobile is masked', ['/a?mobile=13912345678&code=8888'], '/a?mobile=139****5678&code=***'],
+    ['a code in a query alone stays', ['/instruction?devId=A1&code=200'], '/instruction?devId=A1&code=200'],
+    [
+      'personal data of a rider',
+      [{ userData: { mobile: '13800138000', realName: '张伟明', idCard: '110105194912310021', reporterPhone: 13900002001, nickname: '阿伟' } }],
+      '{"userData":{"mobile":"138****8000","realName":"张**","idCard":"***","reporterPhone":"139****2001","nickname":"阿伟"}}',
+    ],
+    ['mobile numbers inside text', ['拨打 13800138000 失败; 订单 202412130013800138000'], '拨打 138****8000 失败; 订单 202412130013800138000'],
     ['identity and bank cards by field', [{ idCard: '110105194912310021', bank_card_no: '6222021234567890123' }], '{"idCard":"***","bank_card_no":"***"}'],
     ['card numbers inside text', ['身份证11010519491231002X 卡号6222021234567890'], '身份证**************002X 卡号************7890'],
     ['query pairs and bearer tokens', ['/x?refreshToken=abc&id=3 Authorization: Bearer eyJ.a-b'], '/x?refreshToken=***&id=3 Authorization: Bearer ***'],

@@ -21,4 +21,9 @@ export function timeFormat(time: number | string | Date | null | undefined, form
   return d.isValid() ? d.format(format) : ''
 }
 
-export const helper = { toast, copyText, timeFormat }
+/** The date text shown for a time value of a record ("YYYY-MM-DD HH:mm:ss"); '' when it cannot be read. */
+export function formatDateText(time: number | string | Date | null | undefined): string {
+  return timeFormat(time)
+}
+
+export const helper = { toast, copyText, timeFormat, formatDateText }

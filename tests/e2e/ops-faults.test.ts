@@ -130,5 +130,17 @@ describe('swap records and fault reports', () => {
     await app.waitForPage(page, '/pages/operations/device-detail')
     const [lat, lng] = own[0].cabinetLocation.split(',')
     expect(page.url()).toContain(`deviceId=${own[0].cabinetNo}&address=${encodeURIComponent(own[0].cabinetAddress)}&latitude=${lat}&longitude=${lng}`)
+
+    // The search text goes out only with a search, not with the next tab.
+    await page.goBack()
+    await app.waitForPage(page, '/pages/operations/user-detail')
+    const lastQuery = async () => (await app.calls({ path: '/pay/huifu/order/change/page' })).at(-1)?.query
+    await active(page).getByPlaceholder('输入用户').fill('张')
+    const before = (await app.calls({ path: '/pay/huifu/order/change/page' })).length
+    await active(page).locator('.van-tab').filter({ hasText: '换电' }).click()
+    await expect.poll(async () => (await app.calls({ path: '/pay/huifu/order/change/page' })).length, soon).toBe(before + 1)
+    expect(await lastQuery()).toEqual({ pageNo: '1', pageSize: '10', saleManId: '1001', type: '2' })
+    await active(page).getByAltText('搜索').click()
+    await expect.poll(async () => (await lastQuery())?.userName, soon).toBe('张')
   })
 })

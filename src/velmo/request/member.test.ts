@@ -102,6 +102,21 @@ describe('answer handling', () => {
     ])
   })
 
+  it("a signed-in rider's server-error entry carries the mobile, real name and identity number masked", async () => {
+    signIn()
+    const user = useUserStore()
+    user.userInfo = { ...user.userInfo, mobile: '13800138000', nickname: '阿伟' }
+    user.wechatAccountInfo = { ...user.wechatAccountInfo, realName: '张伟明', mobile: '13800138000', idCard: '110105194912310021' } as typeof user.wechatAccountInfo
+    serve(() => envelope(500, { phone: '13800138000' }, 'boom'))
+    await get('/wechat/x', { showError: false })
+    const entry = logQueue.queue.find((e) => e.isServerError)?.messages[2] ?? ''
+    expect(entry).toContain('已登录$$发生服务器 [500] 报错')
+    expect(entry).toContain('"mobile":"138****8000"')
+    expect(entry).toContain('"realName":"张**"')
+    expect(entry).toContain('"phone":"138****8000"')
+    expect(entry).not.toMatch(/13800138000|张伟明|110105194912310021/)
+  })
+
   it.each([
     ['a refusal shows its msg', envelope(1001, null, '余额不足'), {}, '余额不足'],
     ['an empty msg shows the server text', envelope(1001), {}, serverErrorMsg],

@@ -5,6 +5,7 @@ import {
   cabinetTabs,
   pickedAddress,
   readCabinetForm,
+  deviceLocationQuery,
   readDeviceLocation,
   readOnlineCounts,
   scannedCabinetId,
@@ -86,7 +87,9 @@ describe('device location query', () => {
     [{ deviceId: 'KV1', address: '%E6%9D%AD%E5%B7%9E', latitude: '31.2', longitude: 'abc' }, { code: 'KV1', address: '杭州', latitude: 30, longitude: 120 }, false],
     [{ deviceId: 'KV1', latitude: '', longitude: '121' }, { code: 'KV1', address: '', latitude: 30, longitude: 120 }, false],
     [{ deviceId: '%E0%A4%A', address: '100%' }, { code: '%E0%A4%A', address: '100%', latitude: 30, longitude: 120 }, false],
+    // Decoded once: an escaped "%" stays a "%" and the position reads from its escaped form too.
+    [{ deviceId: 'KV%2525', address: '5%25%E6%A5%BC', latitude: '%2D30.5', longitude: '121' }, { code: 'KV%25', address: '5%楼', latitude: -30.5, longitude: 121 }, true],
   ])('query %j', (query, device, positioned) => {
-    expect(readDeviceLocation(query, fallback)).toEqual({ device, positioned })
+    expect(readDeviceLocation(deviceLocationQuery(query), fallback)).toEqual({ device, positioned })
   })
 })

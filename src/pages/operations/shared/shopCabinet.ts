@@ -1,4 +1,5 @@
 /** Shown texts and derived values of the staff cabinet pages. */
+import { safeDecode } from '@/utils/parseQuery'
 import type { CabinetForm, CabinetOnlineCounts, ShopCabinet } from '@/velmo/api/operations'
 
 export const maxSuggestions = 50
@@ -102,26 +103,24 @@ export interface DeviceLocation {
   longitude: number
 }
 
-/** The device of the location page from its query; without a code the default place stays. */
-export function readDeviceLocation(query: Record<string, string | undefined>, fallback: Omit<DeviceLocation, 'code'>): { device: DeviceLocation; positioned: boolean } {
-  const device: DeviceLocation = { code: '', ...fallback }
-  const code = decodeText(query.deviceId)
-  if (!code) return { device, positioned: false }
-  device.code = code
-  device.address = decodeText(query.address)
-  const lat = query.latitude ?? ''
-  const lng = query.longitude ?? ''
-  const latitude = Number(lat)
-  const longitude = Number(lng)
-  if (lat === '' || lng === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { device, positioned: false }
-  return { device: { ...device, latitude, longitude }, positioned: true }
+/** The four values of the location page's query, each decoded once (a malformed escape stays as written). */
+export function deviceLocationQuery(query: Record<string, string | undefined>): { deviceId: string; address: string; latitude: string; longitude: string } {
+  const read = (key: string) => safeDecode(query[key] ?? '')
+  return { deviceId: read('deviceId'), address: read('address'), latitude: read('latitude'), longitude: read('longitude') }
 }
 
-function decodeText(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+/** The device of the location page from its decoded query; without a code the default place stays. */
+export function readDeviceLocation(
+  values: ReturnType<typeof deviceLocationQuery>,
+  fallback: Omit<DeviceLocation, 'code'>,
+): { device: DeviceLocation; positioned: boolean } {
+  const device: DeviceLocation = { code: '', ...fallback }
+  if (!values.deviceId) return { device, positioned: false }
+  device.code = values.deviceId
+  device.address = values.address
+  const { latitude: lat, longitude: lng } = values
+  const latitude = Number(lat)
+  const longitude = Number(lng)
+  if (lat.trim() === '' || lng.trim() === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { device, positioned: false }
+  return { device: { ...device, latitude, longitude }, positioned: true }
 }
