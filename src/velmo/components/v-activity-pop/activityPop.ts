@@ -1,0 +1,33 @@
+/** Texts of the goods detail's promotions and coupons popup. */
+import dayjs from 'dayjs'
+import { couponAmountText, couponThresholdText, discountPercentText } from '@/utils/mall/display'
+import type { CouponTemplate } from '@/utils/mall/types'
+
+const day = (time: unknown, pattern: string) => {
+  if (time === null || time === undefined || time === '') return ''
+  const d = dayjs(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
+  return d.isValid() ? d.format(pattern) : ''
+}
+
+/** The reward activity's period, "2026.01.01 - 2026.01.31". */
+export function rewardPeriod(start: unknown, end: unknown): string {
+  return day(start, 'YYYY.MM.DD') + ' - ' + day(end, 'YYYY.MM.DD')
+}
+
+/** The coupon's validity: its date range, or "领取后0-7天可用". */
+export function couponValidity(c: CouponTemplate): string {
+  if (Number(c.validityType) === 1) return day(c.validStartTime, 'YYYY-MM-DD') + '-' + day(c.validEndTime, 'YYYY-MM-DD')
+  return '领取后' + c.fixedStartTerm + '-' + c.fixedEndTerm + '天可用'
+}
+
+/** The big figure of the left column: "￥10" off, or "8.5折" for a percentage coupon. */
+export function couponFigure(c: CouponTemplate): { value: string; unit: 'yuan' | 'percent' } {
+  return Number(c.discountType) === 2
+    ? { value: discountPercentText(c.discountPercent), unit: 'percent' }
+    : { value: couponAmountText(c.discountPrice), unit: 'yuan' }
+}
+
+/** The line under it: " 满￥100可用 ", or "无门槛" without threshold. */
+export function couponUseText(c: CouponTemplate): string {
+  return Number(c.usePrice) > 0 ? ` 满￥${couponAmountText(c.usePrice)}可用 ` : couponThresholdText(c.usePrice)
+}
