@@ -93,6 +93,9 @@ describe('real-name page', () => {
       isRealName: true,
     })
     expect(h.order).toEqual(['submit:true', 'updated', 'tips:提交成功'])
+    // A second tap while the page waits to go back sends nothing.
+    await submit(wrapper)
+    expect(h.submitRealName).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).toHaveBeenCalledTimes(1)
     expect(JSON.stringify(h.logs)).not.toMatch(/11010519491231002/i)
@@ -148,6 +151,9 @@ describe('real-name page', () => {
     expect((wrapper.find('input[placeholder="请输入姓名"]').element as HTMLInputElement).value).toBe('李娜')
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.back).not.toHaveBeenCalled()
+    // A refused record can be sent again.
+    await submit(wrapper)
+    expect(h.submitRealName).toHaveBeenCalledTimes(2)
   })
 
   it('leaves at once for a rider already verified', async () => {
