@@ -65,6 +65,9 @@ describe('money on the purchase road', () => {
     await expect.poll(() => balanceRow(page).innerText(), soon).toContain('可消耗50.00元')
     await balanceRow(page).click()
     await expect.poll(() => total(page)).toBe('￥348.00')
+    // The tick reads the deduction again; that read has come before the next one is scripted.
+    await expect.poll(orderAmounts, soon).toEqual(['398', '398'])
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
 
     // The read that follows the insurance fails.
     await app.script({ path: deductPath, reply: fail(500, 'boom'), times: 1 })
@@ -105,7 +108,7 @@ describe('money on the purchase road', () => {
     await expect.poll(() => total(page), soon).toBe('￥348.00')
     await insuranceRow(page).click()
     await expect.poll(() => total(page), soon).toBe('￥357.90')
-    expect(await orderAmounts()).toEqual(['398', '398', '407.9'])
+    await expect.poll(orderAmounts, soon).toEqual(['398', '398', '407.9'])
     const body = await pay(page)
     expect(body).toMatchObject({ useBalance: true, totalAmount: 357.9 })
   })
