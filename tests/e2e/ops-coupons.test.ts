@@ -1,0 +1,85 @@
+/** Staff send a template's coupon to a rider found by mobile, find it in the issued records and take one back. */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { couponTemplateSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const staffHome = '/pages/operations/index'
+const templatesPage = '/pages/operations/coupon/couponDistribution'
+const senderPage = '/pages/operations/coupon/couponSender'
+const recordsPage = '/pages/operations/coupon/couponManagement'
+const soon = { timeout: 8000 }
+const active = (page: Page) => page.locator('.host-page--active')
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+
+describe('staff coupons', () => {
+  it('sends a coupon to a rider found by mobile, sees it in the issued records and takes it back', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp(staffHome, page)
+    await app.waitForPage(page, staffHome)
+    await active(page).locator('.staff-home__tile').filter({ hasText: '优惠券发放' }).click()
+    await app.waitForPage(page, templatesPage)
+    const templates = active(page).locator('[data-test=coupon-template]')
+    await expect.poll(() => templates.count(), soon).toBe(couponTemplateSeeds.length)
+    const template = couponTemplateSeeds[1]
+    const card = templates.filter({ hasText: template.name })
+    await expect.poll(() => card.innerText(), soon).toMatch(/优惠：\s*8折/)
+    await expect.poll(() => card.innerText()).toMatch(new RegExp(`剩余数量：\\s*${template.totalCount - template.takeCount}`))
+    // a disabled template offers its records but no sending
+    const disabled = templates.filter({ hasText: couponTemplateSeeds[2].name })
+    expect(await disabled.getByRole('button', { name: '发放', exact: true }).count()).toBe(0)
+    await app.settledShot(page, 'templates')
+
+    await card.getByRole('button', { name: '发放', exact: true }).click()
+    await app.waitForPage(page, senderPage)
+    const rider = staffRiderSeeds[20]
+    await active(page).getByPlaceholder('请输入用户手机号').fill(rider.mobile)
+    await active(page).getByRole('button', { name: '确定' }).click()
+    const riders = active(page).locator('[data-test=coupon-rider]')
+    await expect.poll(() => riders.count(), soon).toBe(1)
+    await expect.poll(() => riders.first().innerText()).toMatch(new RegExp(`区域：\\s*${rider.provinceName}-${rider.cityName}-${rider.districtName}`))
+    await app.shot(page, 'sender')
+    await riders.first().getByRole('button', { name: '发放' }).dblclick()
+    await expect.poll(() => toastText(page), soon).toBe('发放成功，两秒后自动返回')
+    const sends = await app.calls({ path: '/promotion/coupon/send' })
+    expect(sends.map((c) => c.body)).toEqual([{ templateId: template.id, userIds: [rider.id] }])
+    await app.waitForPage(page, templatesPage)
+
+    await card.getByRole('button', { name: '发放记录' }).click()
+    await app.waitForPage(page, recordsPage)
+    const coupons = active(page).locator('[data-test=issued-coupon]')
+    await expect.poll(() => coupons.first().innerText(), soon).toContain(rider.nickname)
+    await expect.poll(() => coupons.first().innerText()).toContain('后台发送')
+    expect((await app.calls({ path: '/promotion/coupon/page' })).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '10', templateId: String(template.id) })
+    // a coupon in use is not taken back
+    const inUse = coupons.filter({ hasText: '使用中 | 2' })
+    await expect.poll(() => inUse.count(), soon).toBe(1)
+    expect(await inUse.getByRole('button', { name: '回收' }).count()).toBe(0)
+    await app.settledShot(page, 'issued-records')
+
+    const before = await coupons.count()
+    await coupons.first().getByRole('button', { name: '回收' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('删除成功')
+    await expect.poll(() => coupons.count(), soon).toBe(before - 1)
+    expect(await coupons.filter({ hasText: rider.nickname }).count()).toBe(0)
+    await app.settledShot(page, 'taken-back')
+  })
+
+  it('a send lost on the way says "发放失败" and stays on the page', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp(`${senderPage}?templateId=${couponTemplateSeeds[0].id}`, page)
+    await app.waitForPage(page, senderPage)
+    await active(page).getByRole('button', { name: '确定' }).click()
+    const riders = active(page).locator('[data-test=coupon-rider]')
+    await expect.poll(() => riders.count(), soon).toBe(10)
+    await app.script({ service: 'admin', method: 'POST', path: '/promotion/coupon/send', reply: 'drop', times: 1 })
+    await riders.first().getByRole('button', { name: '发放' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('发放失败')
+    await page.waitForTimeout(2500)
+    expect(await app.activePage(page)).toBe(senderPage)
+  })
+})
