@@ -20,6 +20,7 @@ import {
 import { availableTotal, distanceMetres, outlets, type SandboxStoreKind } from '../data/outlets'
 import { modelName, packagesOf, rental, type SandboxPackage } from '../data/rental'
 import { referralBindings } from '../data/referral'
+import { staffRiders } from './ops-riders'
 
 const filesDir = fileURLToPath(new URL('../public/files/', import.meta.url))
 const hourMs = 3_600_000
@@ -92,7 +93,10 @@ function article(req: SandboxRequest) {
   const id = req.query.id ?? ''
   const title = req.query.title ?? ''
   const found = content().articles.find((a) => (id !== '' ? String(a.id) === id : title !== '' && a.title === title))
-  return ok(found ? { ...summary(found), content: found.content } : null)
+  if (found) return ok({ ...summary(found), content: found.content })
+  // The activities that staff manage are articles too.
+  const activity = id !== '' ? staffRiders().articles.find((a) => String(a.id) === id) : undefined
+  return ok(activity ? { id: activity.id, title: activity.title, content: activity.content } : null)
 }
 
 function homeActivities(req: SandboxRequest) {

@@ -73,6 +73,7 @@ describe('staff user management', () => {
     for (const button of ['通过', '拒绝']) {
       await review.getByRole('button', { name: button }).click()
       await expect.poll(() => toastText(page), soon).toBe('请确认身份证正面和背面照片已提供')
+      await expect.poll(() => page.locator('.host-toast:visible').count(), soon).toBe(0)
     }
     expect(await app.calls({ path: '/member/user/updateRealName' })).toHaveLength(1)
     await app.shot(page, 'front-only')
