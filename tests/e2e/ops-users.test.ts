@@ -17,7 +17,7 @@ const lastQuery = async () => (await app.calls({ path: '/member/user/page' })).a
 
 async function pickSuggestion(page: Page, typed: string, suggestion: string): Promise<void> {
   await active(page).getByPlaceholder('输入用户信息搜索').fill(typed)
-  await active(page).locator('.users__suggestion').filter({ hasText: suggestion }).click()
+  await active(page).locator('.staff-suggest__row').filter({ hasText: suggestion }).click()
 }
 
 describe('staff user management', () => {
