@@ -5,10 +5,14 @@
  * they come; a failed lookup leaves no suggestions.
  */
 import { onBeforeUnmount, ref } from 'vue'
-import { queryUserByKeyword } from '@/velmo/api/operations/rentOrder'
-import { suggestionOf } from '@/pages/operations/shared/rentOrders'
+import { queryUserByKeyword, type KeywordUser } from '@/velmo/api/operations/rentOrder'
 
 export const suggestDelayMs = 125
+
+/** A keyword suggestion: mobile, "|", name ("未实名" without one). */
+export function suggestionOf(user: KeywordUser): string {
+  return `${user.mobile ?? ''}|${user.name || '未实名'}`
+}
 
 export function useKeywordSuggest() {
   const suggestions = ref<string[]>([])

@@ -1,6 +1,6 @@
 /** Rules of the staff rent order list and its dialogs: status tags, actions by status, and the typed days and amounts. */
 import Decimal from 'decimal.js'
-import type { KeywordUser, StaffRentOrder } from '@/velmo/api/operations/rentOrder'
+import type { StaffRentOrder } from '@/velmo/api/operations/rentOrder'
 
 /** Tag style of a rent order or package status text. */
 const rentStatusClasses: Record<string, string> = {
@@ -74,11 +74,6 @@ export function packageIdOf(order: StaffRentOrder): number | string {
 /** The coupon part of the amounts line: the coupon names of a Meituan exchange, else the deduction. */
 export function couponText(order: StaffRentOrder): string {
   return order.couponType === '美团兑换券' ? (order.couponNames ?? '') : `优惠券: ${order.couponAmount ?? ''}元`
-}
-
-/** A keyword suggestion: mobile, "|", name ("未实名" without one). */
-export function suggestionOf(user: KeywordUser): string {
-  return `${user.mobile ?? ''}|${user.name || '未实名'}`
 }
 
 /** How a suggestion is shown: its first "|" as four blanks. */
