@@ -75,8 +75,14 @@ describe('salesman pages', () => {
     await expect.poll(last, soon).toMatchObject({ salesmanId: '7001', type: '2', includeSubLevel: '0' })
     const under = staffRiderSeeds.filter((r) => [7001, 7002, 7003].includes(r.salesmanId))
     await expect.poll(() => cards.count(), soon).toBe(10)
-    await page.mouse.wheel(0, 4000)
-    await expect.poll(() => cards.count(), soon).toBe(Math.min(20, under.length))
+    // Scrolled to the bottom (again, should the first reach fall while the filtered page was still on its way).
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -4000)
+        await page.mouse.wheel(0, 4000)
+        return cards.count()
+      }, soon)
+      .toBe(Math.min(20, under.length))
     await app.settledShot(page, 'members')
 
     await cards.first().click()
