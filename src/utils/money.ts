@@ -1,6 +1,17 @@
 /** Yuan amounts of the battery-swap side: exact decimals, rounded to the fen once, read strictly from server answers. */
 import Decimal from 'decimal.js'
 
+/** A finite decimal of a number or numeric text (negatives too); null otherwise. For display and input, not for charging. */
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  try {
+    const d = new Decimal(value)
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+
 /** Rounded to the fen, half up: the figure shown with two decimals is the figure sent. */
 export const toFen = (d: Decimal): Decimal => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 

@@ -1,15 +1,5 @@
 /** Yuan amounts of the package cards, in exact decimal arithmetic. */
-import Decimal from 'decimal.js'
-
-function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  try {
-    const d = new Decimal(value)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
+import { decimalOf } from '@/utils/money'
 
 /** The amount with two decimals; '' for a value that is not a number. */
 export function yuanText(value: unknown): string {

@@ -1,18 +1,8 @@
 /** The balance keypad's amount text and yuan amounts, in exact decimal arithmetic. */
 import Decimal from 'decimal.js'
+import { decimalOf } from '@/utils/money'
 
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'delete'
-
-/** A finite decimal of a number or numeric text; null otherwise. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  try {
-    const d = new Decimal(value)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
 
 /** The leading numeric part of a text ("12.5" → 12.5, "5." → 5); null when there is none ("", "."). */
 export function readAmount(text: string): Decimal | null {

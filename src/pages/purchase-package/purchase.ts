@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import type { PackageOption } from '@/kvo-components/kvo-chooses-package/types'
 import type { ChooseOption } from '@/kvo-components/kvo-chooses/types'
 import type { PayListItem } from '@/kvo-components/kvo-paylist/paylist'
-import { amountOf, toFen } from '@/utils/money'
+import { amountOf, decimalOf, toFen } from '@/utils/money'
 import { DepositType } from '@/velmo/api/wechat/rent'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
 import { RentalPayType } from '@/velmo/api/pay/huifu'
@@ -36,15 +36,7 @@ export const CouponLabel = {
 } as const
 
 /** A yuan amount as a decimal; anything that is not a finite number counts as 0. */
-export function dec(value: unknown): Decimal {
-  if (typeof value !== 'number' && typeof value !== 'string') return new Decimal(0)
-  try {
-    const d = new Decimal(value)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
+export const dec = (value: unknown): Decimal => decimalOf(value) ?? new Decimal(0)
 
 export const yuan = (value: unknown) => toFen(dec(value)).toFixed(2)
 
