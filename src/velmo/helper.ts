@@ -1,5 +1,6 @@
 /** The helper member of the framework object. */
 import dayjs from 'dayjs'
+import { formatDateText } from '@/utils/dateText'
 import { toast as hostToast, type ToastIcon } from '@/host/screen/ui'
 import { setClipboardData } from '@/host/clipboard'
 
@@ -21,9 +22,6 @@ export function timeFormat(time: number | string | Date | null | undefined, form
   return d.isValid() ? d.format(format) : ''
 }
 
-/** The date text shown for a time value of a record ("YYYY-MM-DD HH:mm:ss"); '' when it cannot be read. */
-export function formatDateText(time: number | string | Date | null | undefined): string {
-  return timeFormat(time)
-}
+export { formatDateText }
 
 export const helper = { toast, copyText, timeFormat, formatDateText }

@@ -103,9 +103,13 @@ describe('goods detail and cart', () => {
   it('a goods item with one plain SKU can be added at once; a sold-out one offers only "已售罄"', async () => {
     const page = await openGoods(9)
     await at(page, '.goods-detail__btn--cart').click()
-    await picker(page).getByRole('button', { name: '加入购物车' }).click()
+    // A double tap while the cart answers adds once.
+    await app.script({ path: '/trade/cart/add', delayMs: 800, times: 1 })
+    await picker(page).getByRole('button', { name: '加入购物车' }).dblclick()
     const add = await app.waitForCall({ method: 'POST', path: '/trade/cart/add' })
     expect(add.body).toEqual({ skuId: 901, count: 1 })
+    await app.waitForCall({ path: '/trade/cart/list' })
+    expect(await app.calls({ method: 'POST', path: '/trade/cart/add' })).toHaveLength(1)
 
     const soldOut = await openGoods(12)
     expect(await at(soldOut, '.goods-detail__btn--sold-out').isDisabled()).toBe(true)

@@ -67,13 +67,7 @@ export function stockText(mode: unknown, stock: unknown): string {
   return '库存' + n + '件'
 }
 
-/** Date and time of a record: "YYYY-MM-DD HH:mm:ss"; an unreadable time gives "". */
-export function formatDateText(time: unknown): string {
-  if (time === null || time === undefined || time === '') return ''
-  const value = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time
-  const d = dayjs(value as number | string | Date)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
-}
+export { formatDateText } from '../dateText'
 
 export interface RewardRuleRow {
   name: string

@@ -21,7 +21,7 @@ export interface SpuPageQuery {
 export const spuApi = {
   /** One goods item with its `skus`; `data` empty when it does not exist. */
   getSpuDetail: <T = unknown>(id: number | string) =>
-    memberRequest<T>({ url: paths.spuDetail, method: 'GET', params: { id }, custom: { showLoading: false, showError: false } }),
+    memberRequest<T>({ url: paths.spuDetail, method: 'GET', params: { id }, custom: { showLoading: false } }),
   /** Goods of the ids joined by ",", with `deliveryTypes`. */
   getSpuListByIds: <T = unknown>(ids: string) =>
     memberRequest<T>({ url: paths.spuListByIds, method: 'GET', params: { ids }, custom: { showLoading: false, showError: false } }),

@@ -1,13 +1,9 @@
 /** Texts of the goods detail's promotions and coupons popup. */
-import dayjs from 'dayjs'
+import { timeFormat } from '@/velmo/helper'
 import { couponAmountText, couponThresholdText, discountPercentText } from '@/utils/mall/display'
 import type { CouponTemplate } from '@/utils/mall/types'
 
-const day = (time: unknown, pattern: string) => {
-  if (time === null || time === undefined || time === '') return ''
-  const d = dayjs(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
-  return d.isValid() ? d.format(pattern) : ''
-}
+const day = (time: unknown, pattern: string) => timeFormat(time as number | string | null | undefined, pattern)
 
 /** The reward activity's period, "2026.01.01 - 2026.01.31". */
 export function rewardPeriod(start: unknown, end: unknown): string {

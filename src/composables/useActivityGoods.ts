@@ -7,7 +7,6 @@
 import { ref } from 'vue'
 import { spuApi } from '@/velmo/api/product/spu'
 import type { ApiResult } from '@/velmo/request/types'
-import type { GoodsCardData } from '../v-goods-column/goodsCard'
 
 export interface ActivityRecord {
   id: number
@@ -15,19 +14,22 @@ export interface ActivityRecord {
   [field: string]: unknown
 }
 
+/** A goods record of the goods call, with the fields the activity writes onto it. */
+export type ActivityGoods = Record<string, unknown>
+
 export function useActivityGoods<A extends ActivityRecord>(
   loadActivities: () => Promise<ApiResult<A[]> | false>,
-  apply: (goods: GoodsCardData, activity: A) => void,
+  apply: (goods: ActivityGoods, activity: A) => void,
 ) {
-  const goods = ref<GoodsCardData[]>([])
+  const goods = ref<ActivityGoods[]>([])
   const ready = ref(false)
 
   async function load(): Promise<void> {
     const answer = await loadActivities()
     const activities = answer && Array.isArray(answer.data) ? answer.data : []
-    const pairs: Array<{ activity: A; record: GoodsCardData }> = []
+    const pairs: Array<{ activity: A; record: ActivityGoods }> = []
     for (const activity of activities) {
-      const detail = await spuApi.getSpuDetail<GoodsCardData>(activity.spuId)
+      const detail = await spuApi.getSpuDetail<ActivityGoods>(activity.spuId)
       if (!detail || !detail.data || typeof detail.data !== 'object') continue
       pairs.push({ activity, record: detail.data })
       goods.value = pairs.map((p) => p.record)
