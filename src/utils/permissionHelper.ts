@@ -3,10 +3,12 @@
  * by the browser's geolocation and Permissions API.
  */
 import { getSystemInfo } from '@/host/system'
-import { album } from '@/host/album'
 import { locationService, LocationFailure } from '@/host/location'
 
 export const androidFineLocation = 'android.permission.ACCESS_FINE_LOCATION'
+/** The album facility loads with the first album question (the location check needs none of it). */
+const albumPermission = () => import('@/host/album').then(({ album }) => album.permissionState())
+
 /** Permissions of saving pictures to the album. */
 export const androidAlbumPermissions = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.WRITE_EXTERNAL_STORAGE'] as const
 
@@ -30,13 +32,13 @@ export const permissionHelper = {
 
   /** Reads the authorisation without asking the user. */
   async requestIOS(name: 'location' | 'album'): Promise<IOSPermissionAnswer> {
-    const state = name === 'album' ? await album.permissionState() : await locationService.permissionState()
+    const state = name === 'album' ? await albumPermission() : await locationService.permissionState()
     return state === 'granted' ? 1 : state === 'denied' ? 0 : null
   },
 
   /** Asks the user when the permission is not yet decided. */
   async requestAndroid(permission: string): Promise<AndroidPermissionAnswer> {
-    if ((androidAlbumPermissions as readonly string[]).includes(permission)) return (await album.permissionState()) === 'granted' ? 1 : 0
+    if ((androidAlbumPermissions as readonly string[]).includes(permission)) return (await albumPermission()) === 'granted' ? 1 : 0
     if (permission !== androidFineLocation) return { code: -1, message: '不支持的权限：' + permission }
     const state = await locationService.permissionState()
     if (state === 'granted') return 1
