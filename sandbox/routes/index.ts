@@ -21,6 +21,7 @@ import carbon from './carbon'
 import coupons from './coupons'
 import credit from './credit'
 import dayspool from './dayspool'
+import daysbank from './daysbank'
 import huifu from './huifu'
 import balance from './balance'
 import riderServices from './rider-services'
@@ -38,7 +39,7 @@ import mall from './mall'
 
 type Register = (r: RouteTable) => void
 
-const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders, uploads]
+const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, daysbank, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders, uploads]
 // The shop.
 modules.push(mall)
 

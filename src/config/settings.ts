@@ -93,6 +93,8 @@ export const settings = {
    * (every real build) keeps the "alipays:" link.
    */
   alipayStandInUrl: read('VITE_ALIPAY_STAND_IN_URL', ''),
+  /** Build switch of the days-bank entries: the mine menu shows "天数池" only while it is on. */
+  daysBankEnabled: read('VITE_DAYS_BANK_ENABLED', 'false') === 'true',
   /** The coupon picture of the promotion reward cards. */
   inviteCouponPicture: read('VITE_INVITE_COUPON_PICTURE', '/static/icons/invite-coupon.svg'),
 }

@@ -83,7 +83,7 @@ function succeeded(deps: PayDeps): void {
 }
 
 /** The openid of the bound WeChat account, binding one first when there is none; '' when binding failed. */
-async function boundOpenid(): Promise<string> {
+export async function boundOpenid(): Promise<string> {
   const wechat = useProvider('wechat')
   const openid = await wechat.getOpenid()
   if (openid) return openid
@@ -102,7 +102,7 @@ async function boundOpenid(): Promise<string> {
 }
 
 /** The parameters of `pay_info`, which the server sends as JSON text. */
-function payInfoOf(data: unknown): Record<string, unknown> | null {
+export function payInfoOf(data: unknown): Record<string, unknown> | null {
   const info = isRecord(data) ? data.pay_info : undefined
   if (isRecord(info)) return info
   if (typeof info !== 'string') return null

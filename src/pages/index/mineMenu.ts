@@ -54,6 +54,15 @@ export const mineMenu: readonly MineMenuSection[] = [
   },
 ]
 
+/** The days-bank entry of the menu's feature section. */
+export const daysBankEntry: MineMenuEntry = { label: '天数池', url: '/pages/days-bank/index', icon: featureIcon('operations-service.svg') }
+
+/** The menu, with the days-bank entry at the end of the feature section while it is shown. */
+export function menuSections(daysBankShown: boolean): readonly MineMenuSection[] {
+  if (!daysBankShown) return mineMenu
+  return mineMenu.map((section) => (section.title === '全部功能' ? { ...section, entries: [...section.entries, daysBankEntry] } : section))
+}
+
 /** The name line of the user card while signed in. */
 export function nameLine(account: { realName?: unknown; mobile?: unknown; nickname?: unknown } | null | undefined): string {
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

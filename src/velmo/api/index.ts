@@ -90,6 +90,7 @@ export * from './pay/huifu'
 export * from './wechat/purchase'
 export * from './member/balance'
 export * from './operator/services'
+export * from './operator/daysPool'
 
 export const apiRegistry = {
   './infra/file': fileApi,

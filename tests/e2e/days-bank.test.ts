@@ -1,0 +1,215 @@
+/**
+ * The shop's days bank: entered from the mine menu, an allocation order
+ * created and edited, days renewed and deducted, extension requests approved
+ * and rejected, a top-up priced and paid, and the pool's day flows by month
+ * and kind.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { shopMemberId } from '../../sandbox/data/daysBank'
+import { useApp } from './harness'
+import { active, riderPhone } from './rider-phone'
+
+const app = useApp()
+const { signedIn, shot } = riderPhone(app)
+const soon = { timeout: 5000 }
+
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const poolCard = (page: Page, index = 0) => active(page).locator('.pool-card').nth(index)
+const orderCard = (page: Page, orderNo: string) => active(page).locator('.order-card', { hasText: orderNo })
+const calls = async (path: string) => (await app.calls({ path })).length
+
+/** Signed in as the shop's member, from the mine tab's "天数池" entry to the days-bank home. */
+async function daysBankHome(): Promise<Page> {
+  const page = await signedIn(shopMemberId, '/pages/index/mine')
+  await app.waitForPage(page, '/pages/index/mine')
+  await active(page).getByRole('button', { name: '天数池' }).click()
+  await app.waitForPage(page, '/pages/days-bank/index')
+  await poolCard(page).waitFor()
+  await shot(page, 'home')
+  return page
+}
+
+async function pick(page: Page, row: string, option: string): Promise<void> {
+  await active(page).getByText(row).click()
+  await page.locator('.van-popup:visible .van-picker-column__item').filter({ hasText: option }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+}
+
+async function openList(page: Page, tab: string): Promise<void> {
+  await poolCard(page).getByRole('button', { name: '分配列表' }).click()
+  await app.waitForPage(page, '/pages/days-bank/list')
+  await active(page).locator('.van-tab', { hasText: tab }).click()
+}
+
+describe('days bank', () => {
+  it('creates an allocation order in the drafts and edits it to waiting for activation', async () => {
+    const page = await daysBankHome()
+    expect(await poolCard(page).locator('.pool-card__model').allInnerTexts()).toEqual(['PXZ-48V20AH', 'PXZ-60V20AH'])
+    expect(await poolCard(page, 1).getByRole('button', { name: '充值天数' }).count()).toBe(0)
+    await poolCard(page).getByRole('button', { name: '新增订单' }).click()
+    await app.waitForPage(page, '/pages/days-bank/create-order')
+    // The pool's name, with "&" and blanks, reaches the page whole.
+    await expect.poll(() => active(page).locator('.create-order__row').innerText()).toContain('48V 月卡 & 畅换')
+    await active(page).getByPlaceholder('请输入用户手机号').fill('13700009999')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('请选择押金设置')
+    await pick(page, '请选择押金设置', '信用免押')
+    await active(page).getByPlaceholder('请输入分配天数').fill('030')
+    await pick(page, '请选择使用状态', '草稿箱')
+    await shot(page, 'create-order')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('提交成功')
+    const create = await app.waitForCall({ path: '/operator/manage/days-pool/create-order' })
+    expect(create.body).toEqual({ daysPoolNo: 'DP3301050008', customerPhone: '13700009999', operatorId: 33, storeId: 3105, needDeposit: true, allowCreditExemption: true, days: 30, status: 0 })
+    await app.waitForPage(page, '/pages/days-bank/index')
+
+    await openList(page, '草稿箱')
+    const created = active(page).locator('.order-card', { hasText: '13700009999' })
+    await created.waitFor()
+    await shot(page, 'list-drafts')
+    await created.getByRole('button', { name: '编辑' }).click()
+    await app.waitForPage(page, '/pages/days-bank/edit-order')
+    expect(await active(page).locator('.pool-picker').nth(0).innerText()).toContain('信用免押')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('请选择使用状态')
+    await pick(page, '请选择使用状态', '待激活')
+    await shot(page, 'edit-order')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('修改成功')
+    await app.waitForPage(page, '/pages/days-bank/list')
+    await expect.poll(() => active(page).locator('.order-card', { hasText: '13700009999' }).count(), soon).toBe(0)
+    await active(page).locator('.van-tab', { hasText: '待激活' }).click()
+    await expect.poll(() => active(page).locator('.order-card', { hasText: '13700009999' }).innerText(), soon).toContain('待激活')
+  })
+
+  it('renews an order in use by 5 days, refuses a deduction beyond its days and lists the change', async () => {
+    const page = await daysBankHome()
+    await openList(page, '使用中')
+    const card = orderCard(page, 'DPO20260124')
+    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
+    await card.getByRole('button', { name: '续费/扣除' }).click()
+    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    expect(await active(page).locator('.days-change__package').innerText()).toBe('12天5小时')
+    await active(page).getByPlaceholder('请输入天数').pressSequentially('5')
+    await shot(page, 'renewal')
+    await active(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('操作成功')
+    expect((await app.waitForCall({ path: '/operator/manage/days-pool/update-days' })).body).toEqual({ orderNo: 'DPO20260124', days: 5, type: 1 })
+    await app.waitForPage(page, '/pages/days-bank/list')
+    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('17天5小时')
+
+    await card.getByRole('button', { name: '续费/扣除' }).click()
+    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    await active(page).getByRole('button', { name: '扣除天数' }).click()
+    await active(page).getByPlaceholder('请输入天数').pressSequentially('1a8')
+    expect(await active(page).getByPlaceholder('请输入天数').inputValue()).toBe('18')
+    await active(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('扣除天数不能大于套餐天数')
+    expect(await calls('/operator/manage/days-pool/update-days')).toBe(1)
+    await active(page).getByRole('button', { name: '取消' }).click()
+    await app.waitForPage(page, '/pages/days-bank/list')
+
+    await card.getByRole('button', { name: '操作记录' }).click()
+    await app.waitForPage(page, '/pages/days-bank/order-history')
+    const row = active(page).locator('.flow-row').first()
+    await expect.poll(() => row.innerText(), soon).toContain('充值')
+    expect(await row.innerText()).toContain('5天')
+    expect(await row.innerText()).toContain('(12→17)')
+    await shot(page, 'order-history')
+  })
+
+  it('approves an extension with fewer days, rejects another after the dialog and reloads the list once each', async () => {
+    const page = await daysBankHome()
+    await openList(page, '使用中')
+    const first = orderCard(page, 'DPO20260122')
+    await first.getByRole('button', { name: '延期审核' }).click()
+    await app.waitForPage(page, '/pages/days-bank/extension-review')
+    const granted = active(page).getByPlaceholder('实际下发天数')
+    expect(await granted.inputValue()).toBe('10')
+    await granted.fill('0')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('请输入实际下发天数')
+    await granted.fill('6')
+    await shot(page, 'extension-review')
+    const listLoads = await calls('/operator/manage/days-pool/order-page')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('提交成功')
+    expect((await app.waitForCall({ path: '/wechat/extension/extension-update' })).body).toEqual({ extensionId: 912, days: 6 })
+    await app.waitForPage(page, '/pages/days-bank/list')
+    await expect.poll(() => first.getByRole('button', { name: '延期审核' }).count(), soon).toBe(0)
+    expect(await calls('/operator/manage/days-pool/order-page')).toBe(listLoads + 1)
+
+    const second = orderCard(page, 'DPO20260132')
+    await second.getByRole('button', { name: '拒绝申请' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText(), soon).toContain('确定拒绝用户的延期申请吗？')
+    await shot(page, 'reject-dialog')
+    const beforeReject = await calls('/operator/manage/days-pool/order-page')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => toastText(page), soon).toBe('拒绝成功')
+    expect((await app.waitForCall({ path: '/wechat/extension/extension-audit' })).body).toEqual({ extensionId: 922, auditStatus: 2 })
+    await expect.poll(() => second.getByRole('button', { name: '拒绝申请' }).count(), soon).toBe(0)
+    await page.waitForTimeout(1800)
+    expect(await calls('/operator/manage/days-pool/order-page')).toBe(beforeReject + 1)
+  })
+
+  it('prices a top-up after the wait, reports the stand-in payment and submits nothing without a total', async () => {
+    const page = await daysBankHome()
+    await poolCard(page).getByRole('button', { name: '充值天数' }).click()
+    await app.waitForPage(page, '/pages/days-bank/top-up-days')
+    const total = active(page).locator('.top-up__total')
+    await expect.poll(() => total.innerText(), soon).toBe('450.00 元')
+    expect(await active(page).innerText()).toContain('450 元 / 30 天')
+    const plus = active(page).locator('.van-stepper__plus')
+    for (let i = 0; i < 3; i++) await plus.click()
+    await expect.poll(() => total.innerText(), soon).toBe('1800.00 元')
+    const settlements = await app.calls({ path: '/pay/days-pool/charge-settlement' })
+    expect(settlements.map((c) => c.query.chargeNum)).toEqual(['1', '4'])
+    await shot(page, 'top-up')
+    await active(page).getByRole('button', { name: '提交充值' }).click()
+    await expect.poll(() => toastText(page), soon).toBe('支付失败：当前设备不支持微信支付')
+    expect((await app.waitForCall({ path: '/pay/days-pool/charge-pay' })).body).toEqual({ daysPoolNo: 'DP3301050008', openId: 'oKvo_1001_zhangwei', chargeNum: 4 })
+    expect(await app.activePage(page)).toBe('/pages/days-bank/top-up-days')
+
+    await app.script({ path: '/pay/days-pool/charge-settlement', reply: { code: 500, msg: '服务器繁忙', data: null }, times: 1 })
+    await plus.click()
+    await expect.poll(() => total.innerText(), soon).toBe('--')
+    const submit = active(page).getByRole('button', { name: '提交充值' })
+    expect(await submit.isDisabled()).toBe(true)
+    await submit.click({ force: true })
+    await page.waitForTimeout(300)
+    expect(await calls('/pay/days-pool/charge-pay')).toBe(1)
+    await shot(page, 'top-up-unknown')
+  })
+
+  it('lists the pool flows of a chosen month and kind', async () => {
+    const page = await daysBankHome()
+    await poolCard(page).getByRole('button', { name: '交易明细' }).click()
+    await app.waitForPage(page, '/pages/days-bank/transaction-record')
+    const first = await app.waitForCall({ path: '/operator/manage/days-pool/flow-page' })
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    expect(first.query).toMatchObject({ daysPoolNo: 'DP3301050008', pageNo: '1', pageSize: '10', startTime: `${month}-01 00:00:00` })
+    expect(first.query.type).toBeUndefined()
+    await active(page).locator('.pool-flow').first().waitFor()
+    await pick(page, '全部', '扣除')
+    await expect.poll(async () => new Set(await active(page).locator('.pool-flow__main b').allInnerTexts()), soon).toEqual(new Set(['扣除']))
+    await shot(page, 'flows-deductions')
+
+    await active(page).locator('.pool-flows__month').click()
+    const months = page.locator('.van-popup:visible .van-picker-column').nth(1)
+    const previous = now.getMonth() === 0 ? 12 : now.getMonth()
+    await months.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^0?${previous}`) }).first().click()
+    if (now.getMonth() === 0) {
+      await page.locator('.van-popup:visible .van-picker-column').nth(0).locator('.van-picker-column__item').filter({ hasText: String(now.getFullYear() - 1) }).click()
+    }
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    const prevMonth = `${now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear()}-${String(previous).padStart(2, '0')}`
+    const asked = await app.waitForCall((c) => c.path === '/operator/manage/days-pool/flow-page' && c.query.startTime === `${prevMonth}-01 00:00:00`)
+    expect(asked.query.type).toBe('扣除')
+    await expect.poll(() => active(page).locator('.pool-flows__month').innerText(), soon).toBe(prevMonth)
+    await expect.poll(() => active(page).locator('.pool-flow').count(), soon).toBeGreaterThan(0)
+    await shot(page, 'flows-previous-month')
+  })
+})
