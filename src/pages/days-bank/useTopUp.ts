@@ -4,7 +4,7 @@
  * for the present share count can be paid; while it is being waited for or
  * asked, or after a failed settlement, a submit sends nothing.
  */
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onScopeDispose, ref, watch } from 'vue'
 import { onUnload, toast } from '@/host/screen'
 import { payment, PaymentFailure } from '@/host/payment'
 import { boundOpenid, payInfoOf } from '@/pages/index/daysPool'
@@ -76,7 +76,7 @@ export function useTopUp(daysPoolNo: () => string, deps: TopUpDeps) {
     }, recomputeDelayMs)
   })
   onUnload(stopTimer)
-  onBeforeUnmount(stopTimer)
+  onScopeDispose(stopTimer)
 
   const succeeded = () => {
     toast({ title: '充值成功', icon: 'success' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nameLine } from './mineMenu'
+import { daysBankEntry, menuSections, nameLine } from './mineMenu'
 
 describe('nameLine', () => {
   it.each([
@@ -10,5 +10,14 @@ describe('nameLine', () => {
     { account: null, line: '' },
   ])('$line', ({ account, line }) => {
     expect(nameLine(account)).toBe(line)
+  })
+})
+
+describe('menuSections', () => {
+  it('adds the days-bank entry to the feature section only while it is shown', () => {
+    const labels = (shown: boolean) => menuSections(shown).flatMap((s) => s.entries.map((e) => e.label))
+    expect(labels(false)).not.toContain('天数池')
+    expect(labels(true).filter((l) => l === '天数池')).toHaveLength(1)
+    expect(menuSections(true).find((s) => s.title === '全部功能')?.entries.at(-1)).toEqual(daysBankEntry)
   })
 })
