@@ -1,8 +1,8 @@
 /**
- * Timers of a page that all stop when the page unloads (or its component
- * goes), so that no delayed navigation, message or poll outlives the page.
+ * Timers of a page that all stop when the page unloads (or the scope that
+ * made them ends), so that no delayed navigation, message or poll outlives the page.
  */
-import { onBeforeUnmount } from 'vue'
+import { onScopeDispose } from 'vue'
 import { onUnload } from '@/host/screen'
 
 export interface RepeatingTimer {
@@ -35,7 +35,7 @@ export function usePageTimers(): PageTimersWithRepeat {
     for (const r of repeating) r.stop()
   }
   onUnload(stopAll)
-  onBeforeUnmount(stopAll)
+  onScopeDispose(stopAll)
   return {
     later(ms, action) {
       if (unloaded) return

@@ -5,15 +5,21 @@ import { appConfig } from './appConfig'
 describe('page table', () => {
   it('holds the counts of the app', () => {
     expect(pageRows).toHaveLength(141)
-    expect(pageRows.filter((r) => r.auth === true)).toHaveLength(57)
+    expect(pageRows.filter((r) => r.auth === true)).toHaveLength(67)
     expect(pagesConfig.pages).toHaveLength(6)
     expect(pagesConfig.subPackages).toHaveLength(35)
     expect(pagesConfig.subPackages.reduce((n, s) => n + s.pages.length, 0)).toBe(135)
     expect(pagesConfig.preloadRule['pages/index/index'].packages).toHaveLength(14)
     expect(pageRegistry.filter((p) => p.enablePullDownRefresh)).toHaveLength(4)
-    expect(Object.values(routeMap).filter((r) => !r.meta)).toHaveLength(64)
+    expect(Object.values(routeMap).filter((r) => !r.meta)).toHaveLength(54)
     expect(Object.values(routeMap).filter((r) => r.meta?.sync)).toHaveLength(42)
     expect(tabPages).toEqual(['/pages/index/index', '/pages/index/rent-battery', '/pages/index/activity', '/pages/index/mine'])
+  })
+
+  it('lets only signed-in members open the days bank, which writes shop data', () => {
+    const daysBank = pageRows.filter((r) => r.path.startsWith('/pages/days-bank/'))
+    expect(daysBank).toHaveLength(10)
+    expect(daysBank.every((r) => r.auth === true)).toBe(true)
   })
 
   it('lists the same pages in the same order in all three forms', () => {

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+
+const toast = vi.fn()
+const emit = vi.fn()
+const back = vi.fn()
+vi.mock('@/host/screen', () => ({ toast: (o: unknown) => toast(o), $emit: (n: string) => emit(n), onUnload: vi.fn() }))
+vi.mock('@/velmo/router', () => ({ back: () => back() }))
+
+const { usePoolWrite } = await import('./usePoolWrite')
+const logger = { info: vi.fn(), error: vi.fn() }
+
+function write(judge: 'code' | 'data', refreshList = true) {
+  const scope = effectScope()
+  const w = scope.run(() =>
+    usePoolWrite(logger as never, { judge, successText: '修改成功', refusalText: '操作失败', errorLog: '修改订单失败', errorText: '修改失败', refreshList }),
+  )!
+  return { ...w, stop: () => scope.stop() }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('days-bank writes', () => {
+  it('goes back 1500 ms after a success, telling the list to reload first', async () => {
+    const w = write('code')
+    await w.submit(() => () => Promise.resolve({ code: 0, data: true, msg: '' }))()
+    expect(toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
+    vi.advanceTimersByTime(1499)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(emit).toHaveBeenCalledWith('daysBankListRefresh')
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(emit.mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0])
+  })
+
+  it.each([
+    ['code', { code: 777, data: null, msg: '订单状态不允许此修改' }, '订单状态不允许此修改'],
+    ['code', { code: 777, data: null, msg: '' }, '操作失败'],
+    ['code', { code: 500, data: null, msg: '服务器繁忙' }, null],
+    ['code', false, null],
+    ['data', { code: 0, data: null, msg: '' }, '操作失败'],
+    ['data', { code: 1, data: null, msg: '扣除天数不能大于剩余天数' }, '扣除天数不能大于剩余天数'],
+    ['data', false, '操作失败'],
+  ] as const)('judged by %s, %j keeps the page with %j', async (judge, answer, message) => {
+    const w = write(judge)
+    await w.submit(() => () => Promise.resolve(answer))()
+    if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    else expect(toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+    expect(w.busy.value).toBe(false)
+  })
+
+  it('stops at a missing field, logs an exception and sends once per run of taps', async () => {
+    const w = write('code')
+    const send = vi.fn()
+    await w.submit(() => '请选择使用状态')()
+    expect(toast).toHaveBeenLastCalledWith({ title: '请选择使用状态', icon: 'none' })
+    let release: (v: unknown) => void = () => undefined
+    send.mockImplementation(() => new Promise((r) => (release = r)))
+    const tap = w.submit(() => send)
+    const first = tap()
+    await tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(w.busy.value).toBe(true)
+    release({ code: 0, data: true, msg: '' })
+    await first
+    await w.submit(() => () => Promise.reject(new Error('boom')))()
+    expect(logger.error).toHaveBeenCalledWith('修改订单失败', expect.any(Error))
+    expect(toast).toHaveBeenLastCalledWith({ title: '修改失败', icon: 'none' })
+  })
+
+  it('goes nowhere once the page has gone', async () => {
+    const w = write('code')
+    await w.submit(() => () => Promise.resolve({ code: 0, data: true, msg: '' }))()
+    w.stop()
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})

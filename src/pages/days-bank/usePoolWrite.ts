@@ -1,0 +1,62 @@
+/**
+ * One write of a days-bank form: a second tap while it runs sends nothing; a
+ * success toasts and goes back 1500 ms later (telling the allocation list to
+ * reload first, where asked); a refusal toasts the server's message and keeps
+ * the form; an exception is logged and toasted.
+ */
+import { ref } from 'vue'
+import { $emit, toast } from '@/host/screen'
+import { usePageTimers } from '@/composables/usePageTimers'
+import type { Logger } from '@/utils/log'
+import { singleFlight } from '@/utils/singleFlight'
+import { back } from '@/velmo/router'
+import type { ApiResult } from '@/velmo/request/types'
+import { refreshEvent, refusedCode } from './daysBank'
+
+export interface PoolWrite {
+  /** "code": 0 is done and 777 a refusal (any other code was reported by the client); "data": a non-empty `data` is done. */
+  judge: 'code' | 'data'
+  successText: string
+  /** Shown for a refusal without message. */
+  refusalText: string
+  errorLog: string
+  errorText: string
+  /** Sends "daysBankListRefresh" before going back. */
+  refreshList: boolean
+}
+
+export function usePoolWrite(logger: Logger, options: PoolWrite) {
+  const timers = usePageTimers()
+  const busy = ref(false)
+
+  /** `prepare` gives the message of a missing field, or the request to send. */
+  const submit = (prepare: () => string | (() => Promise<ApiResult<unknown> | false>)) =>
+    singleFlight(async () => {
+      const send = prepare()
+      if (typeof send === 'string') {
+        toast({ title: send, icon: 'none' })
+        return
+      }
+      busy.value = true
+      try {
+        const answer = await send()
+        const done = options.judge === 'code' ? !!answer && answer.code === 0 : !!answer && !!answer.data
+        if (done) {
+          toast({ title: options.successText, icon: 'success' })
+          timers.later(1500, () => {
+            if (options.refreshList) $emit(refreshEvent)
+            back()
+          })
+        } else if (options.judge === 'data' || (answer && answer.code === refusedCode)) {
+          toast({ title: (answer && answer.msg) || options.refusalText, icon: 'none' })
+        }
+      } catch (e) {
+        logger.error(options.errorLog, e)
+        toast({ title: options.errorText, icon: 'none' })
+      } finally {
+        busy.value = false
+      }
+    })
+
+  return { busy, submit }
+}
