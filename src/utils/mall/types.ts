@@ -183,3 +183,143 @@ export interface Pagination<T> {
   pageSize: number
   loadStatus: LoadStatus
 }
+
+/** One line of a trade order. */
+export interface TradeOrderItem {
+  id: number
+  spuId: number
+  skuId: number
+  picUrl?: string
+  spuName?: string
+  properties?: SkuProperty[]
+  /** Unit price. */
+  price: number
+  /** What the line was paid. */
+  payPrice?: number
+  count: number
+  /** An `ItemAfterSaleStatus` code. */
+  afterSaleStatus?: number
+  afterSaleId?: number
+  /** Short tag beside the price on the order detail. */
+  status_text?: string
+}
+
+/** The words of the buttons an order offers, in the order the pages lay them out. */
+export type OrderButton = 'cancel' | 'pay' | 'combination' | 'express' | 'confirm' | 'comment' | 'delete'
+
+/** A mall trade order as the server hands it out; `buttons` is filled on the client. */
+export interface TradeOrder {
+  id: number
+  no?: string
+  /** An `OrderStatus` code. */
+  status: number
+  payStatus?: boolean
+  payOrderId?: number
+  payTime?: number | string
+  payChannelName?: string
+  createTime?: number | string
+  /** A `PromotionType` code. */
+  type?: number
+  /** A `DeliveryType` code. */
+  deliveryType?: number
+  pickUpStoreId?: number
+  pickUpVerifyCode?: string
+  receiverName?: string
+  receiverMobile?: string
+  receiverAreaId?: number
+  receiverAreaName?: string
+  receiverDetailAddress?: string
+  productCount?: number
+  totalPrice?: number
+  deliveryPrice?: number
+  couponPrice?: number
+  pointPrice?: number
+  discountPrice?: number
+  vipPrice?: number
+  payPrice?: number
+  refundPrice?: number
+  /** True once the order has been reviewed. */
+  commentStatus?: boolean
+  combinationRecordId?: number
+  logisticsNo?: string
+  logisticsName?: string
+  items?: TradeOrderItem[]
+  buttons?: OrderButton[]
+}
+
+/** The payment order of a trade order or a wallet recharge. */
+export interface PayOrder {
+  id: number
+  /** A `PayOrderStatus` code. */
+  status: number
+  price: number
+  expireTime?: number | string
+  appId?: number
+  /** For a goods payment, the trade order's id. */
+  merchantOrderId?: string | number
+}
+
+/** Body of the settlement and of the order creation. */
+export interface OrderSettlementRequest {
+  items: OrderPayloadItem[]
+  couponId?: number
+  /** A `DeliveryType` code; absent while none is settled. */
+  deliveryType?: number
+  addressId?: number
+  pickUpStoreId?: number
+  receiverName?: string
+  receiverMobile?: string
+  pointStatus: boolean
+  combinationActivityId?: number
+  combinationHeadId?: number | null
+  seckillActivityId?: number
+  pointActivityId?: number
+  /** Order creation only. */
+  remark?: string
+}
+
+export interface OrderSettlementItem {
+  skuId: number
+  picUrl?: string
+  spuName?: string
+  properties?: SkuProperty[]
+  price: number
+  count: number
+}
+
+export interface OrderSettlementPrice {
+  totalPrice: number
+  deliveryPrice: number
+  discountPrice: number
+  vipPrice?: number
+  couponPrice?: number
+  pointPrice?: number
+  payPrice: number
+}
+
+/** The settlement's answer. `address` is a delivery address record when the server chose one. */
+export interface OrderSettlement {
+  items: OrderSettlementItem[]
+  price: OrderSettlementPrice
+  coupons?: unknown[]
+  address?: { id: number } & Record<string, unknown>
+  usePoint?: number
+}
+
+/** One step of an express shipment; `title` identifies it and is not shown. */
+export interface ExpressTrack {
+  title?: string
+  content: string
+  time: number | string
+}
+
+/** One review of one order line. */
+export interface CommentForm {
+  orderItemId: number
+  descriptionScores: number
+  benefitScores: number
+  content: string
+  picUrls: string[]
+  anonymous: boolean
+  images?: unknown[]
+}

@@ -34,3 +34,26 @@ export const PromotionType = {
   COMBINATION: { type: 3, name: '拼团' },
   POINT: { type: 4, name: '积分商城' },
 } as const
+
+/** Codes of a mall trade order's `status`. */
+export const OrderStatus = {
+  UNPAID: 0,
+  UNDELIVERED: 10,
+  DELIVERED: 20,
+  COMPLETED: 30,
+  CLOSED: 40,
+} as const
+
+/** Codes of an order line's `afterSaleStatus`. */
+export const ItemAfterSaleStatus = {
+  NONE: 0,
+  APPLYING: 10,
+  REFUNDED: 20,
+} as const
+
+/** Codes of a pay order's `status`; 20 has no name and counts as paid at the cashier. */
+export const PayOrderStatus = {
+  WAITING: 0,
+  SUCCESS: 10,
+  CLOSED: 30,
+} as const

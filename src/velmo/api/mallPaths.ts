@@ -52,6 +52,15 @@ export const tradePaths = {
   cartUpdateSelected: '/trade/cart/update-selected',
   cartDelete: '/trade/cart/delete',
   settlementProduct: '/trade/order/settlement-product',
+  orderSettlement: '/trade/order/settlement',
+  orderCreate: '/trade/order/create',
+  orderDetail: '/trade/order/get-detail',
+  orderPage: '/trade/order/page',
+  orderCancel: '/trade/order/cancel',
+  orderReceive: '/trade/order/receive',
+  orderDelete: '/trade/order/delete',
+  orderExpressTrackList: '/trade/order/get-express-track-list',
+  orderItemCommentCreate: '/trade/order/item/create-comment',
 } as const
 
 /** The whole table; modules import their service's part, so that a page loads only the paths it uses. */
