@@ -111,7 +111,7 @@ export const media: MediaFacility = {
     const context = canvas.getContext('2d')
     if (!context) throw new Error('compressImage:fail no canvas')
     // JPEG has no transparency: a white ground instead of black.
-    context.fillStyle = '#fff'
+    context.fillStyle = 'white'
     context.fillRect(0, 0, canvas.width, canvas.height)
     context.drawImage(image, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(0, quality)) / 100))

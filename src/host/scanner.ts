@@ -20,14 +20,14 @@ const pictureSide = 1280
 const frameIntervalMs = 150
 
 const styleText = `
-.kvo-scanner{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;font-size:14px;overflow:hidden;touch-action:none}
+.kvo-scanner{position:fixed;inset:0;z-index:3000;background:var(--kvo-black);color:var(--kvo-white);font-size:14px;overflow:hidden;touch-action:none}
 .kvo-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.kvo-scanner__frame{position:absolute;left:50%;top:42%;width:240px;height:240px;transform:translate(-50%,-50%);box-shadow:0 0 0 100vmax rgba(0,0,0,.45);background:linear-gradient(#F2C81F,#F2C81F) left top/28px 4px no-repeat,linear-gradient(#F2C81F,#F2C81F) left top/4px 28px no-repeat,linear-gradient(#F2C81F,#F2C81F) right top/28px 4px no-repeat,linear-gradient(#F2C81F,#F2C81F) right top/4px 28px no-repeat,linear-gradient(#F2C81F,#F2C81F) left bottom/28px 4px no-repeat,linear-gradient(#F2C81F,#F2C81F) left bottom/4px 28px no-repeat,linear-gradient(#F2C81F,#F2C81F) right bottom/28px 4px no-repeat,linear-gradient(#F2C81F,#F2C81F) right bottom/4px 28px no-repeat}
-.kvo-scanner__line{position:absolute;left:12px;right:12px;height:2px;background:linear-gradient(90deg,transparent,#F2C81F,transparent);animation:kvo-scan 2s linear infinite}
+.kvo-scanner__frame{position:absolute;left:50%;top:42%;width:240px;height:240px;transform:translate(-50%,-50%);box-shadow:0 0 0 100vmax rgba(0,0,0,.45);background:linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) left top/28px 4px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) left top/4px 28px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) right top/28px 4px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) right top/4px 28px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) left bottom/28px 4px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) left bottom/4px 28px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) right bottom/28px 4px no-repeat,linear-gradient(var(--kvo-brand-yellow),var(--kvo-brand-yellow)) right bottom/4px 28px no-repeat}
+.kvo-scanner__line{position:absolute;left:12px;right:12px;height:2px;background:linear-gradient(90deg,transparent,var(--kvo-brand-yellow),transparent);animation:kvo-scan 2s linear infinite}
 @keyframes kvo-scan{from{top:8px}to{top:calc(100% - 10px)}}
 .kvo-scanner__hint{position:absolute;left:0;right:0;top:calc(42% + 140px);text-align:center;margin:0;padding:0 2rem;line-height:1.6}
 .kvo-scanner__bar{position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-around;padding:1.5rem 1rem calc(1.5rem + env(safe-area-inset-bottom))}
-.kvo-scanner__bar button{min-width:96px;height:44px;border-radius:22px;border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;font-size:16px}
+.kvo-scanner__bar button{min-width:96px;height:44px;border-radius:22px;border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:var(--kvo-white);font-size:16px}
 .kvo-scanner input{display:none}
 `
 

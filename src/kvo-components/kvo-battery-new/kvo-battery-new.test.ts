@@ -10,28 +10,28 @@ const text = (w: ReturnType<typeof gauge>) => w.find('.kvo-battery-new__text').t
 
 describe('kvo-battery-new', () => {
   it.each<[number | undefined | null, string, string, string]>([
-    [20, '#ff342f', '20%', '20%'],
-    [20.5, '#ff7301', '20.5%', '20.5%'],
-    [50, '#fec001', '50%', '50%'],
-    [70, '#3dc9bf', '70%', '70%'],
-    [71, '#15d173', '71%', '71%'],
-    [-5, '#ff342f', '0%', '0%'],
-    [120, '#15d173', '100%', '100%'],
-    [undefined, '#fec001', '50%', '50%'],
-    [null, '#fec001', '50%', '50%'],
+    [20, 'var(--kvo-red-vivid)', '20%', '20%'],
+    [20.5, 'var(--kvo-orange-bright)', '20.5%', '20.5%'],
+    [50, 'var(--kvo-brand-yellow-deep)', '50%', '50%'],
+    [70, 'var(--kvo-teal)', '70%', '70%'],
+    [71, 'var(--kvo-green-mint)', '71%', '71%'],
+    [-5, 'var(--kvo-red-vivid)', '0%', '0%'],
+    [120, 'var(--kvo-green-mint)', '100%', '100%'],
+    [undefined, 'var(--kvo-brand-yellow-deep)', '50%', '50%'],
+    [null, 'var(--kvo-brand-yellow-deep)', '50%', '50%'],
   ])('horizontal at %s: bar %s, %s wide, text %s', (percent, color, width, shown) => {
     const w = gauge(percent === undefined ? {} : { percent })
     expect(fill(w).background).toBe(color)
     expect(fill(w).width).toBe(width)
-    expect(body(w).background).toBe('#808080')
+    expect(body(w).background).toBe('var(--kvo-gray-19)')
     expect(text(w)).toBe(shown)
   })
 
   it('vertical: the body takes the level colour and grey covers it from the top', () => {
     const w = gauge({ horizontal: false, percent: 30 })
-    expect(body(w).background).toBe('#ff7301')
+    expect(body(w).background).toBe('var(--kvo-orange-bright)')
     expect(fill(w).height).toBe('70%')
-    expect(fill(w).background).toBe('#808080')
+    expect(fill(w).background).toBe('var(--kvo-gray-19)')
     expect((w.element as HTMLElement).style.width).toBe('121px')
     expect((w.element as HTMLElement).style.height).toBe('266px')
   })

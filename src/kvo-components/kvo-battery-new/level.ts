@@ -4,11 +4,11 @@ export const batteryHorizontalParts = { bottom: 6.5352, body: 83.1507, head: 10.
 
 /** Level colour, chosen on the charge as given (before it is limited to 0 … 100). */
 export function batteryLevelColor(percent: number): string {
-  if (percent <= 20) return '#ff342f'
-  if (percent <= 30) return '#ff7301'
-  if (percent <= 50) return '#fec001'
-  if (percent <= 70) return '#3dc9bf'
-  return '#15d173'
+  if (percent <= 20) return 'var(--kvo-red-vivid)'
+  if (percent <= 30) return 'var(--kvo-orange-bright)'
+  if (percent <= 50) return 'var(--kvo-brand-yellow-deep)'
+  if (percent <= 70) return 'var(--kvo-teal)'
+  return 'var(--kvo-green-mint)'
 }
 
 /** A charge as a number: 50 when absent or unreadable. */

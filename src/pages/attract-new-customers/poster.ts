@@ -1,4 +1,5 @@
 /** The invite poster on the page's canvas: the drawing context, the pictures, the drawing and the export. */
+import { resolvedColor } from '@/kvo-components/colors'
 import { nextTick } from 'vue'
 import { download } from '@/host/http'
 import { inviteCanvasSize, posterLayout, type InvitePosterTemplate } from './invite'
@@ -60,7 +61,7 @@ export async function drawInvitePoster(
   context.drawImage(qr, layout.qr.x, layout.qr.y, layout.qr.size, layout.qr.size)
   context.font = `${layout.label.fontSize}px sans-serif`
   context.textAlign = 'center'
-  context.fillStyle = '#000'
+  context.fillStyle = resolvedColor('var(--kvo-black)')
   context.fillText(layout.label.text, layout.label.x, layout.label.y)
 }
 

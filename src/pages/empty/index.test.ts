@@ -34,7 +34,7 @@ describe('picture pages', () => {
     expect(pictures).toHaveLength(count)
     expect(pictures.every((p) => p.classes(`empty-page__picture--${display}`))).toBe(true)
     expect(wrapper.find('.navbar').text()).toBe(title)
-    expect(wrapper.find('.navbar').attributes('data-color')).toBe('#fff')
+    expect(wrapper.find('.navbar').attributes('data-color')).toBe('var(--kvo-white)')
     expect(wrapper.classes('empty-page--mall')).toBe(title === '商城')
     if (display === 'fill') expect(pictures[0].attributes('style')).toContain('height: calc(100vh - 44px)')
   })

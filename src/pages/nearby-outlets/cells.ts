@@ -22,8 +22,8 @@ export type CellView =
   | { kind: 'locked'; model: string }
   | { kind: 'empty'; model: string }
 
-export const takeableColor = '#67C23A'
-export const otherColor = '#E6A23C'
+export const takeableColor = 'var(--kvo-green-leaf)'
+export const otherColor = 'var(--kvo-orange-muted)'
 
 export function cellView(cell: CabinetCell): CellView {
   const unlocked = cell.lockStatus === LockStatus.Unlocked

@@ -24,8 +24,8 @@ describe('statistics dashboard', () => {
     const charts = dashboardCharts({ onlineCabinetCount: 4, deviceStatusStatistics: { usedCount: 12 } })
     expect(charts.rental.categories).toEqual(['已租12', '未租0'])
     expect(charts.cabinets.series.map((s) => [s.name, s.data, s.color])).toEqual([
-      ['在线电柜4', [4], '#603D3E'],
-      ['离线电柜0', [0], '#F2C81F'],
+      ['在线电柜4', [4], 'var(--kvo-brand-brown)'],
+      ['离线电柜0', [0], 'var(--kvo-brand-yellow)'],
     ])
   })
 })

@@ -48,11 +48,11 @@ describe('order cards', () => {
   })
 
   it.each([
-    ['异常结束', '#E53935'],
-    ['已完成', '#603D3E'],
+    ['异常结束', 'var(--kvo-red)'],
+    ['已完成', 'var(--kvo-brand-brown)'],
   ])('shows the swap status "%s" on %s', (status, colour) => {
     const badge = mount(ExchangeCard, { props: { data: { id: 9, status } } }).find('.order-badge')
     expect(badge.text()).toBe(status)
-    expect((badge.element as HTMLElement).style.background.toUpperCase()).toBe(colour)
+    expect((badge.element as HTMLElement).style.background).toBe(colour)
   })
 })

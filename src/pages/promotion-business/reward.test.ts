@@ -47,7 +47,7 @@ describe('rewards page', () => {
     h.getInviteReward.mockReturnValue(answer({ totalRewardAmount: 0, withdrawAmount: 0, pendingWithdrawAmount: 0, withdrawIngNum: 0 }))
     const wrapper = await open()
     expect(figures(wrapper)).toEqual(['--', '--', '--', '--'])
-    expect(applyButton(wrapper).attributes('style')).toMatch(/#D9D9D9|rgb\(217, 217, 217\)/i)
+    expect(applyButton(wrapper).attributes('style')).toContain('var(--kvo-gray-10)')
     await applyButton(wrapper).trigger('click')
     expect(h.applyInviteWithdrawal).not.toHaveBeenCalled()
   })

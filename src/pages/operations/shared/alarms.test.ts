@@ -13,9 +13,9 @@ describe('alarm summary sections', () => {
   it('fills defaults, regroups by own level and orders sections by level', () => {
     const sections = alarmSections(app, 'batteryAlarms')
     expect(sections.map((s) => [s.level, s.title, s.color])).toEqual([
-      [2, '二级告警', '#ffa502'],
-      [3, '三级告警', '#ffd32a'],
-      [5, '四级告警', '#7bed9f'],
+      [2, '二级告警', 'var(--kvo-orange-amber)'],
+      [3, '三级告警', 'var(--kvo-gold)'],
+      [5, '四级告警', 'var(--kvo-green-pale)'],
     ])
     expect(sections[0].items[1]).toEqual({ configId: 2001, alarmName: '未知告警', alarmId: '2_1', count: 0, alarmLevel: 2 })
     expect(sections[1].items[0].alarmName).toBe('高温')

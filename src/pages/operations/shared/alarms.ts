@@ -9,11 +9,11 @@ export interface AlarmLevelStyle {
 }
 
 const levelStyles: Record<number, AlarmLevelStyle> = {
-  1: { title: '一级告警', color: '#ff4757' },
-  2: { title: '二级告警', color: '#ffa502' },
-  3: { title: '三级告警', color: '#ffd32a' },
+  1: { title: '一级告警', color: 'var(--kvo-red-bright)' },
+  2: { title: '二级告警', color: 'var(--kvo-orange-amber)' },
+  3: { title: '三级告警', color: 'var(--kvo-gold)' },
 }
-const otherLevel: AlarmLevelStyle = { title: '四级告警', color: '#7bed9f' }
+const otherLevel: AlarmLevelStyle = { title: '四级告警', color: 'var(--kvo-green-pale)' }
 
 /** A summary row with every default filled in. */
 export interface AlarmSummaryItem {

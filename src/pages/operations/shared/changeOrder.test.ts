@@ -10,8 +10,8 @@ describe('swap record display', () => {
   ])('charge %s shows %s', (soc, text) => expect(socText(soc)).toBe(text))
 
   it.each([
-    ['已完成', '#52c41a'],
-    ['超时关闭', '#722ed1'],
+    ['已完成', 'var(--kvo-green-grass)'],
+    ['超时关闭', 'var(--kvo-purple)'],
     ['其他', undefined],
     ['toString', undefined],
   ])('state %s has colour %s', (state, colour) => expect(changeStateColor(state)).toBe(colour))

@@ -1,10 +1,10 @@
 /** Display rules of the swap record cards. */
 
 const stateColors: Record<string, string> = {
-  已完成: '#52c41a',
-  执行中: '#13c2c2',
-  异常结束: '#ff4d4f',
-  超时关闭: '#722ed1',
+  已完成: 'var(--kvo-green-grass)',
+  执行中: 'var(--kvo-cyan)',
+  异常结束: 'var(--kvo-red-coral)',
+  超时关闭: 'var(--kvo-purple)',
 }
 
 /** The tag colour of a record state; undefined for a state without one. */
