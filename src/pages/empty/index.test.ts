@@ -8,10 +8,10 @@ vi.mock('@/host/screen', () => ({ onLoad: (f: (q: Record<string, string>) => voi
 import EmptyPage from './index.vue'
 
 const Navbar = defineComponent({
-  props: { title: { type: String, default: '' }, color: { type: String, default: '' } },
+  props: { title: { type: String, default: '' }, look: { type: String, default: '' } },
   setup(props, { expose }) {
     expose({ height: 44 })
-    return () => render('div', { class: 'navbar', 'data-color': props.color }, props.title)
+    return () => render('div', { class: 'navbar', 'data-look': props.look }, props.title)
   },
 })
 
@@ -34,7 +34,7 @@ describe('picture pages', () => {
     expect(pictures).toHaveLength(count)
     expect(pictures.every((p) => p.classes(`empty-page__picture--${display}`))).toBe(true)
     expect(wrapper.find('.navbar').text()).toBe(title)
-    expect(wrapper.find('.navbar').attributes('data-color')).toBe('var(--kvo-white)')
+    expect(wrapper.find('.navbar').attributes('data-look')).toBe('white')
     expect(wrapper.classes('empty-page--mall')).toBe(title === '商城')
     if (display === 'fill') expect(pictures[0].attributes('style')).toContain('height: calc(100vh - 44px)')
   })
