@@ -13,6 +13,8 @@ const app = useApp()
 const home = '/pages/mall/index/index'
 
 const block = (page: Page, cls: string) => active(page).locator(cls)
+/** The decorated search block, not the navbar's search entry of the same component. */
+const searchBlock = '.v-search-block:not(.v-search-block--navbar)'
 const soon = { timeout: 10_000 }
 
 async function openShop(hash = home): Promise<Page> {
@@ -30,7 +32,7 @@ describe('shop home', () => {
     await active(page).getByRole('button', { name: '跳转 | 商城' }).click()
     await app.waitForPage(page, home)
 
-    await block(page, '.v-search-block').waitFor()
+    await block(page, searchBlock).waitFor()
     await expect.poll(() => block(page, '.v-banner-block img').count()).toBeGreaterThan(0)
     await expect.poll(() => block(page, '.v-coupon-block .vu-coupon').count()).toBe(3)
     // The no-threshold coupon says so instead of a negative amount.
@@ -76,7 +78,7 @@ describe('shop home', () => {
     for (const target of ['https://evil.example/', '/pages/index/mine', '/pages/mall/nowhere']) {
       const other = await openShop(`${home}?page=${encodeURIComponent(target)}`)
       await app.waitForPage(other, home)
-      await block(other, '.v-search-block').waitFor()
+      await block(other, searchBlock).waitFor()
       await other.waitForTimeout(300)
       expect(await app.activePage(other)).toBe(home)
       await other.close()
@@ -105,6 +107,6 @@ describe('shop home on a bad connection', () => {
     await app.waitForPage(page, '/pages/mall/index/category')
     await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/index/index'))
     await app.waitForPage(page, home)
-    await block(page, '.v-search-block').waitFor(soon)
+    await block(page, searchBlock).waitFor(soon)
   })
 })
