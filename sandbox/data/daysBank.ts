@@ -3,25 +3,11 @@
  * with a top-up price, one without), thirty allocation orders across every
  * state, extension requests, two months of day flows and top-up records.
  */
+import type { DaysPool } from '../../src/pages/days-bank/daysBank'
+
 export const shopMemberId = 1001
 const hour = 3600_000
 const day = 24 * hour
-
-export interface SandboxPool {
-  id: number
-  daysPoolNo: string
-  daysPoolName: string
-  storeName: string
-  storeId: number
-  operatorId: number
-  remainingDays: number
-  singleMinAllocationDays: number
-  singleDepositAmount: number
-  manualExemptionCount: number
-  availableBatteryModels: string
-  days: number
-  daysUnitPrice: number
-}
 
 export interface SandboxPoolOrder {
   orderId: number
@@ -72,7 +58,7 @@ export interface SandboxRecharge {
   days: number
 }
 
-export const poolSeeds = (): SandboxPool[] => [
+export const poolSeeds = (): DaysPool[] => [
   {
     id: 1,
     daysPoolNo: 'DP3301050008',
