@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { orderConfirmUrl } from '@/utils/mall/goods'
+import { emptyDeliveryState, readOrderPayload, settlementRequest, submitRefusal } from './confirmOrder'
+
+describe('readOrderPayload', () => {
+  const payload = { items: [{ skuId: 5, count: 2, cartId: 9, categoryId: 3 }], remark: '快' }
+  it('reads the encoded and the raw JSON text', () => {
+    const encoded = orderConfirmUrl(payload).split('data=')[1]
+    expect(readOrderPayload(encoded)).toEqual(payload)
+    expect(readOrderPayload(JSON.stringify(payload))).toEqual(payload)
+  })
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '%7Bitems'],
+    ['broken escape', '%E0%A4%A'],
+    ['no items', '{"remark":"x"}'],
+    ['empty items', '{"items":[]}'],
+    ['line without sku', '{"items":[{"count":1}]}'],
+    ['count as text', '{"items":[{"skuId":1,"count":"2"}]}'],
+    ['null', 'null'],
+  ])('refuses a payload %s', (_, data) => {
+    expect(readOrderPayload(data)).toBeUndefined()
+  })
+})
+
+describe('submitRefusal', () => {
+  const pickUp = (name: string, mobile: string) => ({ ...emptyDeliveryState(), deliveryType: 2, pickUpInfo: { id: 4 }, receiverName: name, receiverMobile: mobile })
+  it.each([
+    [{ ...emptyDeliveryState() }, '请选择配送方式'],
+    [{ ...emptyDeliveryState(), deliveryType: 1 }, '请选择收货地址'],
+    [{ ...emptyDeliveryState(), deliveryType: 1, addressInfo: { id: 7 } }, undefined],
+    [{ ...emptyDeliveryState(), deliveryType: 2 }, '请选择自提门店地址'],
+    [pickUp('', '13800000000'), '请填写联系人或联系人电话'],
+    [pickUp('王', '13800000000'), '请填写您的真实姓名'],
+    [pickUp('a'.repeat(17), '13800000000'), '请填写您的真实姓名'],
+    [pickUp('王 五', '13800000000'), '请填写您的真实姓名'],
+    [pickUp('a-b', '13800000000'), '请填写您的真实姓名'],
+    [pickUp('王五', '12800000000'), '请填写正确的手机号'],
+    [pickUp('王五', '1380000000'), '请填写正确的手机号'],
+    [pickUp('王五', '138000000000'), '请填写正确的手机号'],
+    [pickUp('王五', '16800000000'), undefined],
+    [pickUp('a_1'.padEnd(16, 'x'), '13800000000'), undefined],
+  ])('%# refuses with %s', (state, text) => {
+    expect(submitRefusal(state)).toBe(text)
+  })
+})
+
+it('fills settlement and creation alike, creation with the remark', () => {
+  const state = { ...emptyDeliveryState(), deliveryType: 1, addressInfo: { id: 7 } }
+  const payload = { items: [{ skuId: 1, count: 1 }], pointActivityId: 3, remark: 'r' }
+  expect(settlementRequest(payload, state)).toMatchObject({ deliveryType: 1, addressId: 7, pointStatus: false, pointActivityId: 3 })
+  expect(settlementRequest(payload, state)).not.toHaveProperty('remark')
+  expect(settlementRequest(payload, state, true).remark).toBe('r')
+})
