@@ -3,6 +3,9 @@
  * parse defensively. Writes never throw: a full quota or a blocked storage gives
  * `false` so that callers decide what to drop.
  */
+/** What a screen says when storage refuses what must be kept. */
+export const storageFullMsg = '手机存储空间已满，无法保存登录信息，请清理后重试'
+
 export interface KeyValueStorage {
   get(key: string): string
   set(key: string, value: string): boolean

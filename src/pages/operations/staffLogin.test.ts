@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, request, type HttpRequest, type HttpResponse } from '@/host/http'
-import { storage } from '@/host/storage'
+import { storage, storageFullMsg } from '@/host/storage'
 import { signInStaff, staffFormError } from './staffLogin'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
@@ -83,5 +83,19 @@ describe('signInStaff', () => {
     serve(ok(1), login)
     await expect(signInStaff(form)).resolves.toMatchObject({ ok: false, message })
     expect(staffKeys().slice(1)).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['the tenant id', 'admin-tenant-id', 1],
+    ['the access token', 'admin-token', 2],
+    ['the refresh token', 'admin-refresh-token', 2],
+  ])('storage that cannot hold %s says so and keeps nothing of the session', async (_, fullAt, calls) => {
+    const seen = serve(ok(1))
+    const set = storage.set.bind(storage)
+    vi.spyOn(storage, 'set').mockImplementation((key, value) => key !== fullAt && set(key, value))
+    await expect(signInStaff(form)).resolves.toMatchObject({ ok: false, message: storageFullMsg })
+    expect(seen).toHaveLength(calls)
+    expect(staffKeys().slice(0, 3)).toEqual(['', '', ''])
+    vi.mocked(storage.set).mockRestore()
   })
 })

@@ -1,7 +1,8 @@
 /** The staff sign-in attempt: form check, tenant lookup, login, and the kept keys. */
-import { storage } from '@/host/storage'
+import { storage, storageFullMsg } from '@/host/storage'
+import { writeWithRoom } from '@/utils/logQueue'
 import { adminLogin, getTenantIdByName } from '@/velmo/api/operations'
-import { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, adminUsernameKey } from '@/pages/operations/shared/helpers'
+import { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, adminUsernameKey, clearStaffSession } from '@/pages/operations/shared/helpers'
 
 export interface StaffSignInForm {
   tenant: string
@@ -21,6 +22,14 @@ export function staffFormError(form: StaffSignInForm): string {
 }
 
 const failedMessage = '登录失败'
+
+const keep = (key: string, value: string) => writeWithRoom(() => storage.set(key, value))
+
+/** Storage cannot hold the session: nothing of it stays. */
+function notKept(): StaffSignInOutcome {
+  clearStaffSession()
+  return { ok: false, message: storageFullMsg, reason: '存储空间已满' }
+}
 
 function reasonOf(e: unknown): string {
   return e instanceof Error ? e.message : typeof e === 'string' ? e : ''
@@ -43,7 +52,7 @@ export async function signInStaff(form: StaffSignInForm): Promise<StaffSignInOut
     return { ok: false, message: reason || failedMessage, reason }
   }
   if (!hasTenantId(tenantId)) return { ok: false, message: '租户不存在', reason: '租户不存在' }
-  storage.set(adminTenantIdKey, String(tenantId))
+  if (!keep(adminTenantIdKey, String(tenantId))) return notKept()
   let tokens: unknown
   try {
     tokens = await adminLogin({ username: form.username, password: form.password })
@@ -56,8 +65,8 @@ export async function signInStaff(form: StaffSignInForm): Promise<StaffSignInOut
     // After a network failure the client has shown its own message.
     return tokens === undefined ? { ok: false, message: '', reason: '网络请求失败' } : { ok: false, message: failedMessage, reason: '登录应答缺少令牌' }
   }
+  if (!keep(adminTokenKey, accessToken) || !keep(adminRefreshTokenKey, refreshToken)) return notKept()
+  // Only prefills the next sign-in.
   storage.set(adminUsernameKey, form.username)
-  storage.set(adminTokenKey, accessToken)
-  storage.set(adminRefreshTokenKey, refreshToken)
   return { ok: true }
 }

@@ -4,12 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createApp } from 'vue'
 import { HttpFailure, request, type HttpRequest, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, showModal, toast } from '@/host/screen/ui'
-import { storage } from '@/host/storage'
+import { storage, storageFullMsg } from '@/host/storage'
 import { settings } from '@/config/settings'
 import { logQueue } from '@/utils/logQueue'
 import { persistence } from '@/velmo/store'
 import { memberClientLinks, useUserStore } from '@/velmo/store/user'
-import { memberClient, memberRequest, memberUrl, registerMemberClient, serverErrorMsg } from './member'
+import { memberClient, memberRequest, memberUrl, registerMemberClient, serverErrorMsg, tokensNotKeptCode } from './member'
 import type { RequestOptions } from './types'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
@@ -74,6 +74,24 @@ describe('request side', () => {
     })
   })
 
+  it.each([
+    ['a control character', 'tok\u0001en'],
+    ['a line break', 'token\nX-Injected: 1'],
+    ['characters outside ASCII', '令牌'],
+    ['a length no header carries', 'x'.repeat(4097)],
+  ])('a stored token with %s is no token: removed, signed out, nothing sent with it', async (_name, token) => {
+    signIn(token)
+    const user = useUserStore()
+    expect(user.isLogin).toBe(false)
+    signIn(token)
+    user.isLogin = true
+    expect(await get('/x', { auth: true })).toBe(false)
+    expect(callsTo('/x')).toEqual([])
+    await get('/y')
+    expect(callsTo('/y')[0][0].header).not.toHaveProperty('Authorization')
+    expect([storage.get('token'), storage.get('refresh-token'), user.isLogin]).toEqual(['', '', false])
+  })
+
   it('with `auth` and nobody signed in sends nothing and settles false', async () => {
     expect(await get('/x', { auth: true })).toBe(false)
     expect(http).not.toHaveBeenCalled()
@@ -91,6 +109,21 @@ describe('answer handling', () => {
     serve(() => envelope(0, { userId: 1 }))
     await memberRequest({ url: '/member/auth/logout', method: 'POST' })
     expect(storage.get('token')).toBe('')
+  })
+
+  it.each([
+    ['storage cannot hold the tokens', 'a1', storageFullMsg],
+    ['the token could not be sent', 'a\u0000b', serverErrorMsg],
+  ])('a sign-in whose tokens cannot be kept is a refusal: %s', async (_name, accessToken, msg) => {
+    signIn('old', 'old-refresh')
+    serve((path) => (path === '/member/auth/sms-login' ? envelope(0, { accessToken, refreshToken: 'r1' }) : undefined))
+    const set = storage.set.bind(storage)
+    vi.spyOn(storage, 'set').mockImplementation((key, value) => key !== 'token' && set(key, value))
+    const result = await memberRequest({ url: '/member/auth/sms-login', method: 'POST' })
+    vi.mocked(storage.set).mockRestore()
+    expect(result).toEqual({ code: tokensNotKeptCode, data: null, msg })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: msg }))
+    expect([storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]).toEqual(['', '', false])
   })
 
   it('code 503 with showError off: no toast, a server-error log entry, the message replaced', async () => {

@@ -7,12 +7,15 @@ import { networkTimeoutMs } from '@/config/appConfig'
 import { settings } from '@/config/settings'
 import { HttpFailure, request, upload, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, showModal, toast } from '@/host/screen/ui'
-import { storage } from '@/host/storage'
+import { storage, storageFullMsg } from '@/host/storage'
 import { LogLevel, type Logger } from '@/utils/log'
+import { isSendableToken } from './token'
 import type { ApiResult, QueryParams, RequestCustom, RequestOptions } from './types'
 
 export const serverErrorMsg = '服务器开小差啦,请稍后再试~'
 export const networkFailMsg = '网络请求失败，请检查你的网络状态'
+/** `code` of a sign-in answer whose tokens the app could not keep: to callers it is a refusal. */
+export const tokensNotKeptCode = -1
 
 export const httpStatusText: Record<number, string> = {
   400: '网络开小差啦 -1',
@@ -71,8 +74,8 @@ export function isTransientFailure(failure: RequestFailure): boolean {
 export interface MemberClientLinks {
   /** The renewal call for a refresh token. */
   renewalRequest(refreshToken: string): RequestOptions
-  /** Stores the tokens of a sign-in or a renewal. */
-  saveTokens(accessToken: string, refreshToken: string): void
+  /** Stores the tokens of a sign-in or a renewal; false when they could not be kept (the member is then signed out). */
+  saveTokens(accessToken: string, refreshToken: string): boolean
   /** Signs the member out after a refused renewal. */
   signOut(): void
   isSignedIn(): boolean
@@ -161,8 +164,18 @@ function errMsgOf(e: unknown): string {
   return 'request:fail ' + (e instanceof Error ? e.message : String(e))
 }
 
+/** The stored access token; one that no header can carry signs the member out and counts as none. */
+function sendableToken(): string {
+  const token = storage.get('token')
+  if (!token || isSendableToken(token)) return token
+  storage.remove('token')
+  storage.remove('refresh-token')
+  links?.signOut()
+  return ''
+}
+
 function signedIn(): boolean {
-  return storage.get('token') !== ''
+  return isSendableToken(storage.get('token'))
 }
 
 /** How a renewal ended: new tokens, or the failure of a renewal lost on the way (the tokens stay), or null when refused. */
@@ -256,7 +269,7 @@ async function send<T>(options: RequestOptions, transport: Transport, retried = 
     holdsLoading = false
   }
   try {
-    const token = storage.get('token')
+    const token = sendableToken()
     if (custom.auth && !token) {
       if (custom.showError) toast({ title: '请先登录', icon: 'none', mask: true })
       return false
@@ -288,12 +301,16 @@ async function send<T>(options: RequestOptions, transport: Transport, retried = 
 }
 
 /** The answer handling; gives null for a code 401, which goes to the token refresh. */
-function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, releaseLoading: () => void, result: ApiResult<T>): ApiResult<T> | null {
+function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, releaseLoading: () => void, answer: ApiResult<T>): ApiResult<T> | null {
   memberClient.failureCount = 0
+  let result = answer
   if (options.url.includes('/member/auth/') && isRecord(result.data)) {
     const { accessToken, refreshToken } = result.data
     if (typeof accessToken === 'string' && accessToken !== '') {
-      links?.saveTokens(accessToken, typeof refreshToken === 'string' ? refreshToken : '')
+      // Tokens that cannot be kept (storage full, a token no header can carry) are no sign-in.
+      if (links && !links.saveTokens(accessToken, typeof refreshToken === 'string' ? refreshToken : '')) {
+        result = { code: tokensNotKeptCode, data: null as T, msg: isSendableToken(accessToken) ? storageFullMsg : serverErrorMsg }
+      }
     }
   }
   releaseLoading()

@@ -127,10 +127,13 @@ describe('restored state', () => {
   it.each([
     ['saved signed in, token gone', { isLogin: true }, '', false],
     ['saved signed out, token present', { isLogin: false }, 't', true],
+    ['saved signed in, token no header can carry', { isLogin: true }, 'tok\u0007en', false],
   ])('isLogin follows the token: %s', (_name, saved, token, isLogin) => {
     storage.set('user-store', JSON.stringify(saved))
     storage.set('token', token)
+    storage.set('refresh-token', 'r')
     expect(freshStore().isLogin).toBe(isLogin)
+    expect(storage.get('refresh-token')).toBe(isLogin || !token ? 'r' : '')
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
 import { writeWithRoom } from '@/utils/logQueue'
 import type { MemberClientLinks } from '@/velmo/request/member'
+import { isSendableToken } from '@/velmo/request/token'
 import type { ApiResult } from '@/velmo/request/types'
 import { authApi } from '@/velmo/api/member/auth'
 import { getAccountInfo } from '@/velmo/api/wechat/account'
@@ -92,7 +93,20 @@ function recordOf<T>(answer: ApiResult<unknown> | false): T | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
 }
 
-const hasToken = () => storage.get(tokenKey) !== ''
+/**
+ * The stored access token when it can be sent; a token that cannot (written
+ * by hand, cut short, corrupted) is removed with the refresh token, which
+ * signs the member out, and gives the empty text.
+ */
+function sendableStoredToken(): string {
+  const token = storage.get(tokenKey)
+  if (!token || isSendableToken(token)) return token
+  storage.remove(tokenKey)
+  storage.remove(refreshTokenKey)
+  return ''
+}
+
+const hasToken = () => sendableStoredToken() !== ''
 
 export const useUserStore = defineStore(
   'user',
@@ -133,10 +147,13 @@ export const useUserStore = defineStore(
       return wechatAccountInfo.value
     }
 
-    /** Stores the tokens (an empty access token signs out) and gives `isLogin`. */
+    /**
+     * Stores the tokens and gives `isLogin`. An empty or unsendable access
+     * token, or tokens that storage cannot hold, sign out: neither stays.
+     */
     function setToken(token = '', refreshToken = ''): boolean {
       const stored =
-        token !== '' && writeWithRoom(() => storage.set(tokenKey, token)) && writeWithRoom(() => storage.set(refreshTokenKey, refreshToken))
+        isSendableToken(token) && writeWithRoom(() => storage.set(tokenKey, token)) && writeWithRoom(() => storage.set(refreshTokenKey, refreshToken))
       if (!stored) {
         storage.remove(tokenKey)
         storage.remove(refreshTokenKey)
@@ -214,7 +231,7 @@ export const useUserStore = defineStore(
 export function memberClientLinks(): MemberClientLinks {
   return {
     renewalRequest: (refreshToken) => authApi.refreshTokenRequest(refreshToken),
-    saveTokens: (accessToken, refreshToken) => void useUserStore().setToken(accessToken, refreshToken),
+    saveTokens: (accessToken, refreshToken) => useUserStore().setToken(accessToken, refreshToken),
     signOut: () => void useUserStore().logout(),
     isSignedIn: () => useUserStore().isLogin,
     userData: () => {
