@@ -1,6 +1,10 @@
-/** What the phone has stored: a storage quota that is full at sign-in, a stored token that cannot be sent. */
+/**
+ * What the phone has stored and what it could not read: a storage quota that is
+ * full at sign-in, a stored token that cannot be sent, an unreadable account record.
+ */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { takeRiderId } from '../../sandbox/data/rental'
 import { sandboxSmsCode } from '../../sandbox/data/riders'
 import { sandboxStaffPassword } from '../../sandbox/data/staff'
 import { storageFullMsg } from '../../src/host/storage'
@@ -108,5 +112,53 @@ describe('a stored token that cannot be sent', () => {
 
     await active(page).locator('.mine__name').click()
     await app.waitForPage(page, '/pages/login/index')
+  })
+})
+
+describe('an account record that cannot be read', () => {
+  const accountInfo = '/wechat/my/account-info'
+  const banner = (page: Page) => active(page).getByText('完成实名认证，可进行换电服务')
+  const dialog = (page: Page) => page.locator('.host-modal:visible')
+
+  async function riderAtHome(): Promise<Page> {
+    const page = await app.newPage()
+    await app.signIn(page, takeRiderId)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    await app.waitForCall({ path: accountInfo })
+    return page
+  }
+
+  async function openPurchase(page: Page): Promise<void> {
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/purchase-package/index?from=index'))
+    await app.waitForPage(page, '/pages/purchase-package/index')
+  }
+
+  it('claims no missing real name: no banner, no refusal on the purchase page', async () => {
+    await app.script({ path: accountInfo, reply: { code: 500, data: null, msg: 'boom' } })
+    const page = await riderAtHome()
+    await page.waitForTimeout(800)
+    expect(await banner(page).count()).toBe(0)
+    await app.settledShot(page, 'home-account-unknown')
+
+    await openPurchase(page)
+    await expect.poll(async () => (await app.calls({ path: accountInfo })).length, soon).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(800)
+    expect(await dialog(page).count()).toBe(0)
+    await app.settledShot(page, 'purchase-account-unknown')
+  })
+
+  it('shows the state once it is known, and the purchase page asks again before it refuses', async () => {
+    await app.script({ path: accountInfo, reply: { code: 0, data: null, msg: '' }, times: 1 })
+    const page = await riderAtHome()
+    await page.waitForTimeout(800)
+    expect(await banner(page).count()).toBe(0)
+
+    await openPurchase(page)
+    await expect.poll(() => dialog(page).innerText(), soon).toContain('为了更好的服务，请您先实名认证后再购买套餐。')
+    expect(await app.calls({ path: accountInfo })).toHaveLength(2)
+    await dialog(page).getByText('取消').click()
+    await app.waitForPage(page, '/pages/index/index')
+    await expect.poll(() => banner(page).isVisible(), soon).toBe(true)
   })
 })

@@ -84,6 +84,35 @@ describe('updateUserData', () => {
   })
 })
 
+describe('real-name state', () => {
+  it.each([
+    ['a failed answer', false, null],
+    ['a refused answer', { code: 500, data: null, msg: '' }, null],
+    ['an empty answer', { code: 0, data: null, msg: '' }, null],
+    ['a record without the flag', { code: 0, data: { userId: 1001 }, msg: '' }, null],
+    ['a record without a real name', { code: 0, data: { userId: 1001, isRealName: false }, msg: '' }, false],
+    ['a record with a real name', { code: 0, data: { userId: 1001, isRealName: true }, msg: '' }, true],
+  ] as const)('after %s it is %s', async (_name, account, hasRealName) => {
+    storage.set('token', 't')
+    answers['/wechat/my/account-info'] = account as ApiResult | false
+    const user = freshStore()
+    expect(user.hasRealName).toBeNull()
+    await user.updateUserData()
+    expect(user.hasRealName).toBe(hasRealName)
+  })
+
+  it('an unreadable record later keeps what was known; signed out it is no', async () => {
+    storage.set('token', 't')
+    const user = freshStore()
+    await user.getWechatAccountInfo()
+    answers['/wechat/my/account-info'] = false
+    await user.getWechatAccountInfo()
+    expect(user.hasRealName).toBe(true)
+    user.logout()
+    expect([user.hasRealName, user.realNameKnown]).toEqual([false, false])
+  })
+})
+
 describe('tokens', () => {
   it('setToken stores both tokens and starts loading the account; an empty token signs out', async () => {
     const user = freshStore()

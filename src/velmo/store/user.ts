@@ -1,6 +1,6 @@
 /** The signed-in member: tokens in storage, login state and account data. */
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
 import { writeWithRoom } from '@/utils/logQueue'
@@ -118,6 +118,13 @@ export const useUserStore = defineStore(
     const wechatAccountInfo = ref<WechatAccountInfo>(initialWechatAccountInfo())
     const isLogin = ref(hasToken())
     const lastUpdateTime = ref(0)
+    /** The account record's `isRealName` came from the server (this run or a saved one), not from the initial record. */
+    const realNameKnown = ref(false)
+    /** Whether the rider has a real name; null while it is not known (the account record could not be read yet). */
+    const hasRealName = computed<boolean | null>(() => {
+      if (!isLogin.value) return false
+      return realNameKnown.value ? wechatAccountInfo.value.isRealName === true : null
+    })
 
     async function getInfo(): Promise<UserInfo> {
       const data = recordOf<UserInfo>(await memberUserApi.getUserInfo())
@@ -143,7 +150,10 @@ export const useUserStore = defineStore(
 
     async function getWechatAccountInfo(): Promise<WechatAccountInfo> {
       const data = recordOf<WechatAccountInfo>(await getAccountInfo({ id: userInfo.value.id }))
-      if (data) wechatAccountInfo.value = data
+      if (data) {
+        wechatAccountInfo.value = data
+        realNameKnown.value = typeof data.isRealName === 'boolean'
+      }
       return wechatAccountInfo.value
     }
 
@@ -184,6 +194,7 @@ export const useUserStore = defineStore(
       userWallet.value = initialUserWallet()
       numData.value = initialNumData()
       wechatAccountInfo.value = initialWechatAccountInfo()
+      realNameKnown.value = false
     }
 
     function loginAfter(): Promise<UserInfo | undefined> {
@@ -204,6 +215,8 @@ export const useUserStore = defineStore(
       wechatAccountInfo,
       isLogin,
       lastUpdateTime,
+      realNameKnown,
+      hasRealName,
       getInfo,
       getWallet,
       getNumData,
