@@ -78,10 +78,17 @@ describe('battery tab', () => {
     expect(again.some((m) => first.includes(m))).toBe(false)
   })
 
-  it('still loads the outlets when the packages cannot be read', async () => {
+  it.each([
+    ['cannot be read', false],
+    ['are refused', { code: 1001, data: null, msg: '查询失败' }],
+  ])('when the packages %s on a later show, the cards of the last show go, the advert shows and the outlets still load', async (_name, refused) => {
     localStorage.setItem('token', 't')
-    h.getUsingPackages.mockResolvedValue(false)
     const wrapper = await show(mount(RentBattery, { global: { stubs } }))
+    expect(wrapper.findAll('.rent-card')).toHaveLength(2)
+    h.getUsingPackages.mockResolvedValue(refused)
+    h.getNearbyStations.mockClear()
+    await show(wrapper)
+    expect(wrapper.findAll('.rent-card')).toHaveLength(0)
     expect(wrapper.find('.ad').exists()).toBe(true)
     expect(h.getNearbyStations).toHaveBeenCalled()
   })
