@@ -139,10 +139,15 @@ describe('invoice form', () => {
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
   })
 
-  it('keeps "提交开票" off without an order', async () => {
+  it('asks for the title and tax number only: without an order it sends the buyer and tells the refusal', async () => {
+    h.applyInvoice.mockResolvedValue({ code: 1008001003, data: null, msg: '订单不存在' })
     const wrapper = await open({})
     await fillBuyer(wrapper)
-    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(h.applyInvoice.mock.lastCall?.[0]).not.toHaveProperty('orderNo')
+    expect(h.toast).toHaveBeenCalledWith({ title: '开票失败：订单不存在', icon: 'none' })
   })
 
   it('confirms an accepted application and goes back 2000 ms later, once', async () => {
