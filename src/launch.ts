@@ -3,6 +3,7 @@ import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { pendingPurchaseKey, purchasePagePath } from '@/config/payment'
 import { hideTabBar, launchAddress, loadDeferredStyles, providePage, startHistory, switchTab } from '@/host/screen'
+import { keepStatDeviceId } from '@/host/statistics'
 import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
 import { initFramework } from '@/velmo'
@@ -29,6 +30,8 @@ export function onLaunch(): void {
 /** Runs the launch handler and opens the entry page (and the page a link names). */
 export async function launch(): Promise<void> {
   const linked = launchAddress()
+  // The platform's own start, before the app's launch handler.
+  keepStatDeviceId()
   onLaunch()
   startHistory()
   const entry = '/' + appConfig.entryPagePath

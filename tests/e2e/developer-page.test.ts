@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settings } from '../../src/config/settings'
+import { statDeviceIdKey } from '../../src/host/statistics'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -38,6 +39,12 @@ describe('developer page', () => {
     await code.fill(settings.debugAccessCode)
     await body.getByText('一键切换环境').waitFor()
     expect(await body.locator('input[type=password]').count()).toBe(0)
+    const labels = await body.locator('.debug-row__label').allInnerTexts()
+    expect(labels.filter((l) => l.endsWith('$ro'))).toEqual(['当前版本环境$ro', 'baseUrl$ro', 'userInfo$ro', 'wechatAccountInfo$ro'])
+    // The statistics device id row shows the id the app keeps from its start.
+    const deviceId = await page.evaluate((key) => localStorage.getItem(key), statDeviceIdKey)
+    expect(deviceId).toMatch(/^[\da-f-]{32,36}$/)
+    expect(await body.locator(`input[data-key="${statDeviceIdKey}"]`).inputValue()).toBe(deviceId)
     await app.shot(page, 'unlocked')
 
     await body.locator('input[placeholder="/pages/..."]').fill('/pages/white-page/demo')
