@@ -61,13 +61,19 @@ function platformOf(ua: string): SystemInfo['platform'] {
   return 'web'
 }
 
+/** Width of the app's screen: the window's, or the phone-wide column of a landscape window. */
+function appWidth(w: Window | undefined): number {
+  const app = typeof document !== 'undefined' ? document.getElementById('app') : null
+  return app?.clientWidth || (w?.innerWidth ?? 390)
+}
+
 export function getSystemInfo(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
   const insets = readInsets()
   return {
     platform: platformOf(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     pixelRatio: w?.devicePixelRatio ?? 1,
-    windowWidth: w?.innerWidth ?? 390,
+    windowWidth: appWidth(w),
     windowHeight: w?.innerHeight ?? 844,
     screenWidth: w?.screen?.width ?? 390,
     screenHeight: w?.screen?.height ?? 844,

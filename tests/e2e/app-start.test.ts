@@ -106,3 +106,28 @@ describe('app start', () => {
     await app.shot(page, path.split('/').slice(-2).join('-'))
   })
 })
+
+describe('a landscape window', () => {
+  it('keeps the phone layout centred at phone width, title bar and tab bar included', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 844, height: 390 })
+    await app.openApp('/pages/index/mine', page)
+    await app.waitForPage(page, '/pages/index/mine')
+    const boxOf = (selector: string) =>
+      page.locator(selector).first().evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return { left: Math.round(r.left), width: Math.round(r.width) }
+      })
+    const column = { left: 182, width: 480 }
+    await expect.poll(() => boxOf('#app')).toEqual(column)
+    expect(await boxOf('.host-page--active .kvo-navbar')).toEqual(column)
+    expect(await boxOf('.host-page--active .kvo-tabbar')).toMatchObject({ left: expect.any(Number), width: expect.any(Number) })
+    const tabbar = await boxOf('.host-page--active .kvo-tabbar')
+    expect(tabbar.left).toBeGreaterThanOrEqual(column.left)
+    expect(tabbar.left + tabbar.width).toBeLessThanOrEqual(column.left + column.width)
+    await app.shot(page, 'landscape-mine')
+
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect.poll(() => boxOf('#app')).toEqual({ left: 0, width: 390 })
+  })
+})
