@@ -25,6 +25,8 @@ export default defineConfig(
       // Handler signatures over any arguments are sometimes the honest type.
       '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Server HTML is shown only through the rich-text view `vu-rich-text`, which sanitises it.
+      'vue/no-v-html': 'error',
     },
   },
   {
