@@ -68,6 +68,15 @@ describe('days bank', () => {
     const created = active(page).locator('.order-card', { hasText: '13700009999' })
     await created.waitFor()
     await shot(page, 'list-drafts')
+    // the colours read from the token sheet: a draft's grey tag, the plain warning button's tint at alpha 0x30
+    const looks = await created.evaluate((card) => {
+      const tag = getComputedStyle(card.querySelector('.order-card__tag')!)
+      const edit = [...card.querySelectorAll('button')].find((b) => b.textContent?.includes('编辑'))!
+      return { tag: tag.color, edit: getComputedStyle(edit).borderColor, tint: getComputedStyle(edit).backgroundColor }
+    })
+    expect(looks.tag).toBe('rgb(153, 153, 153)')
+    expect(looks.edit).toBe('rgb(230, 162, 60)')
+    expect(looks.tint).toMatch(/^(rgba\(230, 162, 60, 0\.18|color\(srgb 0\.9019\d* 0\.6352\d* 0\.2352\d* \/ 0\.18)/)
     await created.getByRole('button', { name: '编辑' }).click()
     await app.waitForPage(page, '/pages/days-bank/edit-order')
     expect(await active(page).locator('.pool-picker').nth(0).innerText()).toContain('信用免押')

@@ -44,8 +44,8 @@ describe('parseWholeDays', () => {
 
 describe('display rules', () => {
   it('shows states, deposit states and times, unknown values by their number', () => {
-    expect(orderStatusTag(5)).toEqual({ label: '待审核', color: '#E6A23C' })
-    expect(orderStatusTag(9)).toEqual({ label: '9', color: '#999' })
+    expect(orderStatusTag(5)).toEqual({ label: '待审核', color: 'var(--kvo-orange-muted)' })
+    expect(orderStatusTag(9)).toEqual({ label: '9', color: 'var(--kvo-gray-16)' })
     expect(depositStatusText(5)).toBe('状态5')
     expect(depositStatusText(1)).toBe('已缴纳押金')
     expect(formatPoolTime('')).toBe('--')
@@ -55,10 +55,10 @@ describe('display rules', () => {
   it('splits model lists and draws flows by kind', () => {
     expect(modelList('A60,,B72')).toEqual(['A60', 'B72'])
     expect(modelList(undefined)).toEqual([])
-    expect(poolFlowLook({ type: '转让', changeValue: 5 })).toEqual({ letter: '充', color: '#4caf50', change: '+5天', changeColor: '#4caf50' })
-    expect(poolFlowLook({ type: '归还', changeValue: 2 })).toMatchObject({ letter: '变', color: '#ff9800', changeColor: '#f44336' })
-    expect(orderFlowBadge('退回余额')).toEqual({ letter: '退', color: '#795548' })
-    expect(orderFlowBadge('其他')).toEqual({ letter: '变', color: '#999' })
+    expect(poolFlowLook({ type: '转让', changeValue: 5 })).toEqual({ letter: '充', color: 'var(--kvo-green-medium)', change: '+5天', changeColor: 'var(--kvo-green-medium)' })
+    expect(poolFlowLook({ type: '归还', changeValue: 2 })).toMatchObject({ letter: '变', color: 'var(--kvo-orange-deep)', changeColor: 'var(--kvo-red-tomato)' })
+    expect(orderFlowBadge('退回余额')).toEqual({ letter: '退', color: 'var(--kvo-brown-earth)' })
+    expect(orderFlowBadge('其他')).toEqual({ letter: '变', color: 'var(--kvo-gray-16)' })
   })
 
   it('bounds a month from its first to its last second', () => {
@@ -115,7 +115,7 @@ describe('edit order', () => {
 
 describe('kvo-button look', () => {
   it('plain warning small: a light fill, border and text in the colour, 12px', () => {
-    expect(buttonLook('warning', 'small', true, false)).toEqual({ background: '#E6A23C30', borderColor: '#E6A23C', color: '#E6A23C', fontSize: '12px', borderRadius: '8px' })
-    expect(buttonLook('default', 'large', false, true)).toMatchObject({ color: '#777777', fontSize: '16px', borderRadius: '99999px' })
+    expect(buttonLook('warning', 'small', true, false)).toEqual({ background: 'color-mix(in srgb, var(--kvo-orange-muted) 18.82%, transparent)', borderColor: 'var(--kvo-orange-muted)', color: 'var(--kvo-orange-muted)', fontSize: '12px', borderRadius: '8px' })
+    expect(buttonLook('default', 'large', false, true)).toMatchObject({ color: 'var(--kvo-gray-21)', fontSize: '16px', borderRadius: '99999px' })
   })
 })

@@ -13,20 +13,20 @@ export const refusedCode = 777
 export const DaysPoolOrderStatus = { Draft: 0, ToActivate: 1, InUse: 2, Ended: 3, Stored: 4, PendingReview: 5, PendingEnd: 6, RentalOverdue: 7 } as const
 
 const statusTable: Record<number, { label: string; color: string }> = {
-  0: { label: '草稿箱', color: '#999' },
-  1: { label: '待激活', color: '#409EFF' },
-  2: { label: '使用中', color: '#67C23A' },
-  3: { label: '已结束', color: '#909399' },
-  4: { label: '已暂存', color: '#999' },
-  5: { label: '待审核', color: '#E6A23C' },
-  6: { label: '订单待结束', color: '#F56C6C' },
-  7: { label: '租赁逾期', color: '#999' },
+  0: { label: '草稿箱', color: 'var(--kvo-gray-16)' },
+  1: { label: '待激活', color: 'var(--kvo-blue-clear)' },
+  2: { label: '使用中', color: 'var(--kvo-green-leaf)' },
+  3: { label: '已结束', color: 'var(--kvo-gray-slate)' },
+  4: { label: '已暂存', color: 'var(--kvo-gray-16)' },
+  5: { label: '待审核', color: 'var(--kvo-orange-muted)' },
+  6: { label: '订单待结束', color: 'var(--kvo-red-soft)' },
+  7: { label: '租赁逾期', color: 'var(--kvo-gray-16)' },
 }
 
 /** Label and colour of an order state; an unknown state shows its number in grey. */
 export function orderStatusTag(status: unknown): { label: string; color: string } {
   const known = typeof status === 'number' ? statusTable[status] : undefined
-  return known ?? { label: text(status), color: '#999' }
+  return known ?? { label: text(status), color: 'var(--kvo-gray-16)' }
 }
 
 export function orderStatusLabel(status: unknown): string {
