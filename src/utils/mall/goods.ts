@@ -1,4 +1,4 @@
-/** Goods records: the SKU picker's property list, promotion data, spec texts and the order hand-over. */
+/** Goods records: the SKU picker's property list, promotion data, property texts and the order hand-over. */
 import { cdn } from '@/velmo/url'
 import type { OrderPayload, SettlementProduct, SettlementSku, Sku, Spu } from './types'
 
@@ -35,7 +35,7 @@ export function sliderImages(urls: unknown): string[] {
   return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '').map((u) => cdn(u)) : []
 }
 
-/** The spec text of a line: the value names joined by one blank. */
+/** The property text of a line: the value names joined by one blank. */
 export function skuSpecText(sku: Pick<Sku, 'properties'> | null | undefined): string {
   return (Array.isArray(sku?.properties) ? sku.properties : []).map((p) => p.valueName).join(' ')
 }

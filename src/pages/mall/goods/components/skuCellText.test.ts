@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { skuCellText } from './skuCellText'
 
-describe('choose-spec row', () => {
+describe('SKU choice row', () => {
   it.each([
     [{}, '请选择商品规格'],
     [undefined, '请选择商品规格'],
