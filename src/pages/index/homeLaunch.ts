@@ -142,27 +142,33 @@ export function createHomeLaunch(page: HomeLaunchPage) {
     return shown
   }
 
-  function bindOutcome(answer: { data: unknown; msg: string } | false, errorLog: string): boolean {
-    hideLoading()
+  /** Runs one bind call under the "绑定中..." mask, hidden on every path, and toasts its outcome. */
+  async function bindUnderMask(call: () => Promise<{ data: unknown; msg: string } | false>, errorLog: string) {
+    showLoading({ title: '绑定中...' })
+    let answer: { data: unknown; msg: string } | false
+    try {
+      answer = await call()
+    } catch (error) {
+      answer = false
+      logger.error(errorLog, error)
+    } finally {
+      hideLoading()
+    }
     if (!answer) {
       toast({ title: '绑定失败', icon: 'error', duration: bindToastMs })
       logger.error(errorLog)
-      return false
-    }
-    if (answer.data) toast({ title: '绑定成功', icon: 'success', duration: bindToastMs })
+    } else if (answer.data) toast({ title: '绑定成功', icon: 'success', duration: bindToastMs })
     else toast({ title: '绑定失败: ' + answer.msg, icon: 'none', duration: bindToastMs })
-    return !!answer.data
+    return answer
   }
 
   async function bindPromotion(code: string): Promise<void> {
-    showLoading({ title: '绑定中...' })
-    bindOutcome(await bindSalesman(code), 'bindOperatorId Error!')
+    await bindUnderMask(() => bindSalesman(code), 'bindOperatorId Error!')
   }
 
   async function bindInvite(inviteCode: string, inviteId: string): Promise<void> {
-    showLoading({ title: '绑定中...' })
-    const answer = await bindInviteUser({ inviteCode, inviteId })
-    if (!bindOutcome(answer, 'bindInvite Error!') && answer) logger.error('bindInvite', answer.msg)
+    const answer = await bindUnderMask(() => bindInviteUser({ inviteCode, inviteId }), 'bindInvite Error!')
+    if (answer && !answer.data) logger.error('bindInvite', answer.msg)
   }
 
   /** Routes a link text that opened the app: binds, opens the outlet, or says it is no cabinet code. */
