@@ -58,8 +58,7 @@ describe('balance', () => {
 
     await active(page).locator('.balance__list').evaluate((e) => e.scrollTo(0, e.scrollHeight))
     await expect.poll(() => rows(page).count(), soon).toBe(26)
-    await active(page).locator('.balance__list').evaluate((e) => e.scrollTo(0, 0))
-    await active(page).locator('.balance__list').evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    await app.reachBottomAgain(active(page).locator('.balance__list'))
     await expect.poll(() => toastText(page), soon).toBe('没有更多了')
     expect((await app.calls({ path: '/member/balance/record-page' })).map((c) => c.query.pageNo)).toEqual(['1', '2', '3'])
 

@@ -33,8 +33,7 @@ describe('carbon points', () => {
 
     await active(page).evaluate((e) => e.scrollTo(0, e.scrollHeight))
     await expect.poll(() => rows(page).count(), soon).toBe(25)
-    await active(page).evaluate((e) => e.scrollTo(0, 0))
-    await active(page).evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    await app.reachBottomAgain(active(page))
     await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toBe('没有更多了')
     expect(await pagesAsked()).toEqual([1, 2, 3])
 

@@ -12,7 +12,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Sandbox, Script } from '../../sandbox/core'
@@ -240,6 +240,22 @@ export function useApp(options: AppOptions = {}) {
       const file = join(dir, `${String(shotCount).padStart(2, '0')}-${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
       await page.screenshot({ path: file, scale: 'css' })
       return file
+    },
+
+    /**
+     * Leaves the bottom of `scroller` and reaches it again, so the page sees a second reach-bottom:
+     * the scroll to the top is delivered before the scroll back, never folded into one event.
+     */
+    async reachBottomAgain(scroller: Locator): Promise<void> {
+      await scroller.evaluate(async (el) => {
+        if (el.scrollTop > 0) {
+          const delivered = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }))
+          el.scrollTo(0, 0)
+          await delivered
+        }
+        await new Promise(requestAnimationFrame)
+        el.scrollTo(0, el.scrollHeight)
+      })
     },
 
     /** The page path of the visible page, or null. */

@@ -50,8 +50,7 @@ describe('shop cabinets', () => {
     // reaching the bottom loads page 2, then the end
     await active(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cards(page).count(), soon).toBe(seeds.length)
-    await active(page).evaluate((el) => el.scrollTo(0, 0))
-    await active(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.reachBottomAgain(active(page))
     await expect.poll(() => toastText(page), soon).toBe('没有更多数据了')
     const pageCalls = await app.calls({ path: '/operator/store/cabinet-page-app' })
     expect(pageCalls.map((c) => c.query.pageNo)).toEqual(['1', '2', '3'])

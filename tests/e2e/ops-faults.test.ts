@@ -20,9 +20,7 @@ const signInStaff = (page: Page) => app.signInStaff(page)
 
 async function scrollToBottom(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
-  await active(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
-  await active(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await app.reachBottomAgain(active(page))
 }
 
 describe('swap records and fault reports', () => {
