@@ -27,6 +27,7 @@ import { dictApi } from './system/dict'
 import { afterSaleApi } from './trade/afterSale'
 import { brokerageApi } from './trade/brokerage'
 import { cartApi } from './trade/cart'
+import { deliveryApi } from './trade/delivery'
 import { orderApi } from './trade/order'
 
 export {
@@ -58,6 +59,7 @@ export {
   afterSaleApi,
   brokerageApi,
   cartApi,
+  deliveryApi,
   orderApi,
 }
 export type { MemberTokens } from './member/auth'
@@ -121,6 +123,7 @@ export const apiRegistry = {
   './trade/afterSale': afterSaleApi,
   './trade/brokerage': brokerageApi,
   './trade/cart': cartApi,
+  './trade/delivery': deliveryApi,
   './trade/order': orderApi,
 }
 

@@ -61,6 +61,13 @@ export const tradePaths = {
   orderDelete: '/trade/order/delete',
   orderExpressTrackList: '/trade/order/get-express-track-list',
   orderItemCommentCreate: '/trade/order/item/create-comment',
+  afterSalePage: '/trade/after-sale/page',
+  afterSaleCreate: '/trade/after-sale/create',
+  afterSaleGet: '/trade/after-sale/get',
+  afterSaleCancel: '/trade/after-sale/cancel',
+  afterSaleDelivery: '/trade/after-sale/delivery',
+  afterSaleLogList: '/trade/after-sale-log/list',
+  deliveryExpressList: '/trade/delivery/express/list',
 } as const
 
 /** The whole table; modules import their service's part, so that a page loads only the paths it uses. */
