@@ -1,7 +1,10 @@
 /** Pay orders of the mall that the cashier pays in the sandbox. */
+import { mallPayOrderSeeds } from './mall-orders'
 
 export interface PayOrder {
   id: number
+  /** The paying application (the shop's is 1). */
+  appId?: number
   merchantOrderId: string
   subject: string
   /** fen */
@@ -21,5 +24,6 @@ export function payOrderSeeds(now: number): PayOrder[] {
     { id: 1002, merchantOrderId: 'R202501080002', subject: '钱包充值', price: 10000, status: 0, channelCode: '', successTime: null, expireTime: now + 2 * hour },
     { id: 1003, merchantOrderId: 'T202501070003', subject: '48V 充电器', price: 12900, status: 10, channelCode: 'wallet', successTime: now - 20 * hour, expireTime: now - 18 * hour },
     { id: 1004, merchantOrderId: 'T202501060004', subject: '车筐收纳袋', price: 1990, status: 30, channelCode: '', successTime: null, expireTime: now - 40 * hour },
+    ...mallPayOrderSeeds(now),
   ]
 }

@@ -71,8 +71,8 @@ const pageOf = <T>(list: T[], req: SandboxRequest) => {
   return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
 }
 
-const goodsById = (id: number) => mall().goods.find((g) => g.id === id)
-const skuById = (id: number) => {
+export const goodsById = (id: number) => mall().goods.find((g) => g.id === id)
+export const skuById = (id: number) => {
   for (const g of mall().goods) {
     const sku = g.skus.find((s) => s.id === id)
     if (sku) return { spu: g, sku }

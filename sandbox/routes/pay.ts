@@ -1,11 +1,27 @@
-/** The mall's pay orders: reading one and submitting it with a channel. */
+/**
+ * The mall's pay orders: reading one, the channels the shop has enabled, and
+ * submitting one with a channel. A "huifu" pay order submitted without a
+ * WeChat openid is the App's hand-over to the Alipay app: the answer carries
+ * the payment's QR text, and the payment pays itself `huifuPaysAfterMs` later
+ * (or sooner on the Alipay stand-in page).
+ */
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { payOrderSeeds, type PayOrder } from '../data/pay'
+import { createHuifuPayment, settleHuifuPayment } from './huifu'
 import { signedIn } from './member-auth'
 
 export const payOrders = defineState<PayOrder[]>('payOrders', () => payOrderSeeds(Date.now()))
 
-const openidChannels = ['wx_pub', 'wx_lite', 'huifu']
+/** What tests may change: the enabled channel codes and how soon a huifu hand-over pays itself. */
+export const payChannels = defineState('payChannels', () => ({ codes: ['huifu', 'mock'], huifuPaysAfterMs: 3000 }))
+
+const openidChannels = ['wx_pub', 'wx_lite']
+
+/** A waiting pay order past its time to pay is closed. */
+function expire(order: PayOrder): PayOrder {
+  if (order.status === 0 && order.expireTime <= Date.now()) order.status = 30
+  return order
+}
 
 function paid(order: PayOrder, channelCode: string): void {
   order.status = 10
@@ -31,16 +47,26 @@ function displayContent(order: PayOrder, channelCode: string): string {
 export default function pay(r: RouteTable): void {
   r.member.get('/pay/order/get', (req) => {
     const order = payOrders().find((o) => String(o.id) === String(req.query.id))
-    return ok(order ?? null)
+    return ok(order ? expire(order) : null)
   })
+  r.member.get('/pay/channel/get-enable-code-list', () => ok([...payChannels().codes]))
 
   r.member.post('/pay/order/submit', (req) =>
-    signedIn(req, () => {
+    signedIn(req, (m) => {
       const order = payOrders().find((o) => String(o.id) === String(req.body?.id))
       if (!order) return fail(1007002000, '支付订单不存在')
-      if (order.status !== 0) return fail(1007002001, '支付订单不处于待支付')
+      if (expire(order).status !== 0) return fail(1007002001, '支付订单不处于待支付')
       const channelCode = String(req.body?.channelCode ?? '')
+      if (order.appId !== undefined && !payChannels().codes.includes(channelCode)) return fail(1007004001, '支付渠道未开启')
       if (openidChannels.includes(channelCode) && !req.body?.channelExtras?.openid) return fail(1007003000, '无效的openid')
+      if (channelCode === 'huifu' && !req.body?.channelExtras?.openid) {
+        const payment = createHuifuPayment(m.id, order.price, () => {
+          if (order.status === 0) paid(order, channelCode)
+        })
+        const { huifuPaysAfterMs } = payChannels()
+        setTimeout(() => settleHuifuPayment(payment.req_seq_id, 'S'), huifuPaysAfterMs).unref?.()
+        return ok({ status: 0, displayMode: 'qr_code', displayContent: payment.qr_code })
+      }
       if (channelCode === 'wallet' || channelCode === 'mock') {
         paid(order, channelCode)
         return ok({ status: 10, displayMode: 'none', displayContent: '' })

@@ -27,6 +27,7 @@ import { dictApi } from './system/dict'
 import { afterSaleApi } from './trade/afterSale'
 import { brokerageApi } from './trade/brokerage'
 import { cartApi } from './trade/cart'
+import { tradeConfigApi } from './trade/config'
 import { deliveryApi } from './trade/delivery'
 import { orderApi } from './trade/order'
 
@@ -123,6 +124,7 @@ export const apiRegistry = {
   './trade/afterSale': afterSaleApi,
   './trade/brokerage': brokerageApi,
   './trade/cart': cartApi,
+  './trade/config': tradeConfigApi,
   './trade/delivery': deliveryApi,
   './trade/order': orderApi,
 }

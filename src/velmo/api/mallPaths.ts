@@ -68,6 +68,9 @@ export const tradePaths = {
   afterSaleDelivery: '/trade/after-sale/delivery',
   afterSaleLogList: '/trade/after-sale-log/list',
   deliveryExpressList: '/trade/delivery/express/list',
+  tradeConfigGet: '/trade/config/get',
+  deliveryPickUpStoreGet: '/trade/delivery/pick-up-store/get',
+  deliveryPickUpStoreList: '/trade/delivery/pick-up-store/list',
 } as const
 
 /** The whole table; modules import their service's part, so that a page loads only the paths it uses. */

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../server'
+import { issueMemberTokens } from '../sessions'
+import { mallOrderIds, mallPayOrderIds } from '../data/mall-orders'
+import { huifuPaymentByQrCode } from './huifu'
+import { mall } from './mall'
+import { mallOrders, useAddressBook, usePickUpStores } from './mall-order'
+import { payChannels, payOrders } from './pay'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+let sb: RunningSandbox
+
+async function call(method: string, path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
+  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(1001).accessToken }
+  const q = query ? '?' + new URLSearchParams(query) : ''
+  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return res.json()
+}
+
+const address = { id: 7, name: '张伟', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路 478 号', defaultStatus: true }
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  sb = await startSandbox({ appDir: null })
+  useAddressBook((memberId) => (memberId === 1001 ? [address] : []))
+  usePickUpStores(() => [{ id: 1, name: '西湖店' }])
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+
+describe('sandbox mall orders', () => {
+  it.each([
+    // helmet on a limited-time offer: 129.00 - 30.00, free delivery from 99 yuan
+    { items: [{ skuId: 101, count: 1 }], deliveryType: 1, price: { totalPrice: 12900, discountPrice: 3000, vipPrice: 0, deliveryPrice: 0, payPrice: 9900 } },
+    // two pairs of gloves under 99 yuan pay 8 yuan freight by express, none at the store
+    { items: [{ skuId: 501, count: 2 }], deliveryType: 1, price: { totalPrice: 7980, discountPrice: 0, vipPrice: 0, deliveryPrice: 800, payPrice: 8780 } },
+    { items: [{ skuId: 501, count: 2 }], deliveryType: 2, price: { totalPrice: 7980, discountPrice: 0, vipPrice: 0, deliveryPrice: 0, payPrice: 7980 } },
+    // a member price is a member reduction
+    { items: [{ skuId: 201, count: 1 }], deliveryType: 2, price: { totalPrice: 8900, discountPrice: 0, vipPrice: 1000, deliveryPrice: 0, payPrice: 7900 } },
+  ])('prices $items.0.skuId × $items.0.count for delivery kind $deliveryType', async ({ items, deliveryType, price }) => {
+    const answer = await call('POST', '/trade/order/settlement', { body: { items, deliveryType, pointStatus: false } })
+    expect(answer.code).toBe(0)
+    expect(answer.data.price).toMatchObject(price)
+    expect(answer.data.address?.id).toBe(deliveryType === 1 ? 7 : undefined)
+  })
+
+  it('refuses a delivery kind the goods do not offer, a missing SKU and a count above the stock', async () => {
+    const settle = (items: unknown, deliveryType?: number) => call('POST', '/trade/order/settlement', { body: { items, deliveryType, pointStatus: false } })
+    expect((await settle([{ skuId: 1301, count: 1 }], 1)).code).not.toBe(0)
+    expect((await settle([{ skuId: 1301, count: 1 }], 2)).code).toBe(0)
+    expect((await settle([{ skuId: 99999, count: 1 }], 1)).code).not.toBe(0)
+    expect((await settle([{ skuId: 101, count: 10_000 }], 1)).code).not.toBe(0)
+    expect((await settle('nonsense')).code).not.toBe(0)
+  })
+
+  it('creates an order only with a delivery kind, pays it through its pay order and takes ordered cart lines out', async () => {
+    expect((await call('POST', '/trade/order/create', { body: { items: [{ skuId: 901, count: 1 }], pointStatus: false } })).msg).toBe('请选择配送方式')
+    const body = { items: [{ skuId: 901, count: 1, cartId: 1 }], deliveryType: 2, pickUpStoreId: 1, receiverName: '张伟', receiverMobile: '13800138000', pointStatus: false, remark: '尽快' }
+    const created = await call('POST', '/trade/order/create', { body })
+    expect(created.code).toBe(0)
+    expect(mall().carts[1001].map((l) => l.id)).toEqual([2])
+    const payOrder = (await call('GET', '/pay/order/get', { query: { id: String(created.data.payOrderId), sync: 'true' } })).data
+    expect(payOrder).toMatchObject({ status: 0, price: 1990, appId: 1, merchantOrderId: String(created.data.id) })
+    expect((await call('POST', '/pay/order/submit', { body: { id: payOrder.id, channelCode: 'mock' } })).code).toBe(0)
+    const order = (await call('GET', '/trade/order/get-detail', { query: { id: String(created.data.id), sync: 'true' } })).data
+    expect(order).toMatchObject({ status: 10, payStatus: true, deliveryType: 2, pickUpStoreId: 1, receiverName: '张伟', payPrice: 1990, remark: '尽快' })
+    expect(order.pickUpVerifyCode).toMatch(/^\d{8}$/)
+  })
+
+  it('hands a huifu payment over as a QR text that pays itself', async () => {
+    payChannels().huifuPaysAfterMs = 50
+    const submit = await call('POST', '/pay/order/submit', { body: { id: mallPayOrderIds.unpaid, channelCode: 'huifu', channelExtras: {} } })
+    expect(submit.data).toMatchObject({ status: 0, displayMode: 'qr_code' })
+    expect(huifuPaymentByQrCode(submit.data.displayContent)?.amount).toBe(9900)
+    await vi.waitFor(async () => expect((await call('GET', '/trade/order/get-detail', { query: { id: String(mallOrderIds.unpaid) } })).data.status).toBe(10))
+    expect((await call('GET', '/trade/order/get-detail', { query: { id: String(mallOrderIds.unpaid) } })).data.payChannelName).toBe('汇付支付')
+  })
+
+  it('cancels only unpaid orders and closes their pay order; deletes only closed ones; receives only delivered ones', async () => {
+    const act = (method: string, path: string, id: number) => call(method, path, { query: { id: String(id) } })
+    expect((await act('DELETE', '/trade/order/cancel', mallOrderIds.undelivered)).code).not.toBe(0)
+    expect((await act('DELETE', '/trade/order/cancel', mallOrderIds.unpaid)).code).toBe(0)
+    expect(payOrders().find((p) => p.id === mallPayOrderIds.unpaid)?.status).toBe(30)
+    expect((await call('POST', '/pay/order/submit', { body: { id: mallPayOrderIds.unpaid, channelCode: 'mock' } })).msg).toBe('支付订单不处于待支付')
+    expect((await act('PUT', '/trade/order/receive', mallOrderIds.undelivered)).code).not.toBe(0)
+    expect((await act('PUT', '/trade/order/receive', mallOrderIds.delivered)).code).toBe(0)
+    expect((await act('DELETE', '/trade/order/delete', mallOrderIds.delivered)).code).not.toBe(0)
+    expect((await act('DELETE', '/trade/order/delete', mallOrderIds.closed)).code).toBe(0)
+    expect(mallOrders().orders.some((o) => o.id === mallOrderIds.closed)).toBe(false)
+  })
+
+  it('lists the orders of a state, the reviewed ones left out of "to review"', async () => {
+    const ids = async (query: Record<string, string>) =>
+      (await call('GET', '/trade/order/page', { query: { pageNo: '1', pageSize: '20', ...query } })).data.list.map((o: { id: number }) => o.id).sort()
+    expect(await ids({ status: '0' })).toEqual([mallOrderIds.unpaid, mallOrderIds.pickUpUnpaid].sort())
+    expect(await ids({ status: '30', commentStatus: 'false' })).toEqual([mallOrderIds.toReview])
+    expect(await ids({ status: '30' })).toEqual([mallOrderIds.toReview, mallOrderIds.reviewed].sort())
+    expect((await ids({})).length).toBe(9)
+  })
+})

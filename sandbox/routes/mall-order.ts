@@ -1,0 +1,355 @@
+/**
+ * The shop's trade orders: settlement and creation priced from the goods
+ * seeds, the member's orders and their actions (cancel, receipt, deletion,
+ * reviews), express tracks and the trade settings. An order follows its pay
+ * order whenever it is read: paid once the pay order is, closed once the pay
+ * order is closed. Delivery addresses and pick-up stores belong to their own
+ * areas, which hand them over through `useAddressBook` and `usePickUpStores`.
+ */
+import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { tradePaths } from '../../src/velmo/api/mallPaths'
+import { mallPointActivities } from '../data/mall'
+import {
+  firstNewItemId,
+  mallOrderSeeds,
+  mallPayAppId,
+  orderPrice,
+  type MallOrder,
+  type MallOrderItem,
+  type PricedLine,
+} from '../data/mall-orders'
+import { mall, skuById } from './mall'
+import { signedIn } from './member-auth'
+import { payOrders } from './pay'
+
+/** A delivery address as the address book keeps it. */
+export interface OrderAddress {
+  id: number
+  name: string
+  mobile: string
+  areaId: number
+  areaName: string
+  detailAddress: string
+  defaultStatus?: boolean
+}
+
+/** A pick-up store as the store area keeps it. */
+export interface OrderPickUpStore {
+  id: number
+  name: string
+}
+
+let addressBook: (memberId: number) => OrderAddress[] = () => []
+let pickUpStores: () => OrderPickUpStore[] = () => []
+
+/** The address area hands over the member's addresses (read at each settlement). */
+export function useAddressBook(book: (memberId: number) => OrderAddress[]): void {
+  addressBook = book
+}
+
+/** The store area hands over its pick-up stores. */
+export function usePickUpStores(stores: () => OrderPickUpStore[]): void {
+  pickUpStores = stores
+}
+
+interface OrderState {
+  orders: MallOrder[]
+  nextOrderId: number
+  nextItemId: number
+  tradeConfig: { deliveryPickUpEnabled: boolean }
+}
+
+export const mallOrders = defineState<OrderState>('mallOrders', () => ({
+  orders: mallOrderSeeds(Date.now()),
+  nextOrderId: 100,
+  nextItemId: firstNewItemId,
+  tradeConfig: { deliveryPickUpEnabled: true },
+}))
+
+const paths = tradePaths
+const minute = 60_000
+const payMinutes = 30
+
+/** Brings an unpaid order up to date with its pay order. */
+function sync(order: MallOrder): MallOrder {
+  if (order.status !== 0 || order.payOrderId <= 0) return order
+  const payOrder = payOrders().find((p) => p.id === order.payOrderId)
+  if (!payOrder) return order
+  if (payOrder.status === 0 && payOrder.expireTime <= Date.now()) payOrder.status = 30
+  if (payOrder.status === 10) {
+    order.status = 10
+    order.payStatus = true
+    order.payTime = payOrder.successTime ?? Date.now()
+    order.payChannelName = payOrder.channelCode === 'huifu' ? '汇付支付' : payOrder.channelCode === 'wallet' ? '余额支付' : '模拟支付'
+  } else if (payOrder.status === 30) {
+    order.status = 40
+  }
+  return order
+}
+
+/** One of the member's orders, up to date; undefined when the member has none of that id. */
+export function memberOrder(memberId: number, id: unknown): MallOrder | undefined {
+  const order = mallOrders().orders.find((o) => o.memberId === memberId && String(o.id) === String(id))
+  return order && sync(order)
+}
+
+/** A line of one of the member's orders, with its order (for after-sales and reviews). */
+export function memberOrderItem(memberId: number, itemId: unknown): { order: MallOrder; item: MallOrderItem } | undefined {
+  for (const order of mallOrders().orders) {
+    if (order.memberId !== memberId) continue
+    const item = order.items.find((i) => String(i.id) === String(itemId))
+    if (item) return { order: sync(order), item }
+  }
+  return undefined
+}
+
+/** An order as the member API answers it. */
+function view(order: MallOrder) {
+  const { memberId: _memberId, tracks: _tracks, ...rest } = order
+  return structuredClone(rest)
+}
+
+const pageOf = <T>(list: T[], req: SandboxRequest) => {
+  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
+  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
+  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
+}
+
+const positive = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
+
+interface Settled {
+  lines: Array<PricedLine & { categoryId?: number }>
+  price: ReturnType<typeof orderPrice>
+  usePoint: number
+  deliveryType?: number
+  address?: OrderAddress
+}
+
+/** Prices a settlement or creation body; a text is the refusal. */
+function settle(memberId: number, body: Record<string, unknown>): Settled | string {
+  const raw = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : []
+  if (!raw.length) return '请选择商品'
+  const lines: Settled['lines'] = []
+  for (const item of raw) {
+    const found = positive(item?.skuId) ? skuById(item.skuId) : undefined
+    if (!found || found.spu.status !== 1) return '商品不存在或已下架'
+    if (!positive(item.count)) return '商品数量不正确'
+    if (item.count > found.sku.stock) return `商品「${found.spu.name}」库存不足`
+    lines.push({ spu: found.spu, sku: found.sku, count: item.count, ...(positive(item.categoryId) ? { categoryId: item.categoryId } : {}) })
+  }
+  const deliveryType = body.deliveryType === 1 || body.deliveryType === 2 ? body.deliveryType : undefined
+  if (body.deliveryType !== undefined && body.deliveryType !== null && deliveryType === undefined) return '配送方式不正确'
+  if (deliveryType === 2 && !mallOrders().tradeConfig.deliveryPickUpEnabled) return '门店自提未开启'
+  if (deliveryType !== undefined && lines.some((l) => !l.spu.deliveryTypes.includes(deliveryType))) {
+    return deliveryType === 1 ? '商品不支持快递发货' : '商品不支持门店自提'
+  }
+  const price = orderPrice(lines, deliveryType, mall().now)
+  let usePoint = 0
+  const activity = positive(body.pointActivityId) ? mallPointActivities().find((a) => a.id === body.pointActivityId) : undefined
+  if (activity) {
+    // A points exchange pays the activity's money and takes its points.
+    const count = lines.reduce((n, l) => n + l.count, 0)
+    usePoint = activity.point * count
+    const goods = activity.price * count
+    price.discountPrice = price.totalPrice - goods
+    price.vipPrice = 0
+    price.payPrice = goods + price.deliveryPrice
+  }
+  let address: OrderAddress | undefined
+  if (deliveryType === 1) {
+    const book = addressBook(memberId)
+    address = positive(body.addressId) ? book.find((a) => a.id === body.addressId) : (book.find((a) => a.defaultStatus) ?? book[0])
+  }
+  return { lines, price, usePoint, deliveryType, address }
+}
+
+function settlementAnswer(s: Settled) {
+  const { linePayPrices: _linePayPrices, ...price } = s.price
+  return {
+    items: s.lines.map(({ spu, sku, count, categoryId }) => ({
+      skuId: sku.id,
+      spuId: spu.id,
+      picUrl: sku.picUrl,
+      spuName: spu.name,
+      properties: sku.properties.map((p) => ({ ...p })),
+      price: sku.price,
+      count,
+      ...(categoryId ? { categoryId } : {}),
+    })),
+    price: { ...price, couponPrice: 0, pointPrice: 0 },
+    coupons: [],
+    ...(s.address ? { address: { ...s.address } } : {}),
+    usePoint: s.usePoint,
+  }
+}
+
+const namePattern = /^[\u4e00-\u9fa5\w]{2,16}$/
+const mobilePattern = /^1[3-9]\d{9}$/
+
+function createOrder(memberId: number, body: Record<string, unknown>) {
+  const s = settle(memberId, body)
+  if (typeof s === 'string') return fail(1011003000, s)
+  if (!s.deliveryType) return fail(1011005000, '请选择配送方式')
+  let receiver: Pick<MallOrder, 'receiverName' | 'receiverMobile' | 'receiverAreaId' | 'receiverAreaName' | 'receiverDetailAddress'>
+  let pickUpStoreId: number | undefined
+  if (s.deliveryType === 1) {
+    if (!positive(body.addressId) || !s.address) return fail(1011006000, '收货地址不存在')
+    const a = s.address
+    receiver = { receiverName: a.name, receiverMobile: a.mobile, receiverAreaId: a.areaId, receiverAreaName: a.areaName, receiverDetailAddress: a.detailAddress }
+  } else {
+    const store = positive(body.pickUpStoreId) ? pickUpStores().find((p) => p.id === body.pickUpStoreId) : undefined
+    if (!store) return fail(1011007000, '自提门店不存在')
+    const name = String(body.receiverName ?? '')
+    const mobile = String(body.receiverMobile ?? '')
+    if (!namePattern.test(name) || !mobilePattern.test(mobile)) return fail(1011008000, '联系人或联系电话不正确')
+    pickUpStoreId = store.id
+    receiver = { receiverName: name, receiverMobile: mobile, receiverAreaId: 0, receiverAreaName: '', receiverDetailAddress: '' }
+  }
+  const state = mallOrders()
+  const id = state.nextOrderId++
+  const now = Date.now()
+  const free = s.price.payPrice <= 0
+  const order: MallOrder = {
+    id,
+    memberId,
+    no: `O${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${String(1000 + id).padStart(6, '0')}`,
+    status: free ? 10 : 0,
+    payStatus: free,
+    payOrderId: 0,
+    createTime: now,
+    type: positive(body.combinationActivityId) ? 3 : positive(body.seckillActivityId) ? 1 : positive(body.pointActivityId) ? 4 : 0,
+    deliveryType: s.deliveryType,
+    ...(pickUpStoreId ? { pickUpStoreId, pickUpVerifyCode: String(10_000_000 + ((id * 7_919_113) % 90_000_000)) } : {}),
+    ...receiver,
+    productCount: s.lines.reduce((n, l) => n + l.count, 0),
+    totalPrice: s.price.totalPrice,
+    deliveryPrice: s.price.deliveryPrice,
+    couponPrice: 0,
+    pointPrice: 0,
+    discountPrice: s.price.discountPrice,
+    vipPrice: s.price.vipPrice,
+    payPrice: s.price.payPrice,
+    refundPrice: 0,
+    commentStatus: false,
+    remark: typeof body.remark === 'string' ? body.remark.slice(0, 20) : '',
+    tracks: [],
+    items: s.lines.map(({ spu, sku, count }, i) => ({
+      id: state.nextItemId++,
+      spuId: spu.id,
+      skuId: sku.id,
+      picUrl: sku.picUrl,
+      spuName: spu.name,
+      properties: sku.properties.map((p) => ({ ...p })),
+      price: sku.price,
+      payPrice: s.price.linePayPrices[i],
+      count,
+      afterSaleStatus: 0,
+      commentStatus: false,
+    })),
+  }
+  if (free) {
+    order.payTime = now
+    order.payChannelName = '无需支付'
+  } else {
+    const payOrderId = Math.max(0, ...payOrders().map((p) => p.id)) + 1
+    payOrders().push({
+      id: payOrderId,
+      appId: mallPayAppId,
+      merchantOrderId: String(id),
+      subject: order.items[0].spuName,
+      price: order.payPrice,
+      status: 0,
+      channelCode: '',
+      successTime: null,
+      expireTime: now + payMinutes * minute,
+    })
+    order.payOrderId = payOrderId
+  }
+  state.orders.unshift(order)
+  // Ordered cart lines leave the cart.
+  const cartIds = (body.items as Array<Record<string, unknown>>).map((i) => i.cartId).filter(positive)
+  if (cartIds.length) mall().carts[memberId] = (mall().carts[memberId] ?? []).filter((l) => !cartIds.includes(l.id))
+  return ok({ id, payOrderId: order.payOrderId })
+}
+
+export default function mallOrderRoutes(r: RouteTable): void {
+  r.member.get(paths.tradeConfigGet, () => ok({ ...mallOrders().tradeConfig }))
+
+  r.member.post(paths.orderSettlement, (req) =>
+    signedIn(req, (m) => {
+      const s = settle(m.id, (req.body ?? {}) as Record<string, unknown>)
+      return typeof s === 'string' ? fail(1011003000, s) : ok(settlementAnswer(s))
+    }),
+  )
+  r.member.post(paths.orderCreate, (req) => signedIn(req, (m) => createOrder(m.id, (req.body ?? {}) as Record<string, unknown>)))
+
+  r.member.get(paths.orderDetail, (req) =>
+    signedIn(req, (m) => {
+      const order = memberOrder(m.id, req.query.id)
+      return order ? ok(view(order)) : fail(1011000000, '订单不存在')
+    }),
+  )
+  r.member.get(paths.orderPage, (req) =>
+    signedIn(req, (m) => {
+      const status = req.query.status === undefined || req.query.status === '' ? undefined : Number(req.query.status)
+      const list = mallOrders()
+        .orders.filter((o) => o.memberId === m.id)
+        .map(sync)
+        .filter((o) => status === undefined || o.status === status)
+        .filter((o) => req.query.commentStatus !== 'false' || !o.commentStatus)
+      return ok(pageOf(list.map(view), req))
+    }),
+  )
+
+  r.member.delete(paths.orderCancel, (req) =>
+    signedIn(req, (m) => {
+      const order = memberOrder(m.id, req.query.id)
+      if (!order) return fail(1011000000, '订单不存在')
+      if (order.status !== 0) return fail(1011000001, '订单不处于待支付状态，无法取消')
+      order.status = 40
+      const payOrder = payOrders().find((p) => p.id === order.payOrderId)
+      if (payOrder && payOrder.status === 0) payOrder.status = 30
+      return ok(true)
+    }),
+  )
+  r.member.put(paths.orderReceive, (req) =>
+    signedIn(req, (m) => {
+      const order = memberOrder(m.id, req.query.id)
+      if (!order) return fail(1011000000, '订单不存在')
+      if (order.status !== 20) return fail(1011000002, '订单不处于待收货状态')
+      order.status = 30
+      return ok(true)
+    }),
+  )
+  r.member.delete(paths.orderDelete, (req) =>
+    signedIn(req, (m) => {
+      const order = memberOrder(m.id, req.query.id)
+      if (!order) return fail(1011000000, '订单不存在')
+      if (order.status !== 40) return fail(1011000003, '只有已关闭的订单可以删除')
+      mallOrders().orders = mallOrders().orders.filter((o) => o !== order)
+      return ok(true)
+    }),
+  )
+
+  r.member.get(paths.orderExpressTrackList, (req) =>
+    signedIn(req, (m) => {
+      const order = memberOrder(m.id, req.query.id)
+      if (!order) return fail(1011000000, '订单不存在')
+      return ok(order.tracks.map((t) => ({ ...t })))
+    }),
+  )
+
+  r.member.post(paths.orderItemCommentCreate, (req) =>
+    signedIn(req, (m) => {
+      const body = (req.body ?? {}) as Record<string, unknown>
+      const found = memberOrderItem(m.id, body.orderItemId)
+      if (!found) return fail(1011009000, '订单项不存在')
+      const { order, item } = found
+      if (order.status !== 30) return fail(1011009001, '订单未完成，不能评价')
+      if (item.commentStatus) return fail(1011009002, '该商品已评价')
+      item.commentStatus = true
+      order.commentStatus = order.items.every((i) => i.commentStatus)
+      return ok(true)
+    }),
+  )
+}
