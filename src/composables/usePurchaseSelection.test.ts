@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ deductInfo: vi.fn() }))
-vi.mock('@/velmo/api/wechat/purchase', async (actual) => ({ ...(await actual<object>()), getBalanceDeductInfo: h.deductInfo }))
+vi.mock('@/velmo/api/member/balance', async (actual) => ({ ...(await actual<object>()), getBalanceDeductInfo: h.deductInfo }))
 
 import type { RentalPackage } from '@/velmo/api/wechat/purchase'
 import { DepositType } from '@/velmo/api/wechat/rent'

@@ -29,7 +29,8 @@ import {
   type PurchaseChoice,
 } from '@/pages/purchase-package/purchase'
 import { amountOf } from '@/utils/money'
-import { getBalanceDeductInfo, InsuranceMode, type BalanceDeductInfo, type RentalPackage } from '@/velmo/api/wechat/purchase'
+import { getBalanceDeductInfo, type BalanceDeductInfo } from '@/velmo/api/member/balance'
+import { InsuranceMode, type RentalPackage } from '@/velmo/api/wechat/purchase'
 import { DepositType } from '@/velmo/api/wechat/rent'
 
 const noBalance: BalanceDeductInfo = { canUseBalance: false, availableBalance: 0, deductAmount: 0, actualPayAmount: 0, defaultChecked: false }

@@ -6,7 +6,7 @@ const chargePay = vi.fn()
 const requestPayment = vi.fn()
 const toast = vi.fn()
 const openid = vi.fn()
-vi.mock('@/velmo/api/operator/daysPool', () => ({
+vi.mock('@/velmo/api/pay/daysPool', () => ({
   getDaysPoolChargeSettlement: (...a: unknown[]) => settlement(...a),
   CreateChargePay: (...a: unknown[]) => chargePay(...a),
 }))

@@ -10,7 +10,7 @@ import { payment, PaymentFailure } from '@/host/payment'
 import { boundOpenid, payInfoOf } from '@/pages/index/daysPool'
 import { singleFlight } from '@/utils/singleFlight'
 import type { Logger } from '@/utils/log'
-import { CreateChargePay, getDaysPoolChargeSettlement } from '@/velmo/api/operator/daysPool'
+import { CreateChargePay, getDaysPoolChargeSettlement } from '@/velmo/api/pay/daysPool'
 import { wechatRequest } from '@/velmo/platform/pay'
 import { refusedCode } from './daysBank'
 

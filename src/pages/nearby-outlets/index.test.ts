@@ -23,7 +23,8 @@ vi.mock('@/host/screen', () => ({
   showLoading: () => h.masks++,
   hideLoading: () => h.masks--,
 }))
-vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations, bindOperatorByCabinet: h.bindOperatorByCabinet }))
+vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations }))
+vi.mock('@/velmo/api/member/user', async (actual) => ({ ...(await actual<object>()), bindOperatorByCabinet: h.bindOperatorByCabinet }))
 vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go, redirect: h.redirect }))
 vi.mock('@/velmo/store/address', () => ({
   useAddressStore: () => ({ latitude: 30.27, longitude: 120.16, addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }),

@@ -18,7 +18,8 @@ const h = vi.hoisted(() => ({
 vi.mock('@/host/screen', () => ({ onLoad: (f: () => void) => h.load.push(f), onUnload: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.uploadFile } }))
-vi.mock('@/velmo/api/wechat/account', () => ({ recognizeIdCard: h.recognizeIdCard, submitRealName: h.submitRealName }))
+vi.mock('@/velmo/api/member/ocr', () => ({ recognizeIdCard: h.recognizeIdCard }))
+vi.mock('@/velmo/api/wechat/account', () => ({ submitRealName: h.submitRealName }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
 vi.mock('@/utils/log', () => ({

@@ -5,7 +5,7 @@ const h = vi.hoisted(() => ({ toast: vi.fn(), scan: vi.fn(), create: vi.fn(), ba
 
 vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast }))
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
-vi.mock('@/velmo/api/operator/services', () => ({ createFeedback: h.create }))
+vi.mock('@/velmo/api/member/feedback', () => ({ createFeedback: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
 

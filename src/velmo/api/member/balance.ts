@@ -44,3 +44,19 @@ export const rechargeBalance = (body: BalanceRechargeBody) =>
 /** `data.status` 1: the request was accepted. */
 export const withdrawBalance = (amount: number) =>
   memberRequest<{ status?: number } | null>({ url: '/member/balance/withdraw', method: 'POST', data: { amount } })
+
+export interface BalanceDeductInfo {
+  canUseBalance: boolean
+  availableBalance: number
+  deductAmount: number
+  actualPayAmount: number
+  defaultChecked: boolean
+}
+
+export const getBalanceDeductInfo = (orderAmount: number) =>
+  memberRequest<BalanceDeductInfo | null>({
+    url: '/member/balance/deduct-info',
+    method: 'GET',
+    params: { orderAmount },
+    custom: { showError: false },
+  })

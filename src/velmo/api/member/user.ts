@@ -12,3 +12,7 @@ export const memberUserApi = {
   /** Moves the account to the new number; truthy `data`: changed. */
   changeMobile: (body: { mobile: string; code: string }) => memberRequest<unknown>({ url: '/member/user/change-phone', method: 'POST', data: body }),
 }
+
+/** Binds the rider to the operator of a scanned cabinet. */
+export const bindOperatorByCabinet = (cabinetId: string) =>
+  memberRequest<unknown>({ url: '/member/user/bandOperatorByCabinet', method: 'POST', data: { cabinetId } })

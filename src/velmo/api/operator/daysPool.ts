@@ -1,4 +1,4 @@
-/** A shop's days pools: pools, allocation orders, day flows, top-ups and the riders' extension requests. */
+/** A shop's days pools: pools, allocation orders, day flows, and the order a rider's package came from. */
 import { memberRequest } from '@/velmo/request/member'
 import type { PageResult } from '@/velmo/request/types'
 
@@ -41,14 +41,6 @@ export type PoolFlowQuery = PoolPage & {
 export const getDaysPoolFlowPage = <T = unknown>(params: PoolFlowQuery) =>
   memberRequest<PageResult<T> | null>({ url: `${manage}/flow-page`, method: 'GET', params })
 
-/** The total in yuan of `chargeNum` top-up shares. */
-export const getDaysPoolChargeSettlement = (params: { daysPoolNo: string; chargeNum: number }) =>
-  memberRequest<number | null>({ url: '/pay/days-pool/charge-settlement', method: 'GET', params })
-
-/** Creates the payment of a top-up; `data.pay_info` holds the WeChat payment parameters as JSON text. */
-export const CreateChargePay = (data: { daysPoolNo: string; openId: string; chargeNum: number }) =>
-  memberRequest<{ pay_info?: unknown } | null>({ url: '/pay/days-pool/charge-pay', method: 'POST', data })
-
 export const getDaysPoolRechargePage = <T = unknown>(params: PoolPage & { daysPoolNo: string }) =>
   memberRequest<PageResult<T> | null>({ url: `${manage}/recharge-page`, method: 'GET', params })
 
@@ -63,10 +55,6 @@ export const getDaysPoolOrderPage = <T = unknown>(params: PoolOrderQuery) =>
 
 export const getDaysPoolBatteryLocation = (devId: string) =>
   memberRequest<{ latitude?: unknown; longitude?: unknown } | null>({ url: '/operator/days-pool/get-battery-location', method: 'GET', params: { devId } })
-
-/** Rejects (`auditStatus` 2) a rider's extension request. */
-export const auditExtension = (data: { extensionId: number; auditStatus: 2 }) =>
-  memberRequest<unknown>({ url: '/wechat/extension/extension-audit', method: 'PUT', data })
 
 export const updateDaysPoolOrderDays = (data: { orderNo: string; days: number; type: number }) =>
   memberRequest<unknown>({ url: `${manage}/update-days`, method: 'PUT', data })
@@ -85,6 +73,6 @@ export const updateDaysPoolOrder = (data: DaysPoolOrderUpdate) =>
 export const getDaysPoolOrderFlowPage = <T = unknown>(params: PoolPage & { orderId: string; daysPoolNo: string }) =>
   memberRequest<PageResult<T> | null>({ url: `${manage}/order-flow-page`, method: 'GET', params })
 
-/** Approves a rider's extension request with the days granted. */
-export const updateExtension = (data: { extensionId: number; days: number; remark?: string }) =>
-  memberRequest<unknown>({ url: '/wechat/extension/extension-update', method: 'PUT', data })
+/** The days-pool order a package came from. */
+export const getDaysPoolOrderByPackage = <T = unknown>(userPackageId: number) =>
+  memberRequest<T>({ url: '/operator/days-pool/order-info-by-package', method: 'GET', params: { userPackageId } })

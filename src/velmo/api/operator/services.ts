@@ -30,13 +30,6 @@ export interface FranchiseApplication {
   recycleExperienceYears?: number
 }
 
-export interface FeedbackReport {
-  contactNumber: string
-  problemDescription: string
-  imageUrls: string[]
-  deviceCode: string
-}
-
 /** 1 opens the partner's mini program, 2 shows its QR picture. */
 export const PartnerJumpType = { miniProgram: 1, qrCode: 2 } as const
 
@@ -59,9 +52,6 @@ export const sendSupportMessage = (keyword: string) =>
 
 export const createFranchiseApplication = (application: FranchiseApplication) =>
   memberRequest<unknown>({ url: '/operator/franchise-application/create', method: 'POST', data: { ...application } })
-
-export const createFeedback = (report: FeedbackReport) =>
-  memberRequest<unknown>({ url: '/member/feedback/create', method: 'POST', data: { ...report } })
 
 export const getPartnerPage = (page: { pageNo: number; pageSize: number }) =>
   memberRequest<{ list?: EcoPartner[] } | null>({ url: '/operator/partner/page', method: 'POST', data: { ...page } })

@@ -1,4 +1,4 @@
-/** Deposits and day extensions of packages handed out of a shop's days pool. */
+/** Payments of a shop's days pool: top-ups, and the deposits of orders handed out of it. */
 import { memberRequest } from '@/velmo/request/member'
 
 /** Settles the order's deposit with a credit-free grant. */
@@ -9,16 +9,10 @@ export const creditDaysPoolDeposit = <T = unknown>(data: { orderId: unknown; ope
 export const payDaysPoolDeposit = <T = unknown>(data: { orderId: unknown; openId: string; depositAmount: number }) =>
   memberRequest<T>({ url: '/pay/days-pool/order-pay', method: 'POST', data })
 
-/** The days-pool order a package came from. */
-export const getDaysPoolOrderByPackage = <T = unknown>(userPackageId: number) =>
-  memberRequest<T>({ url: '/operator/days-pool/order-info-by-package', method: 'GET', params: { userPackageId } })
+/** The total in yuan of `chargeNum` top-up shares. */
+export const getDaysPoolChargeSettlement = (params: { daysPoolNo: string; chargeNum: number }) =>
+  memberRequest<number | null>({ url: '/pay/days-pool/charge-settlement', method: 'GET', params })
 
-export interface ExtensionRequest {
-  userPackageId: number
-  extensionDays: number
-  reason?: string
-}
-
-/** Asks the shop for more days on the package. */
-export const createExtension = <T = unknown>(data: ExtensionRequest) =>
-  memberRequest<T>({ url: '/wechat/extension/create', method: 'POST', data })
+/** Creates the payment of a top-up; `data.pay_info` holds the WeChat payment parameters as JSON text. */
+export const CreateChargePay = (data: { daysPoolNo: string; openId: string; chargeNum: number }) =>
+  memberRequest<{ pay_info?: unknown } | null>({ url: '/pay/days-pool/charge-pay', method: 'POST', data })

@@ -11,10 +11,6 @@ export const getAccountInfo = <T = unknown>(params: QueryParams) =>
 export const submitRealName = <T = boolean>(body: Record<string, unknown>) =>
   memberRequest<T>({ url: '/wechat/my/real-name', method: 'POST', data: body, custom: { showError: false } })
 
-/** Reads an identity-card photo already uploaded: front `name`, `idNumber`, `birthDate`; back `validPeriod`. */
-export const recognizeIdCard = <T = unknown>(body: { imageUrl: string; side: 'front' | 'back' }) =>
-  memberRequest<T>({ url: '/member/ocr/ocr-id-card', method: 'POST', data: body })
-
 /** The rider's packages in use in an area (`UsingPackage` list). */
 export const getUsingPackages = <T = unknown>(body: Record<string, unknown>) =>
   memberRequest<T>({ url: '/wechat/my/using-packages', method: 'POST', data: body, custom: { showLoading: false } })

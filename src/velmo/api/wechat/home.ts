@@ -41,3 +41,16 @@ export interface MapStations {
 
 export const getMapStations = (query: MapStationsQuery) =>
   memberRequest<MapStations>({ url: '/wechat/home/get-map-stations', method: 'POST', data: query })
+
+export interface RescueCountQuery {
+  latitude: string
+  longitude: string
+  province: string
+  city: string
+  district: string
+  /** Metres. */
+  distance: number
+}
+
+export const getNearbyRescueStationCount = (body: RescueCountQuery) =>
+  memberRequest<number>({ url: '/wechat/home/get-nearby-rescue-station-count', method: 'POST', data: body })

@@ -96,7 +96,3 @@ export const getNearbyRescueStations = (query: NearbyQuery) =>
 /** Every compartment of a cabinet, in the cabinet's order. */
 export const getStationBatteryDetail = (cabinetId: string) =>
   memberRequest<CabinetCell[] | null>({ url: '/wechat/home/get-station-battery-detail', method: 'POST', data: { cabinetId } })
-
-/** Binds the rider to the operator of a scanned cabinet. */
-export const bindOperatorByCabinet = (cabinetId: string) =>
-  memberRequest<unknown>({ url: '/member/user/bandOperatorByCabinet', method: 'POST', data: { cabinetId } })

@@ -32,14 +32,6 @@ export interface RentalPackage {
   packageModel?: string
 }
 
-export interface BalanceDeductInfo {
-  canUseBalance: boolean
-  availableBalance: number
-  deductAmount: number
-  actualPayAmount: number
-  defaultChecked: boolean
-}
-
 /** The order body, keys in the order the server documents them. */
 export interface PackageOrderRequest {
   payType: number
@@ -68,14 +60,6 @@ export interface PackageOrderRequest {
 /** Province, city and district, and in renewal mode the model (`batteryModelCode`). */
 export const getAreaPackages = (body: { province: string; city: string; district: string; batteryModelCode?: string }) =>
   memberRequest<RentalPackage[] | null>({ url: '/wechat/package/get-area-packages', method: 'POST', data: body })
-
-export const getBalanceDeductInfo = (orderAmount: number) =>
-  memberRequest<BalanceDeductInfo | null>({
-    url: '/member/balance/deduct-info',
-    method: 'GET',
-    params: { orderAmount },
-    custom: { showError: false },
-  })
 
 /** `data` is the URL of the agreement PDF. */
 export const generatePdf = (body: { packageId: number | string; params: Record<string, string> }) =>
