@@ -50,6 +50,22 @@ describe('waterfall placement', () => {
     expect(names(w)).toEqual({ left: ['a', 'd'], right: ['b', 'c'] })
   })
 
+  it('a grown list goes on placing: at once when every card has reported, else after the waiting report', () => {
+    const w = make()
+    const list = ['a']
+    w.start(list)
+    w.report(0, 'left', 100)
+    list.push('b', 'c')
+    w.grow(list)
+    expect(names(w)).toEqual({ left: ['a'], right: ['b'] })
+    list.push('d')
+    w.grow(list)
+    expect(names(w)).toEqual({ left: ['a'], right: ['b'] })
+    w.report(1, 'right', 300)
+    w.report(2, 'left', 50)
+    expect(names(w)).toEqual({ left: ['a', 'c', 'd'], right: ['b'] })
+  })
+
   it('starting again drops the old placement and its waiting time-out', () => {
     const w = make()
     w.start(['a', 'b'])

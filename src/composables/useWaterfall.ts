@@ -20,6 +20,11 @@ export interface Waterfall<T> {
   right: Ref<WaterfallEntry<T>[]>
   /** Starts over with a new source list and places its first item on the left. */
   start(list: readonly T[]): void
+  /**
+   * The source list grew (a further page arrived): placing goes on with its
+   * new items, unless the card placed last is still to report its height.
+   */
+  grow(list: readonly T[]): void
   /** The card of the item at `index` reports its drawn height in px. */
   report(index: number, side: WaterfallSide, height: number): void
 }
@@ -66,6 +71,11 @@ export function useWaterfall<T>(reportTimeoutMs = waterfallReportTimeoutMs): Wat
     placeNext()
   }
 
+  function grow(list: readonly T[]): void {
+    source.value = list
+    if (timer === undefined) placeNext()
+  }
+
   function report(index: number, side: WaterfallSide, height: number): void {
     if (reported.has(index) || index >= next) return
     reported.add(index)
@@ -75,5 +85,5 @@ export function useWaterfall<T>(reportTimeoutMs = waterfallReportTimeoutMs): Wat
   }
 
   onScopeDispose(stopTimer)
-  return { left, right, start, report }
+  return { left, right, start, grow, report }
 }
