@@ -130,4 +130,24 @@ describe('a landscape window', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await expect.poll(() => boxOf('#app')).toEqual({ left: 0, width: 390 })
   })
+
+  it('sizes the shop by the phone column, not by the window', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 844, height: 390 })
+    await app.signIn(page)
+    await app.openApp('/pages/mall/index/index', page)
+    await app.waitForPage(page, '/pages/mall/index/index')
+    await page.locator('.host-page--active .v-banner-block').first().waitFor()
+    // 750 design units are the column's width, whatever the window's.
+    const designWidth = await page.locator('.host-page--active').evaluate((el) => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--rpx))'
+      el.append(probe)
+      const width = probe.getBoundingClientRect().width
+      probe.remove()
+      return Math.round(width)
+    })
+    expect(designWidth).toBe(480)
+    await app.settledShot(page, 'landscape-shop', 300)
+  })
 })
