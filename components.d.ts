@@ -33,6 +33,7 @@ declare module 'vue' {
     KvoOutletsCard: typeof import('./src/kvo-components/kvo-outlets-card/kvo-outlets-card.vue')['default']
     KvoOutletsInfoCard: typeof import('./src/kvo-components/kvo-outlets-info-card/kvo-outlets-info-card.vue')['default']
     KvoPaylist: typeof import('./src/kvo-components/kvo-paylist/kvo-paylist.vue')['default']
+    KvoPopupCard: typeof import('./src/kvo-components/kvo-popup-card/kvo-popup-card.vue')['default']
     KvoSubTree: typeof import('./src/kvo-components/kvo-sub-tree/kvo-sub-tree.vue')['default']
     KvoTabbar: typeof import('./src/kvo-components/kvo-tabbar/kvo-tabbar.vue')['default']
     KvoTag: typeof import('./src/kvo-components/kvo-tag/kvo-tag.vue')['default']
