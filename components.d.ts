@@ -82,12 +82,15 @@ declare module 'vue' {
     VuCoupon: typeof import('./src/velmo/ui/vu-coupon/vu-coupon.vue')['default']
     VuFixed: typeof import('./src/velmo/ui/vu-fixed/vu-fixed.vue')['default']
     VuInnerNavbar: typeof import('./src/velmo/ui/vu-inner-navbar/vu-inner-navbar.vue')['default']
+    VuLoadMore: typeof import('./src/velmo/ui/vu-load-more/vu-load-more.vue')['default']
     VuNavbar: typeof import('./src/velmo/ui/vu-navbar/vu-navbar.vue')['default']
     VuNumberBox: typeof import('./src/velmo/ui/vu-number-box/vu-number-box.vue')['default']
     VUploader: typeof import('./src/velmo/components/v-uploader/v-uploader.vue')['default']
     VuPopup: typeof import('./src/velmo/ui/vu-popup/vu-popup.vue')['default']
     VuRichText: typeof import('./src/velmo/ui/vu-rich-text/vu-rich-text.vue')['default']
     VuStatusBar: typeof import('./src/velmo/ui/vu-status-bar/vu-status-bar.vue')['default']
+    VuSticky: typeof import('./src/velmo/ui/vu-sticky/vu-sticky.vue')['default']
     VuSwiper: typeof import('./src/velmo/ui/vu-swiper/vu-swiper.vue')['default']
+    VuTabs: typeof import('./src/velmo/ui/vu-tabs/vu-tabs.vue')['default']
   }
 }

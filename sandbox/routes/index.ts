@@ -37,12 +37,13 @@ import opsRiders from './ops-riders'
 import uploads from './uploads'
 import mall from './mall'
 import mallOrder from './mall-order'
+import mallAfterSale from './mall-aftersale'
 
 type Register = (r: RouteTable) => void
 
 const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, daysbank, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders, uploads]
 // The shop.
-modules.push(mall, mallOrder)
+modules.push(mall, mallOrder, mallAfterSale)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

@@ -215,7 +215,9 @@ export default function mallRoutes(r: RouteTable): void {
   r.member.get(trade.settlementProduct, (req) => ok(idsOf(req.query.spuIds).flatMap((id) => settlementOf(id) ?? [])))
   r.member.get(product.commentPage, (req) => {
     const spuId = Number(req.query.spuId)
-    return ok(pageOf(mallComments(mall().goods, mall().now).filter((c) => c.spuId === spuId), req))
+    // type 1 good (4-5 stars), 2 medium (3), 3 bad (1-2); anything else all
+    const rated = (scores: number) => ({ 1: scores >= 4, 2: scores === 3, 3: scores <= 2 })[Number(req.query.type)] ?? true
+    return ok(pageOf(mallComments(mall().goods, mall().now).filter((c) => c.spuId === spuId && rated(c.scores)), req))
   })
 
   // Favourites and browsing history

@@ -1,0 +1,49 @@
+/** Express tracking of a delivered order: the goods, the tracking number and the track, whose phone numbers can be called. */
+import type { Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { mallOrderIds } from '../../sandbox/data/mall-orders'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const soon = { timeout: 10_000 }
+const trackPage = '/pages/mall/order/express/log'
+
+/** The dialler links the page hands to the system. */
+function dialled(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r: Request) => {
+    if (r.url().startsWith('tel:')) seen.push(r.url())
+  })
+  return seen
+}
+
+describe('express tracking', () => {
+  it('offers a call of a phone number tapped in the track, and nothing for another number', async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    const calls = dialled(page)
+    await app.openApp(`${trackPage}?id=${mallOrderIds.delivered}`, page)
+    const track = active(page)
+    await expect.poll(() => track.locator('.express-log__info').innerText(), soon).toBe('快递单号：SF1400000003\n快递公司：顺丰速运')
+    await expect.poll(() => track.locator('.express-log__track').count(), soon).toBe(3)
+    expect(await track.locator('.phone-number').allInnerTexts()).toEqual(['15867891234', '13912345678'])
+    await app.settledShot(page, 'track')
+
+    await track.locator('.highlight-number:not(.phone-number)', { hasText: '0571' }).click()
+    await track.locator('.phone-number', { hasText: '13912345678' }).click()
+    await expect.poll(() => calls, soon).toEqual(['tel:13912345678'])
+    expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    expect(await app.activePage(page)).toBe(trackPage)
+  })
+
+  it('shows the track without the goods card when the order cannot be read', async () => {
+    await app.script({ method: 'GET', path: '/trade/order/get-detail', reply: { code: 1011000000, msg: '订单不存在', data: null } })
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp(`${trackPage}?id=${mallOrderIds.delivered}`, page)
+    const track = active(page)
+    await expect.poll(() => track.locator('.express-log__track').count(), soon).toBe(3)
+    expect(await track.locator('.express-log__card').count()).toBe(0)
+  })
+})
