@@ -202,34 +202,7 @@ export function mallPromotions(now: number): Record<number, { promotionType: num
   }
 }
 
-export interface MallRewardActivity {
-  id: number
-  name: string
-  conditionType: number
-  rules: Array<{ limit: number; discountPrice?: number; freeDelivery?: boolean; point?: number }>
-  spuIds: number[]
-  startTime: number
-  endTime: number
-}
-
-export function mallRewardActivities(now: number): MallRewardActivity[] {
-  return [
-    {
-      id: 1,
-      name: '冬季骑行满减',
-      conditionType: 10,
-      rules: [
-        { limit: 10000, discountPrice: 1000 },
-        { limit: 20000, discountPrice: 3000, freeDelivery: true },
-        { limit: 30000, discountPrice: 5000, point: 100 },
-      ],
-      spuIds: [1, 3, 5, 11, 19],
-      startTime: now - 3 * 86400_000,
-      endTime: now + 30 * 86400_000,
-    },
-    { id: 2, name: '配件任选两件包邮', conditionType: 20, rules: [{ limit: 2, freeDelivery: true }], spuIds: [2, 9, 18], startTime: now - 86400_000, endTime: now + 10 * 86400_000 },
-  ]
-}
+export { mallRewardActivities, type MallRewardActivity } from './mall-catalog'
 
 export interface MallCouponTemplate {
   id: number
@@ -280,15 +253,6 @@ export interface MallSeckillActivity {
   endTime: number
 }
 
-export interface MallPointActivity {
-  id: number
-  spuId: number
-  point: number
-  price: number
-  stock: number
-  totalStock: number
-}
-
 export function mallCombinationActivities(goods: MallSpu[], now: number): MallCombinationActivity[] {
   const make = (id: number, spuId: number, name: string, price: number, userSize: number): MallCombinationActivity => ({
     id,
@@ -312,10 +276,7 @@ export function mallSeckillActivities(now: number): MallSeckillActivity[] {
   ]
 }
 
-export const mallPointActivities = (): MallPointActivity[] => [
-  { id: 1, spuId: 8, point: 200, price: 0, stock: 30, totalStock: 100 },
-  { id: 2, spuId: 30, point: 500, price: 990, stock: 8, totalStock: 20 },
-]
+export { mallPointActivities, type MallPointActivity } from './mall-catalog'
 
 const reviewers = ['骑**行', '小**兰', '电**客', '风**者', '阿**杰']
 const reviewTexts = ['做工不错，物流很快。', '用了一周，质量可以，推荐购买。', '性价比很高，客服态度也好。', '和描述一致，包装完好。']

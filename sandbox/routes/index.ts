@@ -38,12 +38,14 @@ import uploads from './uploads'
 import mall from './mall'
 import mallOrder from './mall-order'
 import mallAfterSale from './mall-aftersale'
+import mallCatalog from './mall-catalog'
 
 type Register = (r: RouteTable) => void
 
 const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminAuth, opsAlarms, dict, amap, pay, home, alerts, deposit, mobile, carbon, coupons, credit, dayspool, daysbank, riderServices, huifu, balance, purchase, orders, invoices, banks, memberServices, promotion, opsFaults, opsMaintenance, opsBatteries, opsCabinet, opsCabinets, opsRiders, uploads]
 // The shop.
 modules.push(mall, mallOrder, mallAfterSale)
+modules.push(mallCatalog)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

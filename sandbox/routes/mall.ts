@@ -20,6 +20,7 @@ import {
   mallTemplate,
   type MallSpu,
 } from '../data/mall'
+import { mallSeedFavorites, mallSeedHistory, pointActivitySummary } from '../data/mall-catalog'
 import { signedIn } from './member-auth'
 
 interface CartLine {
@@ -50,8 +51,8 @@ export const mall = defineState<MallState>('mall', () => {
     taken: {},
     carts: { 1001: [{ id: 1, skuId: 901, count: 1, selected: true }, { id: 2, skuId: 2701, count: 1, selected: false }] },
     nextCartId: 3,
-    favorites: { 1001: [2, 7, 11, 19] },
-    history: { 1001: [5, 9, 14, 20, 3, 8].map((spuId, i) => ({ spuId, at: now - (i + 1) * 3600_000 })) },
+    favorites: { 1001: [...mallSeedFavorites] },
+    history: { 1001: mallSeedHistory.map((spuId, i) => ({ spuId, at: now - (i + 1) * 3600_000 })) },
   }
 })
 
@@ -205,6 +206,8 @@ export default function mallRoutes(r: RouteTable): void {
     const field = String(req.query.sortField ?? '')
     const asc = req.query.sortAsc === 'true'
     if (field === 'price' || field === 'salesCount') list = [...list].sort((a, b) => (asc ? a[field] - b[field] : b[field] - a[field]))
+    // Goods of a higher id were put on sale later.
+    if (field === 'createTime') list = [...list].sort((a, b) => (asc ? a.id - b.id : b.id - a.id))
     return ok(pageOf(list.map(summary), req))
   })
   r.member.get(product.categoryList, () => ok(mallCategories.map((c) => ({ ...c }))))
@@ -312,7 +315,7 @@ export default function mallRoutes(r: RouteTable): void {
   })
   r.member.get(promotion.pointActivityListByIds, (req) => {
     const ids = idsOf(req.query.ids)
-    return ok(mallPointActivities().filter((a) => ids.includes(a.id)))
+    return ok(mallPointActivities(mall().goods).filter((a) => ids.includes(a.id)).map(pointActivitySummary))
   })
 
   // Cart
