@@ -11,7 +11,7 @@ const balancePath = '/pages/mine/balance'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const keypad = (page: Page) => page.locator('[data-test="balance-keypad"]')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const amountText = (page: Page) => active(page).locator('[data-test="balance-amount"]').innerText()
 const rows = (page: Page) => active(page).locator('[data-test="balance-record"]')
 

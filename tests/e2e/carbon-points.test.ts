@@ -34,7 +34,7 @@ describe('carbon points', () => {
     await active(page).evaluate((e) => e.scrollTo(0, e.scrollHeight))
     await expect.poll(() => rows(page).count(), soon).toBe(25)
     await app.reachBottomAgain(active(page))
-    await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toBe('没有更多了')
+    await expect.poll(() => app.lastToast(page), soon).toBe('没有更多了')
     expect(await pagesAsked()).toEqual([1, 2, 3])
 
     await active(page).getByRole('button', { name: '碳积分规则' }).click()

@@ -15,7 +15,7 @@ const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
-const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+const toastText = (page: Page) => app.lastToast(page)
 
 describe('change of mobile number', () => {
   it('sends a code to the new number, counts down, changes the number and goes back', async () => {

@@ -16,7 +16,7 @@ const mine = '/pages/index/mine'
 const soon = { timeout: 5000 }
 
 const card = (page: Page, name: string) => active(page).locator('.coupon-card', { hasText: name })
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const tab = (page: Page, title: string) => active(page).getByRole('tab', { name: title, exact: true })
 const selected = (page: Page) => page.evaluate(() => localStorage.getItem('coupon:selected'))
 

@@ -14,7 +14,7 @@ const app = useApp()
 const { signedIn, shot } = riderPhone(app)
 const soon = { timeout: 5000 }
 
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const poolCard = (page: Page, index = 0) => active(page).locator('.pool-card').nth(index)
 const orderCard = (page: Page, orderNo: string) => active(page).locator('.order-card', { hasText: orderNo })
 const calls = async (path: string) => (await app.calls({ path })).length

@@ -19,7 +19,7 @@ const creditFree = '/pages/purchase-package/credit-free-deposit'
 const renewal = '/pages/index/daysbankRenewal'
 const soon = { timeout: 5000 }
 
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const go = (page: Page, target: string) => page.evaluate((t) => (window as any).__kelvo.router.go(t), target)
 const bodyOf = async (path: string) => (await app.waitForCall({ path })).body as Record<string, unknown>
 

@@ -55,6 +55,31 @@ function matches(call: SandboxCall, filter: CallFilter): boolean {
 
 const describeCall = (c: SandboxCall) => `${c.service} ${c.method} ${c.path}`
 
+type ToastLog = { __toasts?: string[] }
+
+/**
+ * Init script of every tab: records each toast text at the moment it shows
+ * (a DOM observer, not a poll), so a test never misses a toast that came and
+ * went between two looks.
+ */
+function recordToasts(): void {
+  const log: string[] = ((window as unknown as ToastLog).__toasts = [])
+  const shown = new WeakMap<Element, string>()
+  const look = () => {
+    for (const el of document.querySelectorAll('.host-toast')) {
+      const text = (el as HTMLElement).innerText.trim()
+      const visible = getComputedStyle(el).display !== 'none' && text !== ''
+      if (visible && shown.get(el) !== text) {
+        log.push(text)
+        shown.set(el, text)
+      } else if (!visible) shown.delete(el)
+    }
+  }
+  const watch = () => new MutationObserver(look).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  if (document.documentElement) watch()
+  else document.addEventListener('DOMContentLoaded', watch, { once: true })
+}
+
 export function useApp(options: AppOptions = {}) {
   let running: RunningSandbox | undefined
   let browser: Browser | undefined
@@ -103,6 +128,7 @@ export function useApp(options: AppOptions = {}) {
     if (!browser) throw new Error('Chromium did not start')
     context = await browser.newContext({ ...phoneContext, ...options.context })
     context.setDefaultTimeout(10_000)
+    await context.addInitScript(recordToasts)
     pageLog = []
     context.on('weberror', (e) => pageLog.push(`page error: ${e.error().stack ?? e.error().message}`))
     context.on('console', (m) => {
@@ -256,6 +282,24 @@ export function useApp(options: AppOptions = {}) {
         await new Promise(requestAnimationFrame)
         el.scrollTo(0, el.scrollHeight)
       })
+    },
+
+    /** Every toast text the tab has shown since it loaded, in order, also those already gone. */
+    toasts(page: Page): Promise<string[]> {
+      return page.evaluate(() => [...((window as unknown as ToastLog).__toasts ?? [])])
+    },
+
+    /** The text of the last toast the tab has shown ('' before the first), whether or not it still shows. */
+    async lastToast(page: Page): Promise<string> {
+      return (await harness.toasts(page)).at(-1) ?? ''
+    },
+
+    /** Runs `act` and waits for the first toast shown after it began; its text. */
+    async toastAfter(page: Page, act: () => Promise<unknown>, timeoutMs = 10_000): Promise<string> {
+      const before = (await harness.toasts(page)).length
+      await act()
+      await expect.poll(async () => (await harness.toasts(page)).length, { timeout: timeoutMs }).toBeGreaterThan(before)
+      return (await harness.toasts(page))[before]
     },
 
     /** The page path of the visible page, or null. */

@@ -16,7 +16,7 @@ const orderPage = '/pages/order/index'
 const formPage = '/pages/order/invoice/information'
 const recordsPage = '/pages/order/invoice/records'
 const soon = { timeout: 8000 }
-const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const sheet = (page: Page) => page.locator('.kvo-bank-select:visible')
 const input = (page: Page, name: string) => active(page).locator(`input[name="${name}"]`)
 const invoiceLinks = (page: Page) => active(page).getByRole('button', { name: '申请开票' })
@@ -91,8 +91,7 @@ describe('invoice', () => {
     expect(await input(page, 'bankAccount').inputValue()).toBe('3301040160012345678')
     expect(await active(page).locator('.invoice-form__bank-name').innerText()).toBe('杭州银行股份有限公司杭州武林支行')
     await shot(page, 'invoice-form-kept')
-    await active(page).locator('.invoice-form__submit').click()
-    await expect.poll(() => toastText(page), soon).toBe('开票成功')
+    expect(await app.toastAfter(page, () => active(page).locator('.invoice-form__submit').click())).toBe('开票成功')
     const applications = await app.calls({ path: '/pay/invoice/apply' })
     expect(applications).toHaveLength(3)
     expect((applications[2].body as { orderNo: string }).orderNo).not.toBe(latestNo)

@@ -101,7 +101,7 @@ describe('shop home on a bad connection', () => {
   it('a template lost on the way says so, and opening the home again brings the shop', async () => {
     await app.script({ path: '/promotion/diy-template/used', reply: 'drop', times: 1 })
     const page = await openShop()
-    await expect.poll(() => page.locator('.host-toast:visible').last().innerText(), soon).toContain('网络')
+    await expect.poll(() => app.lastToast(page), soon).toContain('网络')
     expect(await block(page, '.v-layout').count()).toBe(0)
     await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/index/category'))
     await app.waitForPage(page, '/pages/mall/index/category')

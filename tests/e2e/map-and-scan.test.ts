@@ -215,7 +215,7 @@ async function openTab(signedIn: boolean, path = '/pages/index/activity'): Promi
   return page
 }
 
-const toastText = (page: Page) => page.locator('.host-toast').last()
+const toastText = (page: Page) => app.lastToast(page)
 
 describe('tab bar scan', () => {
   it('sends a signed-in rider with a cabinet code to the nearby outlets, the text encoded once', async () => {
@@ -228,7 +228,7 @@ describe('tab bar scan', () => {
   it('asks a signed-out rider to sign in and opens the login page without the cabinet', async () => {
     const page = await openTab(false)
     await scanPicture(page, cabinetLink())
-    await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
+    await expect.poll(() => toastText(page)).toBe('请先登录')
     await app.shot(page, 'sign-in-first')
     await app.waitForPage(page, '/pages/login/index')
     expect(new URL(page.url()).hash).toBe('#/pages/login/index')
@@ -239,7 +239,7 @@ describe('tab bar scan', () => {
     await scanPicture(page, `${host}/kvo?promotion_code=S1001`)
     const call = await app.waitForCall({ method: 'PUT', path: '/operator/salesman/bingSalesman' })
     expect(call.query).toEqual({ salesManCode: 'S1001' })
-    await expect.poll(() => toastText(page).textContent()).toBe('绑定成功')
+    await expect.poll(() => toastText(page)).toBe('绑定成功')
     await app.shot(page, 'salesman-bound')
   })
 
@@ -254,7 +254,7 @@ describe('tab bar scan', () => {
     await scanPicture(signed, invite)
     const call = await app.waitForCall({ method: 'PUT', path: '/operator/invite/bindInviteUser' })
     expect(call.body).toEqual({ inviteCode: 'KV8Q2M', inviteId: '17' })
-    await expect.poll(() => toastText(signed).textContent()).toBe('活动绑定成功')
+    await expect.poll(() => toastText(signed)).toBe('活动绑定成功')
   })
 
   it('tells a picture without a code and lets the rider cancel', async () => {
@@ -262,7 +262,7 @@ describe('tab bar scan', () => {
     await page.locator('.host-page--active .kvo-tabbar__item--mid').click()
     const blank = await page.screenshot({ clip: { x: 0, y: 0, width: 200, height: 200 } })
     await page.locator('.kvo-scanner input[type=file]').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
-    await expect.poll(() => toastText(page).textContent()).toBe('未识别到二维码')
+    await expect.poll(() => toastText(page)).toBe('未识别到二维码')
     await page.locator('.kvo-scanner').getByText('取消').click()
     await page.locator('.kvo-scanner').waitFor({ state: 'detached' })
     await app.waitForPage(page, '/pages/index/activity')

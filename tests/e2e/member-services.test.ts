@@ -12,7 +12,7 @@ const { signedIn } = rider
 
 const mine = '/pages/index/mine'
 const soon = { timeout: 8000 }
-const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+const toastText = (page: Page) => app.lastToast(page)
 
 /** A screenshot once the last toast has gone. */
 async function shot(page: Page, name: string): Promise<void> {

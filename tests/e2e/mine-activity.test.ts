@@ -12,7 +12,7 @@ const activity = '/pages/index/activity'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const titleBar = (page: Page) => active(page).locator('.kvo-navbar')
-const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+const toastText = (page: Page) => app.lastToast(page)
 
 const shot = (page: Page, name: string) => app.settledShot(page, name)
 

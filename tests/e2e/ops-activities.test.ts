@@ -9,7 +9,7 @@ const app = useApp()
 const activitiesPage = '/pages/operations/activity-manager'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toasts = (page: Page) => page.locator('.host-toast:visible').allInnerTexts()
+const toasts = (page: Page) => app.toasts(page)
 
 describe('activity manager', () => {
   it('unlists an activity on the tab "上架", switches a home advert on, previews the popup and the article', async () => {

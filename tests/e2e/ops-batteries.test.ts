@@ -12,7 +12,7 @@ const detailsPath = '/pages/operations/shop-battery-details'
 const expandPath = '/iot/battery/expand/battery-data'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const card = (page: Page, btId: string) => active(page).locator('.battery-card').filter({ hasText: btId })
 const refreshes = async () => (await app.calls({ method: 'POST', path: expandPath })).length
 

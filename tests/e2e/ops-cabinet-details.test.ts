@@ -9,7 +9,7 @@ const app = useApp()
 const detailsPath = '/pages/operations/shop-charger-details'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const card = (page: Page, doorId: number) => active(page).locator(`.cell-card[data-door="${doorId}"]`)
 const dialog = (page: Page) => page.locator('.host-modal:visible')
 
@@ -66,8 +66,7 @@ describe('cabinet details', () => {
     await popup('lock').getByRole('button', { name: '取消' }).click()
     await card(page, 6).getByRole('button', { name: '闭锁' }).click()
     expect(await popup('lock').locator('textarea').inputValue()).toBe('仓门异响')
-    await popup('lock').getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => toastText(page), soon).toBe('下发成功')
+    expect(await app.toastAfter(page, () => popup('lock').getByRole('button', { name: '确认' }).click())).toBe('下发成功')
     const lock = await app.waitForCall({ method: 'POST', path: '/instruction/lockCabinetDoor' })
     expect(lock.body).toEqual({ devId: onlineCabinetId, value: '06', doorId: 6, lockRemark: '仓门异响' })
     await expect.poll(() => card(page, 6).locator('.ribbon').innerText(), { timeout: 9000 }).toBe('人工锁定')

@@ -12,7 +12,7 @@ const editPath = '/pages/operations/shop-charger-edit'
 const locationPath = '/pages/operations/device-detail'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const cards = (page: Page) => active(page).locator('.cabinet-card')
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 

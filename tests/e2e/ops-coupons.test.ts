@@ -12,7 +12,7 @@ const senderPage = '/pages/operations/coupon/couponSender'
 const recordsPage = '/pages/operations/coupon/couponManagement'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 
 describe('staff coupons', () => {
   it('sends a coupon to a rider found by mobile, sees it in the issued records and takes it back', async () => {

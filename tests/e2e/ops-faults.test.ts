@@ -13,7 +13,7 @@ const faults = '/pages/operations/error-report'
 const newFault = '/pages/operations/add-error-report'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const photo = readFileSync(new URL('../../public/static/marker-icons/center-point.png', import.meta.url))
 
 const signInStaff = (page: Page) => app.signInStaff(page)

@@ -13,7 +13,7 @@ const list = '/pages/operations/maintenance-work-order'
 const details = '/pages/operations/maintenance-details'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const cards = (page: Page) => active(page).locator('[data-test=work-order]')
 const numbers = (page: Page) => cards(page).locator('.work-orders__line').filter({ hasText: '工单编号' }).allInnerTexts()
 const numbersOf = (status: string) => operationOrderSeeds.slice(0, 10).filter((o) => o.processingStatus === status).map((o) => '工单编号: ' + o.orderNumber)

@@ -12,7 +12,7 @@ const formPage = '/pages/operations/offline-payment/edit'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=offline-payment]')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const place = (page: Page) => active(page).getByLabel('运营商/门店')
 const submit = (page: Page) => active(page).locator('.offline-form__buttons').getByRole('button', { name: '确定' })
 

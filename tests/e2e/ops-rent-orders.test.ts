@@ -12,7 +12,7 @@ const list = '/pages/operations/invoice'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=rent-order]')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 
 async function openRentOrders(): Promise<Page> {

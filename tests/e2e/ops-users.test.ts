@@ -11,7 +11,7 @@ const usersPage = '/pages/operations/user-management'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=member-user]')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const lastQuery = async () => (await app.calls({ path: '/member/user/page' })).at(-1)?.query
 
@@ -71,8 +71,7 @@ describe('staff user management', () => {
     await cards(page).first().getByRole('button', { name: '实名认证' }).click()
     await expect.poll(() => review.locator('img').count(), soon).toBe(1)
     for (const button of ['通过', '拒绝']) {
-      await review.getByRole('button', { name: button }).click()
-      await expect.poll(() => toastText(page), soon).toBe('请确认身份证正面和背面照片已提供')
+      expect(await app.toastAfter(page, () => review.getByRole('button', { name: button }).click())).toBe('请确认身份证正面和背面照片已提供')
       await expect.poll(() => page.locator('.host-toast:visible').count(), soon).toBe(0)
     }
     expect(await app.calls({ path: '/member/user/updateRealName' })).toHaveLength(1)

@@ -9,7 +9,7 @@ const app = useApp()
 
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 

@@ -181,7 +181,7 @@ describe('money on the purchase road', () => {
     await shot(page, 'result-unknown')
 
     await alipay.payInAlipay('支付')
-    await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toContain('支付成功')
+    await expect.poll(() => app.lastToast(page), soon).toContain('支付成功')
     await app.waitForPage(page, '/pages/index/rent-battery', 5000)
     const reads = await app.calls({ path: '/pay/huifu/query-pay-result' })
     expect(new Set(reads.map((c) => c.query.reqId))).toEqual(new Set([kept.reqId]))

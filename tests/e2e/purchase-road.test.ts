@@ -122,7 +122,7 @@ describe('purchase road', () => {
 
     await alipay.payInAlipay('支付')
     await expect.poll(() => page.locator('.host-loading:visible').innerText()).toContain('确认支付中')
-    await expect.poll(() => page.locator('.host-toast:visible').innerText(), soon).toContain('支付成功')
+    await expect.poll(() => app.lastToast(page), soon).toContain('支付成功')
     const reads = await app.calls({ path: '/pay/huifu/query-pay-result' })
     expect(reads.map((c) => c.query.reqId)).toEqual([order.reqId, order.reqId, order.reqId])
     expect(reads[2].at - reads[1].at).toBeGreaterThanOrEqual(900)

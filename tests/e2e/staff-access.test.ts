@@ -12,7 +12,7 @@ const cabinets = '/pages/operations/shop-charger'
 const swapRecords = '/pages/operations/battery-replacement'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toasts = (page: Page) => page.locator('.host-toast:visible').allInnerTexts()
+const toasts = (page: Page) => app.toasts(page)
 const staffKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('admin-')).sort())
 
 describe('access to the operations pages', () => {

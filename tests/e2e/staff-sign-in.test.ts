@@ -12,7 +12,7 @@ const staffHome = '/pages/operations/index'
 const staffLogin = '/pages/operations/login'
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('admin-')).sort())
 
 const shot = (page: Page, name: string) => app.settledShot(page, name)

@@ -14,8 +14,8 @@ const app = useApp()
 
 const soon = { timeout: 8000 }
 const active = (page: Page) => page.locator('.host-page--active')
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
-const toasts = (page: Page) => page.locator('.host-toast:visible').allInnerTexts()
+const toastText = (page: Page) => app.lastToast(page)
+const toasts = (page: Page) => app.toasts(page)
 
 /** A phone whose storage is filled to the last character before the app starts (once per tab). */
 async function phoneWithFullStorage(): Promise<Page> {

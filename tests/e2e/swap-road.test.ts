@@ -202,7 +202,7 @@ describe('swap road', () => {
     await app.openApp(`${detail}?outlets_code=HZ0101&isScan=true`, page)
     await app.waitForPage(page, detail)
     await app.waitForCall({ path: '/member/auth/refresh-token' })
-    await expect.poll(() => page.locator('.host-toast:visible').innerText(), { timeout: 5000 }).toContain('网络请求失败，请检查你的网络状态')
+    await expect.poll(() => app.lastToast(page), { timeout: 5000 }).toContain('网络请求失败，请检查你的网络状态')
     await shot(page, 'renewal-lost')
     const tokens = () => page.evaluate(() => [localStorage.getItem('token') ?? '', localStorage.getItem('refresh-token') ?? ''])
     expect((await tokens()).every((t) => t !== '')).toBe(true)
@@ -240,7 +240,7 @@ describe('swap road', () => {
     const page = await signedIn(takeRiderId, `${detail}?outlets_code=HZ0102&isScan=true`)
     await app.waitForPage(page, detail)
     await app.waitForCall({ path: '/wechat/rent/supply' })
-    await expect.poll(() => page.locator('.host-toast:visible').innerText()).toContain('该电柜暂无可用电池')
+    await expect.poll(() => app.lastToast(page)).toContain('该电柜暂无可用电池')
     await shot(page, 'take-refused')
     const loadReads = (await app.calls(stationReads('HZ0102'))).length
     await page.waitForTimeout(2500)
