@@ -125,6 +125,7 @@ describe('notices and reminders', () => {
     await expect(dialog.getByText('通知', { exact: true }).isVisible()).resolves.toBe(true)
     await shot(page, 'text-notice')
     await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog.isVisible(), soon).toBe(false)
 
     // The reminder opens over the notice picture: close it first.
     const reminder = homePage(page).locator('.kvo-modal-v2')

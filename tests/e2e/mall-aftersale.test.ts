@@ -19,7 +19,7 @@ const detailPage = '/pages/mall/order/aftersale/detail'
 const deliveryPage = '/pages/mall/order/aftersale/return-delivery'
 const logPage = '/pages/mall/order/aftersale/log'
 
-const toastText = (page: Page) => page.locator('.host-toast:visible').innerText()
+const toastText = (page: Page) => app.lastToast(page)
 const go = (page: Page, path: string, query: Record<string, unknown> = {}) =>
   page.evaluate(([p, q]) => (window as any).__kelvo.router.go(p, q), [path, query] as const)
 
