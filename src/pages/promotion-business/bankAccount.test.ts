@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankFormOf, bankInfoBody, emptyBankForm, isBankFormComplete, isEmptyAreaData, loggableBankInfo, regionText, type BankForm } from './bankAccount'
+import { bankFormOf, bankInfoBody, emptyBankForm, isBankFormComplete, loggableBankInfo, regionText, type BankForm } from './bankAccount'
 
 const full: BankForm = {
   accountHolderName: '张伟',
@@ -47,14 +47,6 @@ describe('payout account form', () => {
   })
 
   it('a malformed stored account gives empty rows', () => expect(isBankFormComplete(bankFormOf({ bankName: 5 as unknown as string }))).toBe(false))
-
-  it.each([
-    [null, true],
-    ['', true],
-    [[], true],
-    [{}, true],
-    [[{ id: 1, name: '浙江省' }], false],
-  ])('area data %j is empty: %s', (value, empty) => expect(isEmptyAreaData(value)).toBe(empty))
 
   it.each([
     ['6222020202020202', '****0202'],

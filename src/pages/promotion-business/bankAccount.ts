@@ -57,13 +57,6 @@ export function bankFormOf(info: Partial<BankInfo>): BankForm {
   }
 }
 
-/** True for nothing stored or an empty text, list or record. */
-export function isEmptyAreaData(value: unknown): boolean {
-  if (value === null || value === undefined || value === '') return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value).length === 0
-}
-
 /** A copy for log lines: the card number shrinks to its last four digits. */
 export function loggableBankInfo<T extends Partial<BankInfo>>(info: T): T {
   const card = text(info.bankCardNumber)

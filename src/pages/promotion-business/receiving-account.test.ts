@@ -47,7 +47,7 @@ const answer = (data: unknown, code = 0, msg = '') => Promise.resolve({ code, da
 const Picker = defineComponent({ props: { show: Boolean }, emits: ['confirm', 'cancel'], setup: () => () => render('i', { class: 'picker' }) })
 
 async function open() {
-  const wrapper = mount(ReceivingAccount, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, RegionPicker: Picker } } })
+  const wrapper = mount(ReceivingAccount, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, VuRegionPicker: Picker } } })
   h.load?.()
   await flushPromises()
   return wrapper
