@@ -87,6 +87,7 @@ declare module 'vue' {
     VuNumberBox: typeof import('./src/velmo/ui/vu-number-box/vu-number-box.vue')['default']
     VUploader: typeof import('./src/velmo/components/v-uploader/v-uploader.vue')['default']
     VuPopup: typeof import('./src/velmo/ui/vu-popup/vu-popup.vue')['default']
+    VuRegionPicker: typeof import('./src/velmo/ui/vu-region-picker/vu-region-picker.vue')['default']
     VuRichText: typeof import('./src/velmo/ui/vu-rich-text/vu-rich-text.vue')['default']
     VuStatusBar: typeof import('./src/velmo/ui/vu-status-bar/vu-status-bar.vue')['default']
     VuSticky: typeof import('./src/velmo/ui/vu-sticky/vu-sticky.vue')['default']

@@ -39,6 +39,7 @@ import mall from './mall'
 import mallOrder from './mall-order'
 import mallAfterSale from './mall-aftersale'
 import mallCatalog from './mall-catalog'
+import mallAccount from './mall-account'
 
 type Register = (r: RouteTable) => void
 
@@ -46,6 +47,7 @@ const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminA
 // The shop.
 modules.push(mall, mallOrder, mallAfterSale)
 modules.push(mallCatalog)
+modules.push(mallAccount)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

@@ -73,5 +73,22 @@ export const tradePaths = {
   deliveryPickUpStoreList: '/trade/delivery/pick-up-store/list',
 } as const
 
+/** Member services of the shop: delivery addresses and points. */
+export const memberPaths = {
+  addressList: '/member/address/list',
+  addressGet: '/member/address/get',
+  addressCreate: '/member/address/create',
+  addressUpdate: '/member/address/update',
+  addressDelete: '/member/address/delete',
+  pointRecordPage: '/member/point/record/page',
+} as const
+
+/** The wallet's recharges. */
+export const payPaths = {
+  walletRechargePackageList: '/pay/wallet-recharge-package/list',
+  walletRechargeCreate: '/pay/wallet-recharge/create',
+  walletRechargePage: '/pay/wallet-recharge/page',
+} as const
+
 /** The whole table; modules import their service's part, so that a page loads only the paths it uses. */
-export const mallPaths = { product: productPaths, promotion: promotionPaths, trade: tradePaths } as const
+export const mallPaths = { product: productPaths, promotion: promotionPaths, trade: tradePaths, member: memberPaths, pay: payPaths } as const

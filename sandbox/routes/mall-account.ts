@@ -1,0 +1,202 @@
+/**
+ * The member's side of the shop: delivery addresses, pick-up stores, wallet
+ * recharges and points records. A recharge follows its pay order whenever it
+ * is read: once that is paid, it shows in the log and reaches the balance.
+ */
+import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { memberPaths, payPaths } from '../../src/velmo/api/mallPaths'
+import { areaTree } from '../data/promotion'
+import {
+  addressSeeds,
+  pointRecordSeeds,
+  rechargePackageSeeds,
+  rechargeSeeds,
+  type SandboxAddress,
+  type SandboxRecharge,
+} from '../data/mall-account'
+import type { Rider } from '../data/riders'
+import { signedIn } from './member-auth'
+import { payOrders } from './pay'
+
+interface AccountState {
+  addresses: SandboxAddress[]
+  nextAddressId: number
+  recharges: SandboxRecharge[]
+  nextRechargeId: number
+  points: ReturnType<typeof pointRecordSeeds>
+}
+
+export const mallAccount = defineState<AccountState>('mallAccount', () => {
+  const now = Date.now()
+  return { addresses: addressSeeds(), nextAddressId: 101, recharges: rechargeSeeds(now), nextRechargeId: 101, points: pointRecordSeeds(now) }
+})
+
+const rechargeMinutes = 30
+const mobilePattern = /^1[3-9]\d{9}$/
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+const pageOf = <T>(list: T[], req: SandboxRequest) => {
+  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
+  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
+  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
+}
+
+/** The member's addresses, the default first; the records as the app reads them. */
+export function memberAddresses(memberId: number) {
+  return mallAccount()
+    .addresses.filter((a) => a.memberId === memberId)
+    .sort((a, b) => Number(b.defaultStatus) - Number(a.defaultStatus) || a.id - b.id)
+    .map(({ memberId: _memberId, ...a }) => a)
+}
+
+function districtNames(areaId: number): string | undefined {
+  for (const p of areaTree) {
+    if (p.id === areaId) return p.name
+    for (const c of p.children) {
+      if (c.id === areaId) return `${p.name} ${c.name}`
+      const d = c.children.find((x) => x.id === areaId)
+      if (d) return `${p.name} ${c.name} ${d.name}`
+    }
+  }
+  return undefined
+}
+
+/** The fields of a written address, or the refusal's text. */
+function addressFields(body: any): Omit<SandboxAddress, 'id' | 'memberId'> | string {
+  const name = text(body?.name)
+  const mobile = text(body?.mobile)
+  const detailAddress = text(body?.detailAddress)
+  const areaId = Number(body?.areaId)
+  if (!name) return '收货人不能为空'
+  if (!mobilePattern.test(mobile)) return '手机号格式不正确'
+  if (!Number.isInteger(areaId) || !districtNames(areaId)) return '所在地区不正确'
+  if (!detailAddress) return '详细地址不能为空'
+  const areaName = text(body?.areaName) || districtNames(areaId) || ''
+  return { name, mobile, areaId, areaName, detailAddress, defaultStatus: body?.defaultStatus === true }
+}
+
+function writeAddress(rider: Rider, body: any, existing?: SandboxAddress) {
+  const fields = addressFields(body)
+  if (typeof fields === 'string') return fail(1004004001, fields)
+  const state = mallAccount()
+  const own = state.addresses.filter((a) => a.memberId === rider.id)
+  // The member's first address is the default; a new default takes the mark from the others.
+  if (!own.some((a) => a !== existing)) fields.defaultStatus = true
+  if (fields.defaultStatus) for (const a of own) a.defaultStatus = false
+  if (existing) {
+    Object.assign(existing, fields)
+    return ok(true)
+  }
+  const id = state.nextAddressId++
+  state.addresses.push({ id, memberId: rider.id, ...fields })
+  return ok(id)
+}
+
+const ownAddress = (rider: Rider, id: unknown) => mallAccount().addresses.find((a) => a.memberId === rider.id && String(a.id) === text(id))
+
+/** A recharge whose pay order has been paid since: logged as paid and booked to the balance once. */
+function followPayOrder(recharge: SandboxRecharge, rider: Rider): void {
+  if (recharge.payStatus || !recharge.payOrderId) return
+  const payOrder = payOrders().find((p) => p.id === recharge.payOrderId)
+  if (!payOrder || (payOrder.status !== 10 && payOrder.status !== 20)) return
+  recharge.payStatus = true
+  recharge.payTime = payOrder.successTime ?? Date.now()
+  recharge.payChannelName = payOrder.channelCode === 'huifu' ? '汇付支付' : payOrder.channelCode === 'wallet' ? '余额支付' : '模拟支付'
+  recharge.payOrderChannelOrderNo = `${payOrder.channelCode === 'huifu' ? 'HF' : 'MK'}${payOrder.merchantOrderId}`
+  if (!recharge.credited) {
+    recharge.credited = true
+    rider.balance += recharge.payPrice + recharge.bonusPrice
+  }
+}
+
+export default function mallAccountRoutes(r: RouteTable): void {
+  r.member.get(memberPaths.addressList, (req) => signedIn(req, (m) => ok(memberAddresses(m.id))))
+  r.member.get(memberPaths.addressGet, (req) =>
+    signedIn(req, (m) => {
+      const found = ownAddress(m, req.query.id)
+      if (!found) return fail(1004004000, '收货地址不存在')
+      const { memberId: _memberId, ...address } = found
+      return ok(address)
+    }),
+  )
+  r.member.post(memberPaths.addressCreate, (req) => signedIn(req, (m) => writeAddress(m, req.body)))
+  r.member.put(memberPaths.addressUpdate, (req) =>
+    signedIn(req, (m) => {
+      const found = ownAddress(m, req.body?.id)
+      return found ? writeAddress(m, req.body, found) : fail(1004004000, '收货地址不存在')
+    }),
+  )
+  r.member.delete(memberPaths.addressDelete, (req) =>
+    signedIn(req, (m) => {
+      const found = ownAddress(m, req.query.id)
+      if (!found) return fail(1004004000, '收货地址不存在')
+      const state = mallAccount()
+      state.addresses = state.addresses.filter((a) => a !== found)
+      return ok(true)
+    }),
+  )
+
+  r.member.get(payPaths.walletRechargePackageList, () => ok(rechargePackageSeeds.map((p) => ({ ...p }))))
+  r.member.post(payPaths.walletRechargeCreate, (req) =>
+    signedIn(req, (m) => {
+      const payPrice = req.body?.payPrice
+      if (!Number.isInteger(payPrice) || payPrice <= 0) return fail(1007007000, '充值金额不正确')
+      const pack = rechargePackageSeeds.find((p) => p.id === req.body?.packageId)
+      if (req.body?.packageId !== undefined && req.body?.packageId !== null && !pack) return fail(1007007001, '充值套餐不存在')
+      if (pack && pack.payPrice !== payPrice) return fail(1007007002, '充值金额与套餐不符')
+      const state = mallAccount()
+      const id = state.nextRechargeId++
+      const payOrderId = Math.max(0, ...payOrders().map((p) => p.id)) + 1
+      payOrders().push({
+        id: payOrderId,
+        merchantOrderId: `R${Date.now()}${id}`,
+        subject: '钱包充值',
+        price: payPrice,
+        status: 0,
+        channelCode: '',
+        successTime: null,
+        expireTime: Date.now() + rechargeMinutes * 60_000,
+      })
+      state.recharges.unshift({
+        id,
+        memberId: m.id,
+        packageId: pack?.id,
+        payPrice,
+        bonusPrice: pack?.bonusPrice ?? 0,
+        payOrderId,
+        payStatus: false,
+        payChannelName: '',
+        payOrderChannelOrderNo: '',
+        payTime: null,
+        refundStatus: 0,
+        credited: false,
+      })
+      return ok({ id, payOrderId })
+    }),
+  )
+  r.member.get(payPaths.walletRechargePage, (req) =>
+    signedIn(req, (m) => {
+      const own = mallAccount().recharges.filter((x) => x.memberId === m.id)
+      for (const x of own) followPayOrder(x, m)
+      const paid = own.filter((x) => x.payStatus).map(({ memberId: _m, credited: _c, ...x }) => x)
+      return ok(pageOf(paid, req))
+    }),
+  )
+
+  r.member.get(memberPaths.pointRecordPage, (req) =>
+    signedIn(req, (m) => {
+      const from = Date.parse(text(req.query['createTime[0]']).replace(' ', 'T'))
+      const to = Date.parse(text(req.query['createTime[1]']).replace(' ', 'T'))
+      const add = req.query.addStatus
+      const rows = mallAccount().points.filter(
+        (p) =>
+          p.memberId === m.id &&
+          (Number.isNaN(from) || p.createTime >= from) &&
+          (Number.isNaN(to) || p.createTime <= to + 999) &&
+          (add === 'true' ? p.point > 0 : add === 'false' ? p.point <= 0 : true),
+      )
+      return ok(pageOf(rows.map(({ memberId: _m, ...p }) => p), req))
+    }),
+  )
+}
