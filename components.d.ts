@@ -40,6 +40,7 @@ declare module 'vue' {
     KvoTips: typeof import('./src/kvo-components/kvo-tips/kvo-tips.vue')['default']
     KvoTree: typeof import('./src/kvo-components/kvo-tree/kvo-tree.vue')['default']
     VActivityPop: typeof import('./src/velmo/components/v-activity-pop/v-activity-pop.vue')['default']
+    VAddressItem: typeof import('./src/velmo/components/v-address-item/v-address-item.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
@@ -92,6 +93,7 @@ declare module 'vue' {
     VuStatusBar: typeof import('./src/velmo/ui/vu-status-bar/vu-status-bar.vue')['default']
     VuSticky: typeof import('./src/velmo/ui/vu-sticky/vu-sticky.vue')['default']
     VuSwiper: typeof import('./src/velmo/ui/vu-swiper/vu-swiper.vue')['default']
+    VuSwitch: typeof import('./src/velmo/ui/vu-switch/vu-switch.vue')['default']
     VuTabs: typeof import('./src/velmo/ui/vu-tabs/vu-tabs.vue')['default']
   }
 }

@@ -102,6 +102,13 @@ export function rechargeSeeds(now: number): SandboxRecharge[] {
   }))
 }
 
+/** The service keeps its times in China's time zone (UTC+8). */
+export const serviceZoneOffsetMs = 8 * 3_600_000
+
+export function startOfServiceDay(at: number): number {
+  return Math.floor((at + serviceZoneOffsetMs) / 86400_000) * 86400_000 - serviceZoneOffsetMs
+}
+
 export interface SandboxPointRecord {
   id: number
   memberId: number
@@ -127,15 +134,14 @@ export function pointRecordSeeds(now: number): SandboxPointRecord[] {
     ['购物奖励', '订单 1000002', 88, 24 * 12],
     ['积分过期', '', -50, 24 * 20],
   ]
-  const today = new Date(now)
-  today.setHours(0, 0, 0, 0)
-  // The first three fall on today whatever the hour.
+  // The first three fall on today (the service's day, UTC+8) whatever the hour.
+  const today = startOfServiceDay(now)
   return rows.map(([title, description, point, hoursAgo], i) => ({
     id: rows.length - i,
     memberId: 1001,
     title,
     description,
     point,
-    createTime: i < 3 ? Math.max(today.getTime() + i * 1000, now - hoursAgo * 60_000) : now - hoursAgo * hour,
+    createTime: i < 3 ? Math.min(now, Math.max(today + i * 1000, now - hoursAgo * 60_000)) : now - hoursAgo * hour,
   }))
 }

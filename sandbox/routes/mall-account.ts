@@ -3,18 +3,22 @@
  * recharges and points records. A recharge follows its pay order whenever it
  * is read: once that is paid, it shows in the log and reaches the balance.
  */
-import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
-import { memberPaths, payPaths } from '../../src/velmo/api/mallPaths'
+import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { memberPaths, payPaths, tradePaths } from '../../src/velmo/api/mallPaths'
 import { areaTree } from '../data/promotion'
+import { mallPayAppId } from '../data/mall-orders'
 import {
   addressSeeds,
+  pickUpStoreSeeds,
   pointRecordSeeds,
   rechargePackageSeeds,
   rechargeSeeds,
   type SandboxAddress,
+  type SandboxPickUpStore,
   type SandboxRecharge,
 } from '../data/mall-account'
 import type { Rider } from '../data/riders'
+import { useAddressBook, usePickUpStores } from './mall-order'
 import { signedIn } from './member-auth'
 import { payOrders } from './pay'
 
@@ -35,6 +39,9 @@ const rechargeMinutes = 30
 const mobilePattern = /^1[3-9]\d{9}$/
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** A "YYYY-MM-DD HH:mm:ss" text of the service's time zone (UTC+8) as ms, NaN when it is none. */
+const serviceTime = (v: unknown) => (/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text(v)) ? Date.parse(text(v).replace(' ', 'T') + '+08:00') : NaN)
 
 const pageOf = <T>(list: T[], req: SandboxRequest) => {
   const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
@@ -95,6 +102,29 @@ function writeAddress(rider: Rider, body: any, existing?: SandboxAddress) {
 
 const ownAddress = (rider: Rider, id: unknown) => mallAccount().addresses.find((a) => a.memberId === rider.id && String(a.id) === text(id))
 
+/** Great-circle distance in km. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(a))
+}
+
+/** A position given as two numbers (or numeric texts), else none. */
+function positionOf(query: Record<string, string>): { latitude: number; longitude: number } | undefined {
+  const latitude = text(query.latitude) === '' ? NaN : Number(query.latitude)
+  const longitude = text(query.longitude) === '' ? NaN : Number(query.longitude)
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : undefined
+}
+
+const storeRecord = (s: SandboxPickUpStore, from?: { latitude: number; longitude: number }) => ({
+  ...s,
+  distance: from ? Math.round(distanceKm(from.latitude, from.longitude, s.latitude, s.longitude) * 100) / 100 : 0,
+})
+
+const pencil =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#f2f2f2"/>' +
+  '<path d="M20 44l3-10 17-17 7 7-17 17z" fill="none" stroke="#666" stroke-width="3" stroke-linejoin="round"/></svg>'
+
 /** A recharge whose pay order has been paid since: logged as paid and booked to the balance once. */
 function followPayOrder(recharge: SandboxRecharge, rider: Rider): void {
   if (recharge.payStatus || !recharge.payOrderId) return
@@ -111,6 +141,10 @@ function followPayOrder(recharge: SandboxRecharge, rider: Rider): void {
 }
 
 export default function mallAccountRoutes(r: RouteTable): void {
+  // Settlement reads the member's addresses and the stores from here.
+  useAddressBook(memberAddresses)
+  usePickUpStores(() => pickUpStoreSeeds.map((s) => ({ ...s })))
+
   r.member.get(memberPaths.addressList, (req) => signedIn(req, (m) => ok(memberAddresses(m.id))))
   r.member.get(memberPaths.addressGet, (req) =>
     signedIn(req, (m) => {
@@ -137,6 +171,17 @@ export default function mallAccountRoutes(r: RouteTable): void {
     }),
   )
 
+  r.member.get(tradePaths.deliveryPickUpStoreList, (req) => {
+    const from = positionOf(req.query)
+    const list = pickUpStoreSeeds.map((s) => storeRecord(s, from))
+    return ok(from ? list.sort((a, b) => a.distance - b.distance) : list)
+  })
+  r.member.get(tradePaths.deliveryPickUpStoreGet, (req) => {
+    const store = pickUpStoreSeeds.find((s) => String(s.id) === text(req.query.id))
+    return store ? ok(storeRecord(store)) : fail(1011004000, '自提门店不存在')
+  })
+  r.files.get('/static/img/shop/user/address/:name', () => raw(200, pencil, 'image/svg+xml'))
+
   r.member.get(payPaths.walletRechargePackageList, () => ok(rechargePackageSeeds.map((p) => ({ ...p }))))
   r.member.post(payPaths.walletRechargeCreate, (req) =>
     signedIn(req, (m) => {
@@ -150,6 +195,7 @@ export default function mallAccountRoutes(r: RouteTable): void {
       const payOrderId = Math.max(0, ...payOrders().map((p) => p.id)) + 1
       payOrders().push({
         id: payOrderId,
+        appId: mallPayAppId,
         merchantOrderId: `R${Date.now()}${id}`,
         subject: '钱包充值',
         price: payPrice,
@@ -186,8 +232,8 @@ export default function mallAccountRoutes(r: RouteTable): void {
 
   r.member.get(memberPaths.pointRecordPage, (req) =>
     signedIn(req, (m) => {
-      const from = Date.parse(text(req.query['createTime[0]']).replace(' ', 'T'))
-      const to = Date.parse(text(req.query['createTime[1]']).replace(' ', 'T'))
+      const from = serviceTime(req.query['createTime[0]'])
+      const to = serviceTime(req.query['createTime[1]'])
       const add = req.query.addStatus
       const rows = mallAccount().points.filter(
         (p) =>

@@ -1,0 +1,156 @@
+/**
+ * The member's side of the shop: delivery addresses (list, edit, new, delete,
+ * form checks, the region picker) and the pick-up store chooser with and
+ * without a position.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const listPage = '/pages/mall/user/address/list'
+const editPage = '/pages/mall/user/address/edit'
+const storePage = '/pages/mall/user/goods_details_store/index'
+const soon = { timeout: 10_000 }
+
+const at = (page: Page, selector: string) => active(page).locator(selector)
+const rows = (page: Page) => at(page, '.v-address-item')
+const field = (page: Page, label: string) => at(page, '.van-field').filter({ hasText: label })
+
+async function open(hash: string, context?: Page): Promise<Page> {
+  const page = context ?? (await app.newPage())
+  await app.signIn(page)
+  await app.openApp(hash, page)
+  return page
+}
+
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as any).__kelvo.router.go(p), path)
+  await app.waitForPage(page, path.split('?')[0])
+}
+
+describe('delivery addresses', () => {
+  it('lists, edits and deletes addresses; a row tap without select mode does nothing', async () => {
+    const page = await open('/pages/mall/index/user')
+    await goTo(page, listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(3)
+    expect(await rows(page).first().innerText()).toContain('默认')
+    expect(await at(page, '.v-address-item__tag').count()).toBe(1)
+    expect(await rows(page).nth(1).innerText()).toContain('李娜 13912345678')
+    await app.settledShot(page, 'address-list')
+
+    await rows(page).nth(1).click()
+    expect(await app.activePage(page)).toBe(listPage)
+
+    await rows(page).nth(1).locator('.v-address-item__edit').click()
+    await app.waitForPage(page, editPage)
+    await expect.poll(() => field(page, '收货人').locator('input').inputValue(), soon).toBe('李娜')
+    expect(await at(page, '.vu-navbar, .v-layout').first().innerText()).toContain('编辑地址')
+    await field(page, '收货人').locator('input').fill('李娜娜')
+    await app.settledShot(page, 'address-edit')
+    await at(page, '.address-edit__save').click()
+    const update = await app.waitForCall({ method: 'PUT', path: '/member/address/update' })
+    expect(update.body).toMatchObject({ id: 2, name: '李娜娜', areaId: 330108, defaultStatus: false })
+    await app.waitForPage(page, listPage)
+    await expect.poll(() => rows(page).nth(1).innerText(), soon).toContain('李娜娜')
+
+    await rows(page).nth(2).locator('.v-address-item__edit').click()
+    await app.waitForPage(page, editPage)
+    await expect.poll(() => field(page, '收货人').locator('input').inputValue(), soon).toBe('张伟')
+    await at(page, '.address-edit__delete').click()
+    await page.locator('.van-dialog:visible', { hasText: '确认删除此收货地址吗？' }).getByRole('button', { name: '确定' }).click()
+    await app.waitForCall({ method: 'DELETE', path: '/member/address/delete' })
+    await app.waitForPage(page, listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(2)
+  })
+
+  it('a new address is checked field by field and saved with the picked region', async () => {
+    const page = await open(listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(3)
+    await at(page, '.address-list__add').click()
+    await app.waitForPage(page, editPage)
+    expect(await at(page, '.v-layout').first().innerText()).toContain('新增地址')
+    expect(await at(page, '.address-edit__delete').count()).toBe(0)
+
+    await at(page, '.address-edit__save').click()
+    await expect.poll(() => field(page, '收货人').innerText()).toContain('请输入收货人姓名')
+    expect(await field(page, '详细地址').innerText()).toContain('请输入详细地址')
+    await field(page, '收货人').locator('input').fill('王芳')
+    await expect.poll(() => field(page, '收货人').innerText()).not.toContain('请输入收货人姓名')
+    await field(page, '手机号').locator('input').fill('1371111222')
+    await expect.poll(() => field(page, '手机号').innerText()).toContain('手机号码格式不正确')
+    await at(page, '.address-edit__save').click()
+    await field(page, '手机号').locator('input').fill('13711112222')
+    await field(page, '省市区').click()
+    const picker = page.locator('.vu-region-picker:visible')
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => field(page, '省市区').locator('input').inputValue()).toBe('浙江省 杭州市 西湖区')
+    await field(page, '详细地址').locator('textarea').fill('文一西路 969 号')
+    await app.settledShot(page, 'address-new')
+    expect(await app.calls({ method: 'POST', path: '/member/address/create' })).toEqual([])
+
+    await at(page, '.address-edit__save').click()
+    const create = await app.waitForCall({ method: 'POST', path: '/member/address/create' })
+    expect(create.body).toEqual({ name: '王芳', mobile: '13711112222', areaName: '浙江省 杭州市 西湖区', areaId: 330106, detailAddress: '文一西路 969 号', defaultStatus: false })
+    await app.waitForPage(page, listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(4)
+    expect(JSON.parse(await page.evaluate(() => localStorage.getItem('areaData') ?? '[]'))[0].name).toBe('浙江省')
+  })
+
+  it('a list that cannot be loaded says so and loads again on request', async () => {
+    await app.script({ method: 'GET', path: '/member/address/list', reply: { code: 500, data: null, msg: '系统异常' }, times: 1 })
+    const page = await open(listPage)
+    await at(page, '.v-empty').filter({ hasText: '收货地址加载失败' }).waitFor(soon)
+    expect(await at(page, '.v-empty').innerText()).not.toContain('暂无收货地址')
+    await at(page, '.v-empty__action').click()
+    await expect.poll(() => rows(page).count(), soon).toBe(3)
+  })
+})
+
+describe('pick-up store chooser', () => {
+  it('measures the stores from the phone position, keeps it, opens a store on the map and hands a tapped store back', async () => {
+    const page = await open('/pages/mall/index/user')
+    await app.context.route('https://uri.amap.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }))
+    await goTo(page, storePage)
+    await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
+    await expect.poll(() => at(page, '.store-list__distance').first().innerText(), soon).toMatch(/距离\d+\.\d\d千米/)
+    const lists = await app.calls({ path: '/trade/delivery/pick-up-store/list' })
+    expect(lists.length).toBeLessThanOrEqual(2)
+    const measured = lists.at(-1)!.query
+    expect(Number(measured.latitude)).toBeCloseTo(30.27, 1)
+    expect(await page.evaluate(() => [localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')])).toEqual([measured.latitude, measured.longitude])
+    expect(await at(page, '.store-list__address').first().innerText()).toContain(', ')
+    await app.settledShot(page, 'store-chooser')
+
+    const mapTab = app.context.waitForEvent('page')
+    await at(page, '.store-list__distance').first().click()
+    expect((await mapTab).url()).toContain('uri.amap.com/marker')
+    expect(await app.activePage(page)).toBe(storePage)
+
+    await at(page, '.store-list__name').filter({ hasText: '滨江星光店' }).click()
+    await app.waitForPage(page, '/pages/mall/index/user')
+
+    // The next opening uses the stored position without a new fix.
+    await goTo(page, storePage)
+    await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
+    const again = (await app.calls({ path: '/trade/delivery/pick-up-store/list' })).slice(lists.length)
+    expect(again.map((c) => c.query)).toEqual([{ latitude: measured.latitude, longitude: measured.longitude }])
+  })
+
+  it('without a position and with a failed list it leaves its loading state and loads again on request', async () => {
+    await app.script({ method: 'GET', path: '/trade/delivery/pick-up-store/list', reply: 'drop', times: 2 })
+    const page = await app.newPage()
+    await app.context.clearPermissions()
+    await open(storePage, page)
+    // The app's own start asks for the position first.
+    await page.locator('.van-dialog:visible', { hasText: '请允许使用位置信息' }).getByRole('button', { name: '取消' }).click()
+    await at(page, '.v-empty').filter({ hasText: '门店加载失败' }).waitFor(soon)
+    expect(await at(page, '.store-list__loading').count()).toBe(0)
+    await app.settledShot(page, 'store-chooser-failed')
+    expect(await page.evaluate(() => localStorage.getItem('user_latitude'))).toBeNull()
+    await at(page, '.v-empty__action').click()
+    await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
+    expect(await at(page, '.store-list__distance').allInnerTexts()).toEqual(['查看地图', '查看地图', '查看地图'])
+  })
+})
