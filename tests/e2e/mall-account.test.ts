@@ -139,7 +139,8 @@ describe('pick-up store chooser', () => {
   })
 
   it('without a position and with a failed list it leaves its loading state and loads again on request', async () => {
-    await app.script({ method: 'GET', path: '/trade/delivery/pick-up-store/list', reply: 'drop', times: 2 })
+    // The first list is still on its way when the position is refused, so nothing else asks for one.
+    await app.script({ method: 'GET', path: '/trade/delivery/pick-up-store/list', reply: 'drop', delayMs: 1000, times: 1 })
     const page = await app.newPage()
     await app.context.clearPermissions()
     await open(storePage, page)
@@ -149,6 +150,7 @@ describe('pick-up store chooser', () => {
     expect(await at(page, '.store-list__loading').count()).toBe(0)
     await app.settledShot(page, 'store-chooser-failed')
     expect(await page.evaluate(() => localStorage.getItem('user_latitude'))).toBeNull()
+    expect(await app.calls({ path: '/trade/delivery/pick-up-store/list' })).toHaveLength(1)
     await at(page, '.v-empty__action').click()
     await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
     expect(await at(page, '.store-list__distance').allInnerTexts()).toEqual(['查看地图', '查看地图', '查看地图'])

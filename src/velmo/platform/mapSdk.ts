@@ -145,3 +145,6 @@ export const mapSdk = {
       .catch((e: unknown) => console.error('[mapSdk] 回调异常', e))
   },
 }
+
+/** The device position in gcj02, for pages beside the map (the pick-up stores). */
+export { locationService } from '@/host/location'
