@@ -54,7 +54,9 @@ describe('after-sale', () => {
     await (await chooser).setFiles({ name: 'scratch.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('scratch', { type: 'png', width: 120 }) })
     await expect.poll(() => form.locator('.v-uploader__tile img').count(), soon).toBe(1)
     await app.settledShot(page, 'apply')
-    await form.getByRole('button', { name: '提交申请' }).click()
+    // A slow answer and a double tap make one application.
+    await app.script({ method: 'POST', path: '/trade/after-sale/create', delayMs: 800, times: 1 })
+    await form.getByRole('button', { name: '提交申请' }).dblclick()
 
     const created = await app.waitForCall({ method: 'POST', path: '/trade/after-sale/create' })
     expect(created.body).toEqual({
@@ -66,6 +68,7 @@ describe('after-sale', () => {
       applyPicUrls: [expect.stringMatching(/^\/files\/uploads\//)],
     })
     await app.waitForPage(page, detailPage)
+    expect(await app.calls({ path: '/trade/after-sale/create' })).toHaveLength(1)
     const detail = active(page)
     await expect.poll(() => detail.locator('.aftersale-detail__price').innerText(), soon).toBe('￥12.34')
     expect(await detail.locator('.aftersale-detail__step--reached').allInnerTexts()).toEqual(['提交申请'])
