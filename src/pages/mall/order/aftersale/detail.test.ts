@@ -23,7 +23,7 @@ import DetailPage from './detail.vue'
 
 enableAutoUnmount(afterEach)
 
-const Layout = defineComponent({ props: { navbar: String }, setup: (p, { slots }) => () => render('div', { class: 'layout', 'data-navbar': p.navbar }, slots.default?.()) })
+const Layout = defineComponent({ props: { navbar: { type: String, default: 'normal' } }, setup: (p, { slots }) => () => render('div', { class: 'layout', 'data-navbar': p.navbar }, slots.default?.()) })
 const record = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: { id: 5, no: 'AS1', status: 10, way: 10, refundPrice: 1234, ...over } })
 
 async function open(query: Record<string, string>) {
