@@ -33,7 +33,7 @@ describe('express tracking', () => {
     await track.locator('.highlight-number:not(.phone-number)', { hasText: '0571' }).click()
     await track.locator('.phone-number', { hasText: '13912345678' }).click()
     await expect.poll(() => calls, soon).toEqual(['tel:13912345678'])
-    expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    expect(await app.toasts(page)).toEqual([])
     expect(await app.activePage(page)).toBe(trackPage)
   })
 
