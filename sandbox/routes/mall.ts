@@ -166,6 +166,15 @@ function shopIcon(name: string): string {
   )
 }
 
+/** A header background ("…_bg.png"): the shop's colours, a soft wave. */
+function shopBackground(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400" preserveAspectRatio="none">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#ff6000"/></linearGradient></defs>' +
+    '<rect width="750" height="400" fill="url(#g)"/><path d="M0 300 Q 190 230 375 300 T 750 290 V 400 H 0 Z" fill="#ffffff" fill-opacity="0.12"/></svg>'
+  )
+}
+
 const svg = (text: string) => raw(200, text, 'image/svg+xml')
 
 export default function mallRoutes(r: RouteTable): void {
@@ -373,7 +382,10 @@ export default function mallRoutes(r: RouteTable): void {
         `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${c?.name ?? ''}</text></svg>`,
     )
   })
-  r.files.get('/static/img/shop/:folder/:name', (req) => svg(shopIcon(String(req.query.name ?? ''))))
+  r.files.get('/static/img/shop/:folder/:name', (req) => {
+    const name = String(req.query.name ?? '')
+    return svg(/_bg\.\w+$/.test(name) ? shopBackground() : shopIcon(name))
+  })
   for (const name of ['cart-empty.png', 'soldout-empty.png', 'comment-empty.png', 'collect-empty.png', 'goods-empty.png']) {
     r.files.get('/miniapp-statics/static/' + name, () => svg(shopIcon(name.replace('-empty.png', ''))))
   }

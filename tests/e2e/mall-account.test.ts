@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import { active } from './rider-phone'
+import { mallAccount } from '../../sandbox/routes/mall-account'
 
 const app = useApp()
 const listPage = '/pages/mall/user/address/list'
@@ -154,5 +155,79 @@ describe('pick-up store chooser', () => {
     await at(page, '.v-empty__action').click()
     await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
     expect(await at(page, '.store-list__distance').allInnerTexts()).toEqual(['查看地图', '查看地图', '查看地图'])
+  })
+})
+
+describe('wallet recharge and points', () => {
+  it('a package or a typed amount is sent in whole fen; the log pages five and two', async () => {
+    const page = await open('/pages/mall/pay/recharge')
+    await expect.poll(() => at(page, '.recharge__package').count(), soon).toBe(4)
+    expect(await at(page, '.recharge__package').first().innerText()).not.toContain('送')
+    expect(await at(page, '.recharge__package').nth(1).innerText()).toContain('送 5.00 元')
+    await at(page, '.recharge__package').nth(1).click()
+    expect(await at(page, '.recharge__input').inputValue()).toBe('50.00')
+    expect(await at(page, '.recharge__package--on').innerText()).toContain('50.00')
+    await app.settledShot(page, 'recharge')
+
+    // A typed amount is turned into fen without binary rounding; the cashier is only opened for a created recharge.
+    await app.script({ method: 'POST', path: '/pay/wallet-recharge/create', reply: { code: 1007007000, data: null, msg: '充值金额不正确' }, times: 1 })
+    await at(page, '.recharge__input').fill('0.29')
+    await at(page, '.recharge__confirm').click()
+    expect((await app.waitForCall({ method: 'POST', path: '/pay/wallet-recharge/create' })).body).toEqual({ payPrice: 29 })
+    expect(await app.activePage(page)).toBe('/pages/mall/pay/recharge')
+
+    await at(page, '.recharge__input').fill('1.234')
+    await at(page, '.recharge__confirm').click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText(), soon).toContain('请输入正确的充值金额')
+    expect(await app.calls({ method: 'POST', path: '/pay/wallet-recharge/create' })).toHaveLength(1)
+
+    await at(page, '.recharge__log').click()
+    await app.waitForPage(page, '/pages/mall/pay/recharge-log')
+    const cards = at(page, '.recharge-log__card')
+    await expect.poll(() => cards.count(), soon).toBe(5)
+    expect(await cards.first().innerText()).toContain('50.00 元 （赠送 5.00 元）')
+    expect(await cards.nth(1).innerText()).not.toContain('赠送')
+    expect(await cards.nth(3).innerText()).toContain('已退款')
+    expect(await cards.nth(3).locator('.danger-color').count()).toBe(2)
+    await app.settledShot(page, 'recharge-log')
+    await at(page, '.vu-load-more').click()
+    await expect.poll(() => cards.count(), soon).toBe(7)
+    await expect.poll(() => at(page, '.vu-load-more').innerText()).toBe('没有更多数据了')
+    const ids = await cards.allInnerTexts()
+    expect(new Set(ids).size).toBe(7)
+  })
+
+  it('points of today by default, a range, and the direction tabs', async () => {
+    const page = await open('/pages/mall/user/wallet/score')
+    const rowsOf = () => at(page, '.score__row')
+    await expect.poll(() => rowsOf().count(), soon).toBe(3)
+    const first = (await app.calls({ path: '/member/point/record/page' }))[0].query
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+    expect(first).toEqual({ pageNo: '1', pageSize: '6', 'createTime[0]': `${today} 00:00:00`, 'createTime[1]': `${today} 23:59:59` })
+    expect(await at(page, '.score__range').innerText()).toBe(today)
+    expect(await rowsOf().first().innerText()).toContain('每日签到 - 第 3 天')
+    expect(await rowsOf().first().locator('.score__change--gain').innerText()).toBe('+5')
+    expect(await rowsOf().nth(2).locator('.score__change--spend').innerText()).toBe('-200')
+    await app.settledShot(page, 'points-today')
+
+    await at(page, '.score__range').click()
+    // From the first day of this month to today (the latest day the picker offers).
+    const calendar = page.locator('.van-calendar:visible')
+    const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.first().click()
+    await days.last().click()
+    await calendar.locator('.van-calendar__confirm').click()
+    const monthStart = today.slice(0, 8) + '01'
+    await expect.poll(async () => (await app.calls({ path: '/member/point/record/page' })).at(-1)?.query['createTime[0]'], soon).toBe(`${monthStart} 00:00:00`)
+    expect(await at(page, '.score__range').innerText()).toBe(monthStart === today ? today : `${monthStart}~${today}`)
+    const from = Date.parse(`${monthStart}T00:00:00+08:00`)
+    const inRange = mallAccount().points.filter((p) => p.memberId === 1001 && p.createTime >= from).length
+    await expect.poll(() => rowsOf().count(), soon).toBe(Math.min(6, inRange))
+
+    await at(page, '.vu-tabs__tab').filter({ hasText: '支出' }).click()
+    await expect.poll(async () => (await app.calls({ path: '/member/point/record/page' })).at(-1)?.query.addStatus, soon).toBe('false')
+    await expect.poll(async () => (await at(page, '.score__change').allInnerTexts()).every((t) => !t.startsWith('+')), soon).toBe(true)
+    expect(await at(page, '.score__change--gain').count()).toBe(0)
+    await app.settledShot(page, 'points-spent')
   })
 })

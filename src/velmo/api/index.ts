@@ -10,6 +10,8 @@ import { payChannelApi } from './pay/channel'
 import { payOrderApi } from './pay/order'
 import { transferApi } from './pay/transfer'
 import { walletApi } from './pay/wallet'
+import { walletRechargeApi } from './pay/walletRecharge'
+import { memberPointApi } from './member/point'
 import { categoryApi } from './product/category'
 import { commentApi } from './product/comment'
 import { favoriteApi } from './product/favorite'
@@ -43,6 +45,8 @@ export {
   payOrderApi,
   transferApi,
   walletApi,
+  walletRechargeApi,
+  memberPointApi,
   categoryApi,
   commentApi,
   favoriteApi,
@@ -106,7 +110,8 @@ export const apiRegistry = {
   './pay/channel': payChannelApi,
   './pay/order': payOrderApi,
   './pay/transfer': transferApi,
-  './pay/wallet': walletApi,
+  './pay/wallet': { ...walletApi, ...walletRechargeApi },
+  './member/point': memberPointApi,
   './product/category': categoryApi,
   './product/comment': commentApi,
   './product/favorite': favoriteApi,
