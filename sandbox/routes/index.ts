@@ -40,6 +40,7 @@ import mallOrder from './mall-order'
 import mallAfterSale from './mall-aftersale'
 import mallCatalog from './mall-catalog'
 import mallAccount from './mall-account'
+import mallBrokerage from './mall-brokerage'
 
 type Register = (r: RouteTable) => void
 
@@ -48,6 +49,7 @@ const modules: Register[] = [memberAuth, logs, outlets, rental, referral, adminA
 modules.push(mall, mallOrder, mallAfterSale)
 modules.push(mallCatalog)
 modules.push(mallAccount)
+modules.push(mallBrokerage)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

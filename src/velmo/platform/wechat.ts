@@ -28,9 +28,26 @@ export const wechatProvider: WechatProvider = {
   bind: () => Promise.resolve(false),
 }
 
+export interface MerchantTransferResult {
+  /** "success" when the member confirmed the receipt. */
+  result: string
+  errMsg: string
+}
+
+/** The current platform's own payment and login provider. */
+export interface PlatformProvider {
+  /** Opens the platform's confirmation of a WeChat merchant transfer; only a WeChat platform offers it. */
+  requestMerchantTransfer?: (mchId: string, packageInfo: string, callback: (result: MerchantTransferResult) => void) => void
+}
+
+/** The app runs outside WeChat: it has no merchant-transfer confirmation. */
+const appProvider: PlatformProvider = {}
+
 export type ProviderName = 'wechat'
 
-/** The platform provider of that name. */
-export function useProvider(name: ProviderName): WechatProvider {
-  return { wechat: wechatProvider }[name]
+/** The platform provider of that name; without a name the current platform's own. */
+export function useProvider(): PlatformProvider
+export function useProvider(name: ProviderName): WechatProvider
+export function useProvider(name?: ProviderName): WechatProvider | PlatformProvider {
+  return name ? { wechat: wechatProvider }[name] : appProvider
 }

@@ -1,0 +1,35 @@
+/** A ranking of the current week or month, ten rows a page. */
+import { ref } from 'vue'
+import { onLoad, onReachBottom } from '@/host/screen'
+import { useMallPages } from '@/composables/useMallPages'
+import { periodTimes, type BrokerageUserRank } from '@/utils/mall/brokerage'
+import { currentMonthRange, currentWeekRange } from '@/utils/monthRange'
+import type { ApiResult, PageResult } from '@/velmo/request/types'
+
+export const rankingTabs = [{ name: '周排行' }, { name: '月排行' }]
+
+type RankQuery = { pageNo: number; pageSize: number; 'times[0]': string; 'times[1]': string }
+
+/** `fetchPage` asks one page of the period; `onFirstPage` runs after a page 1 that loaded. */
+export function useRanking(fetchPage: (query: RankQuery) => Promise<ApiResult<PageResult<BrokerageUserRank>> | false>, onFirstPage?: (times: [string, string]) => void) {
+  const current = ref(0)
+  let times = periodTimes(currentWeekRange())
+  const { pagination, load, more, reset } = useMallPages<BrokerageUserRank>(async (pageNo, pageSize) => {
+    const period = times
+    const answer = await fetchPage({ pageNo, pageSize, 'times[0]': period[0], 'times[1]': period[1] })
+    if (pageNo === 1 && period === times && answer && answer.code === 0) onFirstPage?.(period)
+    return answer
+  }, 10)
+
+  function showTab(index: number): void {
+    current.value = index
+    reset()
+    times = periodTimes(index === 0 ? currentWeekRange() : currentMonthRange())
+    void load()
+  }
+
+  onLoad(() => showTab(0))
+  onReachBottom(() => more())
+
+  return { current, pagination, more, showTab }
+}
