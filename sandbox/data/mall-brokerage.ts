@@ -88,9 +88,8 @@ export const withdrawStatusNames: Record<number, string> = {
   22: '提现失败',
 }
 
-/** The shop's trade settings: kind 6 (支付宝余额) is switched off. */
-export const tradeConfigSeed = {
-  deliveryPickUpEnabled: true,
+/** The withdrawal part of the shop's trade settings: kind 6 (支付宝余额) is switched off. */
+export const brokerageWithdrawConfig = {
   brokerageWithdrawMinPrice: 100,
   brokerageFrozenDays: 7,
   brokerageWithdrawTypes: [1, 2, 3, 4, 5],

@@ -5,7 +5,6 @@
  * programme's static pictures.
  */
 import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
-import { tradePaths } from '../../src/velmo/api/mallPaths'
 import {
   brokerageAccountsSeed,
   brokerageRanksSeed,
@@ -14,7 +13,7 @@ import {
   brokerageWithdrawsSeed,
   chinaDayStart,
   recordStatusNames,
-  tradeConfigSeed,
+  brokerageWithdrawConfig,
   withdrawStatusNames,
   withdrawTypeNames,
   type SeedAccount,
@@ -89,8 +88,6 @@ const recordView = ({ memberId: _m, ...r }: SeedRecord) => r
 const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined)
 
 export default function mallBrokerage(r: RouteTable): void {
-  r.member.get(tradePaths.tradeConfig, () => ok(tradeConfigSeed))
-
   r.member.get('/trade/brokerage-user/get', (req) =>
     signedIn(req, (m) => {
       const a = accountOf(m.id)
@@ -156,9 +153,9 @@ export default function mallBrokerage(r: RouteTable): void {
       const body = req.body ?? {}
       const type = Number(body.type)
       const price = body.price
-      if (!withdrawTypeNames[type] || !tradeConfigSeed.brokerageWithdrawTypes.includes(type)) return fail(refused, '不支持该提现方式')
+      if (!withdrawTypeNames[type] || !brokerageWithdrawConfig.brokerageWithdrawTypes.includes(type)) return fail(refused, '不支持该提现方式')
       if (typeof price !== 'number' || !Number.isSafeInteger(price) || price <= 0) return fail(refused, '提现金额必须为整数分')
-      if (price < tradeConfigSeed.brokerageWithdrawMinPrice) return fail(refused, '提现金额不能低于最低提现金额')
+      if (price < brokerageWithdrawConfig.brokerageWithdrawMinPrice) return fail(refused, '提现金额不能低于最低提现金额')
       if (price > a.brokeragePrice) return fail(refused, '可提现佣金不足')
       if (type === 5 && !body.userAccount) return fail(refused, '无效的openid')
       const s = brokerage()

@@ -9,6 +9,7 @@
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
 import { mallPointActivities } from '../data/mall'
+import { brokerageWithdrawConfig } from '../data/mall-brokerage'
 import {
   firstNewItemId,
   mallOrderSeeds,
@@ -56,14 +57,14 @@ interface OrderState {
   orders: MallOrder[]
   nextOrderId: number
   nextItemId: number
-  tradeConfig: { deliveryPickUpEnabled: boolean }
+  tradeConfig: { deliveryPickUpEnabled: boolean } & typeof brokerageWithdrawConfig
 }
 
 export const mallOrders = defineState<OrderState>('mallOrders', () => ({
   orders: mallOrderSeeds(Date.now()),
   nextOrderId: 100,
   nextItemId: firstNewItemId,
-  tradeConfig: { deliveryPickUpEnabled: true },
+  tradeConfig: { deliveryPickUpEnabled: true, ...brokerageWithdrawConfig },
 }))
 
 const paths = tradePaths

@@ -70,13 +70,6 @@ export interface BrokerageUserRank {
   brokeragePrice?: number
 }
 
-export interface TradeConfig {
-  deliveryPickUpEnabled?: boolean
-  brokerageWithdrawMinPrice?: number
-  brokerageFrozenDays?: number
-  brokerageWithdrawTypes?: number[]
-}
-
 /** The permission rule: a read account without distribution rights, or no account at all, is refused; a failed read refuses nothing. */
 export function brokerageDenied(answer: { code: number; data?: BrokerageUser | null } | false | null | undefined): boolean {
   if (!answer || answer.code !== 0) return false

@@ -1,7 +1,7 @@
 /** A ranking of the current week or month, ten rows a page. */
 import { ref } from 'vue'
 import { onLoad, onReachBottom } from '@/host/screen'
-import { useMallPages } from '@/composables/useMallPages'
+import { useMallList } from '@/composables/useMallList'
 import { periodTimes, type BrokerageUserRank } from '@/utils/mall/brokerage'
 import { currentMonthRange, currentWeekRange } from '@/utils/monthRange'
 import type { ApiResult, PageResult } from '@/velmo/request/types'
@@ -14,18 +14,20 @@ type RankQuery = { pageNo: number; pageSize: number; 'times[0]': string; 'times[
 export function useRanking(fetchPage: (query: RankQuery) => Promise<ApiResult<PageResult<BrokerageUserRank>> | false>, onFirstPage?: (times: [string, string]) => void) {
   const current = ref(0)
   let times = periodTimes(currentWeekRange())
-  const { pagination, load, more, reset } = useMallPages<BrokerageUserRank>(async (pageNo, pageSize) => {
-    const period = times
-    const answer = await fetchPage({ pageNo, pageSize, 'times[0]': period[0], 'times[1]': period[1] })
-    if (pageNo === 1 && period === times && answer && answer.code === 0) onFirstPage?.(period)
-    return answer
-  }, 10)
+  const { pagination, loadMore: more, reload } = useMallList<BrokerageUserRank>({
+    pageSize: 10,
+    fetch: async (pageNo, pageSize) => {
+      const period = times
+      const answer = await fetchPage({ pageNo, pageSize, 'times[0]': period[0], 'times[1]': period[1] })
+      if (pageNo === 1 && period === times && answer && answer.code === 0) onFirstPage?.(period)
+      return answer
+    },
+  })
 
   function showTab(index: number): void {
     current.value = index
-    reset()
     times = periodTimes(index === 0 ? currentWeekRange() : currentMonthRange())
-    void load()
+    void reload()
   }
 
   onLoad(() => showTab(0))
