@@ -7,7 +7,7 @@ function deps(openid = '', code = 0) {
     platformName: 'App',
     openid: vi.fn(async () => openid),
     bindWechat: vi.fn(async () => false),
-    create: vi.fn(async () => ({ code, data: code === 0 ? 9 : null, msg: code === 0 ? '' : '可提现佣金不足' })),
+    create: vi.fn(async (_body: Record<string, unknown>) => ({ code, data: code === 0 ? 9 : null, msg: code === 0 ? '' : '可提现佣金不足' })),
     toast: vi.fn(),
   } satisfies WithdrawDeps
 }
