@@ -235,7 +235,7 @@ export default function mallBrokerage(r: RouteTable): void {
     }),
   )
 
-  // Pictures of the programme's pages: round badges like the shop's other icons.
+  // Pictures of the programme's pages (sort and search icons, medals): round badges like the shop's other icons.
   const badge = (name: string, colour: string) =>
     raw(
       200,
@@ -246,5 +246,4 @@ export default function mallBrokerage(r: RouteTable): void {
     )
   r.files.get('/static/img/shop/:name', (req) => badge((String(req.query.name ?? '').replace(/\.\w+$/, '').replace(/[^a-z\d]/gi, '')[0] ?? 'k').toUpperCase(), '#ff6000'))
   r.files.get('/static/images/:name', (req) => badge(/medal0(\d)/.exec(String(req.query.name ?? ''))?.[1] ?? '', '#e8a33d'))
-  for (const name of ['data-empty.png', 'order-empty.png']) r.files.get('/miniapp-statics/static/' + name, () => badge('空', '#c9c9c9'))
 }
