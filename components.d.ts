@@ -78,6 +78,8 @@ declare module 'vue' {
     VLayout: typeof import('./src/velmo/components/v-layout/v-layout.vue')['default']
     VMenuTools: typeof import('./src/velmo/components/v-menu-tools/v-menu-tools.vue')['default']
     VSearchBlock: typeof import('./src/velmo/components/v-search-block/v-search-block.vue')['default']
+    VSelectGrouponSku: typeof import('./src/velmo/components/v-select-groupon-sku/v-select-groupon-sku.vue')['default']
+    VSelectSeckillSku: typeof import('./src/velmo/components/v-select-seckill-sku/v-select-seckill-sku.vue')['default']
     VSelectSku: typeof import('./src/velmo/components/v-select-sku/v-select-sku.vue')['default']
     VShareModal: typeof import('./src/velmo/components/v-share-modal/v-share-modal.vue')['default']
     VTabbar: typeof import('./src/velmo/components/v-tabbar/v-tabbar.vue')['default']

@@ -41,6 +41,7 @@ import mallAfterSale from './mall-aftersale'
 import mallCatalog from './mall-catalog'
 import mallAccount from './mall-account'
 import mallBrokerage from './mall-brokerage'
+import mallActivity from './mall-activity'
 
 type Register = (r: RouteTable) => void
 
@@ -50,6 +51,7 @@ modules.push(mall, mallOrder, mallAfterSale)
 modules.push(mallCatalog)
 modules.push(mallAccount)
 modules.push(mallBrokerage)
+modules.push(mallActivity)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

@@ -10,7 +10,9 @@ import {
   pointSalesText,
   rewardActivityRules,
   rewardActivityTexts,
+  remainingSeats,
   salesCountText,
+  soldPercent,
   stockText,
 } from './display'
 
@@ -109,5 +111,35 @@ describe('dates and countdowns', () => {
   it('splits the time left and stays at zero after the end', () => {
     expect(countdownParts(3_723_000, 0)).toEqual({ ms: 3_723_000, h: '01', m: '02', s: '03' })
     expect(countdownParts(1000, 5000)).toMatchObject({ h: '00', m: '00', s: '00' })
+  })
+})
+
+describe('soldPercent', () => {
+  it.each([
+    [30, 40, 25],
+    [39, 40, 2],
+    [1, 3, 66],
+    [50, 120, 58],
+    [0, 30, 100],
+    // No total: nothing sold to show, never NaN or Infinity.
+    [0, 0, 0],
+    [5, 0, 0],
+    [undefined, undefined, 0],
+    ['x', 40, 0],
+    // More left than the total (a server slip) is not a negative share.
+    [50, 40, 0],
+  ])('%s left of %s is %s per cent sold', (stock, total, percent) => {
+    expect(soldPercent(stock, total)).toBe(percent)
+  })
+})
+
+describe('remainingSeats', () => {
+  it.each([
+    [3, 1, 2],
+    [3, 3, 0],
+    [2, 5, 0],
+    [undefined, 1, 0],
+  ])('a group of %s with %s members has %s empty seats', (size, count, seats) => {
+    expect(remainingSeats(size, count)).toBe(seats)
   })
 })

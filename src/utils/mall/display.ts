@@ -119,3 +119,17 @@ export function countdownParts(end: number | string, now = Date.now()): Countdow
   const pad = (n: number) => String(n).padStart(2, '0')
   return { ms, h: pad(Math.floor(left / 3600)), m: pad(Math.floor((left % 3600) / 60)), s: pad(left % 60) }
 }
+
+/** Share of `totalStock` already sold, in whole per cent (cut toward zero); 0 when there is no total. */
+export function soldPercent(stock: unknown, totalStock: unknown): number {
+  const total = Number(totalStock)
+  const left = Number(stock)
+  if (!(total > 0) || !Number.isFinite(total) || !Number.isFinite(left)) return 0
+  return Math.min(100, Math.max(0, Math.trunc(((total - left) * 100) / total)))
+}
+
+/** Empty seats of a group: `userSize` − `userCount`, never below 0. */
+export function remainingSeats(userSize: unknown, userCount: unknown): number {
+  const n = (Number(userSize) || 0) - (Number(userCount) || 0)
+  return n > 0 ? n : 0
+}

@@ -323,3 +323,61 @@ export interface CommentForm {
   anonymous: boolean
   images?: unknown[]
 }
+
+/** A group-buy activity. Times are ms since the epoch; prices fen. */
+export interface CombinationActivity {
+  id: number
+  spuId: number
+  name?: string
+  /** 0 running; anything else: not available. */
+  status?: number
+  startTime?: number
+  endTime?: number
+  /** Members a group needs. */
+  userSize?: number
+  /** Display price, optional. */
+  price?: number
+  combinationPrice?: number
+  products?: Array<{ skuId: number; combinationPrice?: number }>
+}
+
+/** A flash-sale activity. Times are ms since the epoch; prices fen. */
+export interface SeckillActivity {
+  id: number
+  spuId: number
+  name?: string
+  startTime?: number
+  endTime?: number
+  stock?: number
+  totalStock?: number
+  /** Per-member limits; 0 or absent: none. */
+  totalLimitCount?: number
+  singleLimitCount?: number
+  products?: Array<{ skuId: number; seckillPrice?: number; stock?: number }>
+}
+
+/** 0 in progress, 1 succeeded, 2 failed. */
+export type CombinationRecordStatus = 0 | 1 | 2
+
+/** One group of a group-buy activity, as its leader opened it. */
+export interface CombinationHeadRecord {
+  id: number
+  activityId: number
+  spuName?: string
+  picUrl?: string
+  combinationPrice?: number
+  userSize?: number
+  userCount?: number
+  status?: number
+  expireTime?: number
+  avatar?: string
+  nickname?: string
+}
+
+export interface CombinationRecord {
+  headRecord: CombinationHeadRecord
+  memberRecords?: Array<{ id: number; avatar?: string; nickname?: string; is_leader?: number | string }>
+  /** The viewer's own order in this group; empty without one. */
+  orderId?: number | string | null
+  goods?: { subtitle?: string }
+}

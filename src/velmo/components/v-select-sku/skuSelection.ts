@@ -102,3 +102,8 @@ export function buyRefusal(sku: Sku | null): string | null {
   if (!(Number(sku.stock) > 0)) return '库存不足'
   return null
 }
+
+/** The activity pickers hand the chosen quantity over as `count`, as order confirm reads it. */
+export function withCount(sku: Sku): Sku & { count: number } {
+  return { ...sku, count: Number(sku.goods_num) || 1 }
+}
