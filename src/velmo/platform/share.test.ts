@@ -78,6 +78,17 @@ describe('decryptSpm', () => {
     await vi.waitFor(() => expect(storage.get('shareId')).toBe(''))
   })
 
+  it.each([
+    ['3', '/pages/mall/goods/groupon'],
+    ['4', '/pages/mall/goods/seckill'],
+    ['5', '/pages/mall/activity/groupon/detail'],
+    ['6', '/pages/mall/goods/point'],
+  ])('page code %s reopens %s with the shared id', (code, path) => {
+    const data = decryptSpm(`0.${code}.101.1.1`)
+    expect(data).toMatchObject({ page: path, query: { id: '101' } })
+    expect(navigateTo).toHaveBeenCalledWith(`${path}?id=101`)
+  })
+
   it.each(['0.1.0.4.1', '0.9.42.4.1', ''])('%j stores nothing, binds nothing and opens nothing', (code) => {
     useUserStore().isLogin = true
     const data = decryptSpm(code)
