@@ -137,6 +137,8 @@ export function brokerageRecordsSeed(now: number): SeedRecord[] {
 }
 
 export function brokerageWithdrawsSeed(now: number): SeedWithdraw[] {
+  // Rows of less than a day ago stay within today (the wallet shows the current day).
+  const at = (ago: number) => (ago < day ? Math.max(chinaDayStart(now), now - ago) : now - ago)
   const row = (id: number, type: number, price: number, status: number, ago: number, transfer = 0): SeedWithdraw => ({
     id,
     memberId: promoterId,
@@ -145,7 +147,7 @@ export function brokerageWithdrawsSeed(now: number): SeedWithdraw[] {
     price,
     status,
     statusName: withdrawStatusNames[status],
-    createTime: now - ago,
+    createTime: at(ago),
     payTransferId: transfer,
     transferChannelMchId: transfer ? '1900000109' : '',
     transferChannelPackageInfo: transfer ? `pkg-${id}` : '',

@@ -152,3 +152,69 @@ describe('commission withdrawal', () => {
     await app.settledShot(page, 'wallet-after-withdraw')
   })
 })
+
+describe('commission withdrawal when things go wrong', () => {
+  const noMask = () => expect.poll(() => app.context.pages()[0].locator('.host-loading:visible').count()).toBe(0)
+
+  it('a dropped transfer keeps the popup and the amount; the next tap sends it once', async () => {
+    const page = await openFromDeveloperPage(promoter, wallet)
+    await active(page).getByRole('button', { name: '转余额' }).click()
+    const sheet = popup(page, '将您的佣金转到余额中继续消费')
+    await sheet.getByPlaceholder('请输入金额').fill('1.13')
+    await app.script({ method: 'POST', path: '/trade/brokerage-withdraw/create', reply: 'drop', times: 1 })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await createCalls()).length).toBe(1)
+    await noMask()
+    expect(await sheet.isVisible()).toBe(true)
+    expect(await sheet.getByPlaceholder('请输入金额').inputValue()).toBe('1.13')
+    expect(await active(page).locator('.vu-tabs__tab--active').innerText()).toBe('分佣')
+
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    const created = await createCalls()
+    expect(created.map((c) => c.body)).toEqual([
+      { type: 1, price: 113 },
+      { type: 1, price: 113 },
+    ])
+  })
+
+  it('"确认收款" of a WeChat change transfer says the app cannot confirm it, and asks nothing', async () => {
+    // The withdrawal page's "提现记录" opens the wallet at its withdrawals.
+    const page = await openFromDeveloperPage(promoter, withdraw)
+    await active(page).getByRole('button', { name: '提现记录' }).click()
+    await app.waitForPage(page, wallet)
+    await expect.poll(() => active(page).locator('.vu-tabs__tab--active').innerText()).toBe('提现')
+    const receipt = active(page).getByRole('button', { name: '确认收款' })
+    await expect.poll(() => receipt.count()).toBe(1)
+    // The kind-5 row without a transfer shows its state instead.
+    expect(await active(page).locator('.wallet-row', { hasText: '15.00' }).innerText()).toContain('待收款')
+    await receipt.click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('仅微信平台支持该功能')
+    expect(await app.calls({ path: '/trade/brokerage-withdraw/get' })).toHaveLength(0)
+  })
+
+  it('WeChat change sends the openid with the App channel; without a bound account it leads to the binding and sends nothing', async () => {
+    const page = await openFromDeveloperPage(promoter, withdraw)
+    const form = active(page)
+    await form.getByText('请选择提现方式').click()
+    const chooser = popup(page, '选择提现方式')
+    await chooser.getByText('微信零钱').click()
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await form.getByPlaceholder('请输入收款真名').fill('张伟')
+    await form.getByPlaceholder('请输入提现金额').fill('12.34')
+
+    await app.script({ method: 'GET', path: '/member/social-user/get', reply: { code: 0, data: null, msg: '' }, times: 1 })
+    await form.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('绑定失败，请联系客服')
+    await noMask()
+    expect(await createCalls()).toHaveLength(0)
+    expect(await form.getByPlaceholder('请输入提现金额').inputValue()).toBe('12.34')
+
+    await form.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1)
+    const created = await createCalls()
+    expect(created.map((c) => c.body)).toEqual([{ type: '5', price: 1234, userName: '张伟', userAccount: 'oKvo_1001_zhangwei', transferChannelCode: 'wx_app' }])
+  })
+})
