@@ -173,6 +173,39 @@ describe('group buy', () => {
   })
 })
 
+describe('in the field', () => {
+  it('a lost activity answer ends in the empty state; a record whose activity is lost stays shown and opens nothing', async () => {
+    await app.script({ path: promotionPaths.combinationActivityGet, reply: 'drop', times: 1 })
+    const page = await open(`${grouponPage}?id=1`)
+    await expect.poll(() => at(page, '.v-empty').innerText(), soon).toContain('活动不存在或已结束')
+    await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
+
+    await app.script({ path: promotionPaths.combinationActivityGet, reply: 'drop', times: 1 })
+    const record = await open('/pages/mall/activity/groupon/detail?id=101')
+    await expect.poll(() => at(record, '.groupon-detail__action').innerText(), soon).toBe('立即参团')
+    await expect.poll(() => record.locator('.host-loading:visible').count()).toBe(0)
+    await at(record, '.groupon-detail__action').click()
+    await record.evaluate(() => new Promise(requestAnimationFrame))
+    expect(await picker(record).count()).toBe(0)
+    expect(await at(record, '.groupon-detail__state').innerText()).toContain('还差2人拼团成功')
+  })
+
+  it('a failed page of my group buys is asked for again from the bar', async () => {
+    const page = await open('/pages/mall/activity/groupon/order')
+    await expect.poll(() => at(page, '.groupon-order__row').count(), soon).toBe(5)
+    await app.script({ path: promotionPaths.combinationRecordPage, reply: { code: 500, msg: '系统繁忙', data: null }, times: 1 })
+    // Reaching the bottom asks for page 2, which fails: the bar offers it again.
+    await at(page, '.vu-load-more').scrollIntoViewIfNeeded()
+    await app.waitForCall((c) => c.path === promotionPaths.combinationRecordPage && c.query.pageNo === '2')
+    await expect.poll(() => at(page, '.vu-load-more').innerText(), soon).toBe('上拉加载更多')
+    expect(await at(page, '.groupon-order__row').count()).toBe(5)
+    await at(page, '.vu-load-more').click()
+    await expect.poll(() => at(page, '.groupon-order__row').count(), soon).toBe(6)
+    const pages = (await app.calls({ path: promotionPaths.combinationRecordPage })).map((c) => c.query.pageNo)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+})
+
 describe('flash sale', () => {
   it('the running session is chosen, its goods show their sold share, "马上抢" opens the flash sale within its limit', async () => {
     const page = await open('/pages/mall/activity/seckill/list')

@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const shown: Array<() => void> = []
+vi.mock('@/host/screen', () => ({ onShow: (fn: () => void) => shown.push(fn) }))
+vi.mock('@/velmo/router', () => ({ go: vi.fn() }))
+
+const { go } = await import('@/velmo/router')
+const { useOrderConfirm } = await import('./useOrderConfirm')
+
+beforeEach(() => {
+  shown.length = 0
+  vi.mocked(go).mockClear()
+})
+
+describe('useOrderConfirm', () => {
+  it('opens order confirm once per visit of the page', () => {
+    const open = useOrderConfirm()
+    const payload = { items: [{ skuId: 301, count: 2 }] }
+    expect(open(payload)).toBe(true)
+    // A second tap before the page is left again opens nothing.
+    expect(open(payload)).toBe(false)
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(go).toHaveBeenCalledWith('/pages/mall/order/confirm?data=' + encodeURIComponent(JSON.stringify(payload)))
+    // Back on the page: the next buy opens it again.
+    for (const fn of shown) fn()
+    expect(open(payload)).toBe(true)
+    expect(go).toHaveBeenCalledTimes(2)
+  })
+})
