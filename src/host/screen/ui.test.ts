@@ -7,7 +7,7 @@ vi.mock('vant/es/dialog', () => ({
 }))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { hideLoading, loadingCount, resetLoading, showLoading, showModal } from './ui'
+import { hideLoading, loadToast, loadingCount, resetLoading, showLoading, showModal } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -39,6 +39,7 @@ describe('loading mask', () => {
   })
 
   it("keeps a page's text while a client call made under it holds the mask too", async () => {
+    await loadToast()
     resetLoading()
     const shownText = async () => {
       await flush()
@@ -60,5 +61,63 @@ describe('loading mask', () => {
     showLoading({ title: '加载中', mask: true, keepShownText: true })
     expect(await shownText()).toBe('加载中')
     hideLoading()
+  })
+})
+
+describe('before Vant\'s toast is in', () => {
+  let before = new Set<Element>()
+  /** A fresh copy of the module: its toast not loaded yet. Toasts of earlier copies may still be leaving. */
+  async function freshUi() {
+    vi.resetModules()
+    before = new Set(document.querySelectorAll('.host-loading, .host-toast'))
+    return import('./ui')
+  }
+  const plainMasks = () => document.querySelectorAll('.host-plain-mask').length
+  const added = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => !before.has(e))
+  const newest = (selector: string) => added(selector).at(-1)?.textContent?.trim() ?? null
+
+  it('a mask blocks taps at once and becomes the loading toast with the text of the last call', async () => {
+    const ui = await freshUi()
+    ui.showLoading({ title: '登录中' })
+    expect(plainMasks()).toBe(1)
+    ui.setLoadingText('登录中 1/2')
+    await ui.loadToast()
+    await flush()
+    expect(plainMasks()).toBe(0)
+    expect(newest('.host-loading')).toBe('登录中 1/2')
+    ui.hideLoading()
+    expect(ui.loadingCount()).toBe(0)
+  })
+
+  it('a mask without tap blocking shows no blocking layer', async () => {
+    const ui = await freshUi()
+    ui.showLoading({ title: '加载中', mask: false })
+    expect(plainMasks()).toBe(0)
+    ui.hideLoading()
+  })
+
+  it.each([
+    ['a loading mask', (ui: typeof import('./ui')) => (ui.showLoading({ title: '加载中' }), ui.hideLoading())],
+    ['a masked toast', (ui: typeof import('./ui')) => (ui.toast({ title: '请先登录', mask: true }), ui.hideToast())],
+    ['a mask after a reset', (ui: typeof import('./ui')) => (ui.showLoading(), ui.showLoading(), ui.resetLoading())],
+  ])('%s shown and taken away before the module is in leaves nothing behind', async (_, showAndHide) => {
+    const ui = await freshUi()
+    showAndHide(ui)
+    await ui.loadToast()
+    await flush()
+    expect(plainMasks()).toBe(0)
+    expect(added('.host-loading, .host-toast')).toEqual([])
+    expect(ui.loadingCount()).toBe(0)
+  })
+
+  it('a toast asked for meanwhile shows once the module is in: only the newest, masked until then', async () => {
+    const ui = await freshUi()
+    ui.toast('第一条')
+    ui.toast({ title: '请先登录', mask: true })
+    expect(plainMasks()).toBe(1)
+    await ui.loadToast()
+    await flush()
+    expect(plainMasks()).toBe(0)
+    expect(added('.host-toast').map((t) => t.textContent?.trim())).toEqual(['请先登录'])
   })
 })

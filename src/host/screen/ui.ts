@@ -2,18 +2,33 @@
  * Toasts, loading masks, dialogs and action sheets over Vant.
  * The loading mask is held by count: each `showLoading` is released by one
  * `hideLoading`, so overlapping calls keep the mask until the last one ends.
+ * Vant's toast loads after the first screen (`loadToast`); a mask or toast
+ * asked for before it is in blocks taps at once with a plain layer and shows
+ * as soon as the module is there.
  */
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-// The toast's styles without the icon font (a large inline font); the icons'
-// styles load once the first screen is up, see `loadDeferredStyles`.
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 
-allowMultipleToast(true)
+type VantToast = typeof import('./vantToast')
+type ToastWrapperInstance = import('./vantToast').ToastWrapperInstance
+
+let vant: VantToast | null = null
+let vantLoad: Promise<VantToast | null> | null = null
+
+/** Loads Vant's toast (once; again after a failed load). */
+export function loadToast(): Promise<VantToast | null> {
+  vantLoad ??= import('./vantToast').then(
+    (m) => {
+      vant = m
+      showPending()
+      return m
+    },
+    () => {
+      vantLoad = null
+      return null
+    },
+  )
+  return vantLoad
+}
 
 let deferredStyles: Promise<unknown> | null = null
 
@@ -21,6 +36,33 @@ let deferredStyles: Promise<unknown> | null = null
 export function loadDeferredStyles(): Promise<unknown> {
   deferredStyles ??= import('vant/es/icon/style').catch(() => undefined)
   return deferredStyles
+}
+
+/** Blocks taps while a mask or a masked toast waits for Vant's toast to load. */
+let plainMask: HTMLElement | null = null
+
+function syncPlainMask(): void {
+  const needed = !vant && ((loadingHolds > 0 && loadingForbidsClick) || !!pendingToast?.forbidClick)
+  if (needed && !plainMask && typeof document !== 'undefined' && document.body) {
+    plainMask = document.createElement('div')
+    plainMask.className = 'host-plain-mask'
+    plainMask.setAttribute('style', 'position:fixed;inset:0;z-index:2001;background:transparent;touch-action:none')
+    document.body.appendChild(plainMask)
+  } else if (!needed && plainMask) {
+    plainMask.remove()
+    plainMask = null
+  }
+}
+
+/** Shows what was asked for before the module was in. */
+function showPending(): void {
+  if (pendingToast) {
+    const options = pendingToast
+    pendingToast = null
+    currentToast = vant!.showToast(options)
+  }
+  if (loadingHolds > 0 && !loadingToast) openLoadingToast()
+  syncPlainMask()
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -34,29 +76,46 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+interface VantToastOptions {
+  message: string
+  type: 'text' | 'success' | 'fail' | 'loading'
+  duration: number
+  forbidClick: boolean
+  className: string
+}
+
 let currentToast: ToastWrapperInstance | null = null
+/** The newest toast asked for before Vant's toast was in. */
+let pendingToast: VantToastOptions | null = null
 
 export function toast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
   currentToast?.close()
+  currentToast = null
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   if (type === 'success' || type === 'fail') void loadDeferredStyles()
-  currentToast = showToast({
-    message: o.title,
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    className: 'host-toast',
-  })
+  const shown: VantToastOptions = { message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'host-toast' }
+  if (vant) {
+    currentToast = vant.showToast(shown)
+    return
+  }
+  pendingToast = shown
+  syncPlainMask()
+  void loadToast()
 }
 
 export function hideToast(): void {
   currentToast?.close()
   currentToast = null
+  pendingToast = null
+  syncPlainMask()
 }
 
 let loadingHolds = 0
 let loadingToast: ToastWrapperInstance | null = null
+/** Text and tap blocking of the mask that is up now (also while Vant's toast loads). */
+let loadingText = ''
+let loadingForbidsClick = true
 
 export interface LoadingOptions {
   title?: string
@@ -69,31 +128,39 @@ export interface LoadingOptions {
   keepShownText?: boolean
 }
 
+function openLoadingToast(): void {
+  loadingToast = vant!.showLoadingToast({ message: loadingText, forbidClick: loadingForbidsClick, duration: 0, className: 'host-loading' })
+}
+
 export function showLoading(options: LoadingOptions = {}): void {
   loadingHolds++
-  if (loadingToast) {
-    if (!options.keepShownText) loadingToast.message = options.title ?? ''
+  if (loadingHolds > 1) {
+    if (!options.keepShownText) setLoadingText(options.title ?? '')
     return
   }
-  loadingToast = showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? true,
-    duration: 0,
-    className: 'host-loading',
-  })
+  loadingText = options.title ?? ''
+  loadingForbidsClick = options.mask ?? true
+  if (vant) {
+    openLoadingToast()
+    return
+  }
+  syncPlainMask()
+  void loadToast()
 }
 
 /** New text for the mask that shows now, without taking another hold (progress of a running task). */
 export function setLoadingText(title: string): void {
+  if (loadingHolds === 0) return
+  loadingText = title
   if (loadingToast) loadingToast.message = title
 }
 
 export function hideLoading(): void {
   if (loadingHolds > 0) loadingHolds--
-  if (loadingHolds === 0 && loadingToast) {
-    loadingToast.close()
-    loadingToast = null
-  }
+  if (loadingHolds > 0) return
+  loadingToast?.close()
+  loadingToast = null
+  syncPlainMask()
 }
 
 /** Drops every loading hold (page changes, resets in tests). */
@@ -101,7 +168,9 @@ export function resetLoading(): void {
   loadingHolds = 0
   loadingToast?.close()
   loadingToast = null
-  closeToast(true)
+  pendingToast = null
+  vant?.closeToast(true)
+  syncPlainMask()
 }
 
 export function loadingCount(): number {
