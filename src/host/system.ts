@@ -55,6 +55,11 @@ function readInsets(): SafeAreaInsets {
   return { ...insets }
 }
 
+/** The safe-area insets alone: unlike `getSystemInfo`, this lays out nothing once they are measured. */
+export function getSafeAreaInsets(): SafeAreaInsets {
+  return readInsets()
+}
+
 function platformOf(ua: string): SystemInfo['platform'] {
   if (/iphone|ipad|ipod|ios/i.test(ua)) return 'ios'
   if (/android/i.test(ua)) return 'android'
@@ -87,7 +92,7 @@ export function getSystemInfo(): SystemInfo {
  * the usual size below the status bar so that its layout is the same as on a phone.
  */
 export function getCapsule(): Capsule {
-  const top = getSystemInfo().statusBarHeight + 6
+  const top = readInsets().top + 6
   return { top, height: 32, width: 0 }
 }
 

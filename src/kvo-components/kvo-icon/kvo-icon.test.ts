@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import KvoIcon from './kvo-icon.vue'
 import { spriteId, symbolOf } from './sprite'
@@ -18,13 +19,19 @@ describe('symbolOf', () => {
 })
 
 describe('kvo-icon', () => {
-  it('draws an inline icon from the one sprite, its symbol placed once', () => {
+  it('draws inline icons from the one sprite, each symbol placed once', async () => {
     const a = mount(KvoIcon, { props: { src: '/static/icons/compass.svg', width: 16, height: 16 } })
     mount(KvoIcon, { props: { src: '/static/icons/compass.svg' } })
+    mount(KvoIcon, { props: { src: '/static/icons/filter.svg' } })
     expect(a.find('use').attributes('href')).toBe('#kvo-icon-icons-compass')
     expect(a.find('img').exists()).toBe(false)
+    await nextTick()
+    mount(KvoIcon, { props: { src: '/static/icons/compass.svg' } })
+    await nextTick()
     const sprite = document.getElementById(spriteId)
+    expect(document.querySelectorAll(`#${spriteId}`)).toHaveLength(1)
     expect(sprite?.querySelectorAll('symbol#kvo-icon-icons-compass')).toHaveLength(1)
+    expect(sprite?.querySelectorAll('symbol#kvo-icon-icons-filter')).toHaveLength(1)
   })
 
   it('shows any other picture as an image', () => {

@@ -32,24 +32,37 @@ export function symbolOf(id: string, svg: string): string {
 }
 
 const placed = new Set<string>()
+/** Symbols asked for in this render, parsed into the sprite in one go. */
+let pending: string[] = []
 
-/** Whether the picture at `path` is drawn inline; puts its symbol into the sprite on first use. */
+function placePending(): void {
+  const symbols = pending.join('')
+  pending = []
+  if (!symbols) return
+  let sprite: Element | null = document.getElementById(spriteId)
+  if (!sprite) {
+    sprite = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+    sprite.id = spriteId
+    sprite.setAttribute('aria-hidden', 'true')
+    sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
+    document.body.prepend(sprite)
+  }
+  sprite.insertAdjacentHTML('beforeend', symbols)
+}
+
+/**
+ * Whether the picture at `path` is drawn inline; its symbol goes into the
+ * sprite on first use, with the others of the same render after it (a `<use>`
+ * draws as soon as its symbol is there).
+ */
 export function inlineIconId(path: string): string | null {
   const svg = icons[path]
   if (svg === undefined || typeof document === 'undefined') return null
   const id = symbolIdOf(path)
   if (!placed.has(id)) {
-    let sprite: Element | null = document.getElementById(spriteId)
-    if (!sprite) {
-      const made = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
-      made.id = spriteId
-      made.setAttribute('aria-hidden', 'true')
-      made.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
-      document.body.prepend(made)
-      sprite = made
-    }
-    sprite.insertAdjacentHTML('beforeend', symbolOf(id, svg))
     placed.add(id)
+    if (!pending.length) queueMicrotask(placePending)
+    pending.push(symbolOf(id, svg))
   }
   return id
 }

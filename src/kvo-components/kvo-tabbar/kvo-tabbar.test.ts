@@ -18,7 +18,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/host/system', () => ({
-  getSystemInfo: () => ({ pixelRatio: 3, safeAreaInsets: { top: 0, right: 0, bottom: h.bottomInset, left: 0 } }),
+  getSafeAreaInsets: () => ({ top: 0, right: 0, bottom: h.bottomInset, left: 0 }),
 }))
 
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
