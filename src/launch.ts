@@ -2,7 +2,7 @@
 import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { pendingPurchaseKey, purchasePagePath } from '@/config/payment'
-import { hideTabBar, launchAddress, loadDeferredStyles, providePage, startHistory, switchTab } from '@/host/screen'
+import { hideTabBar, launchAddress, loadDeferredStyles, loadToast, providePage, startHistory, switchTab } from '@/host/screen'
 import { keepStatDeviceId } from '@/host/statistics'
 import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
@@ -20,10 +20,18 @@ export function onLaunch(): void {
   hideTabBar().catch(() => {})
   void initFramework()
   installStaffGuard()
-  registerLogService(logService)
   const logger = new Logger('App')
   logger.info('App onLaunch')
   logger.uploadLog('App onLaunch')
+}
+
+/**
+ * The log service and its uploader start once the entry page is up: entries
+ * written before wait in the queue, and the first screen does not wait for
+ * the report level's request or the first upload.
+ */
+function startLogUpload(): void {
+  registerLogService(logService)
   logConsumer.start()
 }
 
@@ -39,7 +47,11 @@ export async function launch(): Promise<void> {
   providePage(entry, HomePage)
   const linkedPath = linked.split('?')[0]
   // A link that opens the app on the entry page passes its query to it.
-  await switchTab(linkedPath === entry ? linked : entry)
+  try {
+    await switchTab(linkedPath === entry ? linked : entry)
+  } finally {
+    startLogUpload()
+  }
   if (linked && linkedPath !== entry && findRoute(linkedPath)) {
     go(isTabPage(linkedPath) ? linkedPath : linked)
   } else if (storage.get(pendingPurchaseKey)) {
@@ -47,5 +59,8 @@ export async function launch(): Promise<void> {
     go(`${purchasePagePath}?from=index`)
   }
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500))
-  idle(() => void loadDeferredStyles())
+  idle(() => {
+    void loadToast()
+    void loadDeferredStyles()
+  })
 }
