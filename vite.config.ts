@@ -20,6 +20,44 @@ function prefixResolver(name: string) {
   return undefined
 }
 
+const documents = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)),
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** The modules a document's script imports statically (its first render), by chunking pass. */
+const staticClosures = new WeakMap<ModuleGraph, Record<keyof typeof documents, Set<string>>>()
+
+function staticClosure(graph: ModuleGraph, entry: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [entry]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The app document's first render in two chunks of its own, "vendor" (packages)
+ * and "app", whatever the lazy pages share with it: so the first screen loads
+ * the same few files however many pages there are. What the map frame's
+ * document loads too stays in chunks that both share.
+ */
+function firstRenderChunk(id: string, graph: ModuleGraph): string | null {
+  let closures = staticClosures.get(graph)
+  if (!closures) {
+    closures = { main: staticClosure(graph, documents.main), mapview: staticClosure(graph, documents.mapview) }
+    staticClosures.set(graph, closures)
+  }
+  if (!closures.main.has(id) || closures.mapview.has(id)) return null
+  return id.includes('/node_modules/') ? 'vendor' : 'app'
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -41,10 +79,7 @@ export default defineConfig({
     // dist/.vite/manifest.json: read by bench/size.mjs
     manifest: true,
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)),
-      },
+      input: documents,
       output: {
         // One lazy chunk per sub-package folder of the page table. Only the
         // folder's own files go in it: shared code it imports stays in common
@@ -59,6 +94,7 @@ export default defineConfig({
                 return pkg ? 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-') : null
               },
             },
+            { name: firstRenderChunk },
           ],
         },
         strictExecutionOrder: true,
