@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
@@ -37,8 +37,11 @@ vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.upload } }))
 vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))
 
-import { loadingCount } from '@/host/screen/ui'
+import { loadToast, loadingCount } from '@/host/screen/ui'
 import Details from './maintenance-details.vue'
+
+// Vant's toast is in before the page shows its mask, as after the first screen.
+beforeAll(() => loadToast())
 
 const mask = () => document.querySelector<HTMLElement>('.host-loading')
 const maskText = () => (mask() && mask()!.style.display !== 'none' ? mask()!.textContent?.trim() : null)
