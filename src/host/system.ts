@@ -26,24 +26,22 @@ export interface Capsule {
   width: number
 }
 
+/** The insets as custom properties of a probe: reading them needs the probe's style only, no layout of the page. */
 function measureInsets(): SafeAreaInsets {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
   const probe = document.createElement('div')
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+    'display:none;--inset-top:env(safe-area-inset-top);--inset-right:env(safe-area-inset-right);--inset-bottom:env(safe-area-inset-bottom);--inset-left:env(safe-area-inset-left)'
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
-  const px = (v: string) => Number.parseFloat(v) || 0
-  const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  const px = (side: string) => Number.parseFloat(cs.getPropertyValue(`--inset-${side}`)) || 0
+  const insets = { top: px('top'), right: px('right'), bottom: px('bottom'), left: px('left') }
   probe.remove()
   return insets
 }
 
-/**
- * Measuring makes the browser lay out the whole page: the insets are measured
- * once and again only after the window changed size (a turn of the phone).
- */
+/** The insets are measured once and again only after the window changed size (a turn of the phone). */
 let insetsCache: SafeAreaInsets | null = null
 function readInsets(): SafeAreaInsets {
   if (insetsCache) return { ...insetsCache }

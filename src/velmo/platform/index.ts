@@ -1,5 +1,5 @@
 /** The platform member of the framework object: where the app runs and the title bar metrics. */
-import { getCapsule, getSystemInfo, type Capsule } from '@/host/system'
+import { getCapsule, getSystemInfo, type Capsule, type SystemInfo } from '@/host/system'
 import { platformName } from './name'
 import type { pay as payNow } from './pay'
 import { share } from './share'
@@ -12,14 +12,19 @@ function pay(...args: Parameters<typeof payNow>): void {
   void import('./pay').then((m) => m.pay(...args))
 }
 
-const info = getSystemInfo()
 const capsule: Capsule = getCapsule()
+let device: SystemInfo | null = null
 
 export const platform = {
   /** This app runs as "App". */
   name: platformName,
-  os: info.platform,
-  device: info,
+  /** Read on first use: the window's width lays out the page. */
+  get device(): SystemInfo {
+    return (device ??= getSystemInfo())
+  },
+  get os(): SystemInfo['platform'] {
+    return this.device.platform
+  },
   capsule,
   /** Height of the title bar below the status bar. */
   navbar: capsule.top + capsule.height,
