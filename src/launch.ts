@@ -8,7 +8,7 @@ import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
 import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
-import { installStaffGuard } from '@/velmo/router/staffGuard'
+import { installLazyStaffGuard } from '@/velmo/router/staffGuardLoader'
 import { Logger, registerLogService } from '@/utils/log'
 import { logConsumer, logService } from '@/utils/logConsumer'
 
@@ -19,7 +19,7 @@ export function onLaunch(): void {
   launched = true
   hideTabBar().catch(() => {})
   void initFramework()
-  installStaffGuard()
+  installLazyStaffGuard()
   const logger = new Logger('App')
   logger.info('App onLaunch')
   logger.uploadLog('App onLaunch')

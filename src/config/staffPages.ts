@@ -21,7 +21,9 @@ export const staffSessionKeys = [adminTokenKey, adminRefreshTokenKey, adminTenan
 /** App-wide event: the operations client's token renewal was refused. */
 export const staffSessionExpiredEvent = 'staffSessionExpired'
 
-export const staffSectionPrefix = '/pages/operations/'
+import { staffSectionPrefix } from './staffSection'
+
+export { staffSectionPrefix }
 export const staffLoginPath = '/pages/operations/login'
 export const staffHomePath = '/pages/operations/index'
 

@@ -1,0 +1,2 @@
+/** Where the operations section lives: kept apart from its access table, which loads with the section. */
+export const staffSectionPrefix = '/pages/operations/'
