@@ -135,16 +135,6 @@ export default function mallActivity(r: RouteTable): void {
     return a ? ok(a) : fail(1013012000, '秒杀活动不存在')
   })
 
-  // The flash-sale clock of the session strip.
-  r.files.get('/static/img/shop/priceTag.png', () =>
-    raw(
-      200,
-      '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="42" fill="#ffffff"/>' +
-        '<path d="M48 22v28l18 10" stroke="#f51c13" stroke-width="8" fill="none" stroke-linecap="round"/></svg>',
-      'image/svg+xml',
-    ),
-  )
-
   // Member avatars: a coloured circle with the member's first character.
   r.files.get('/mall/avatar/:name', (req) => {
     const m = memberOf(Number(String(req.query.name ?? '').replace(/\.svg$/, '')))
