@@ -74,7 +74,20 @@ export interface ServiceRoutes {
   delete(path: string, h: Handler): void
 }
 
+/**
+ * A WebSocket endpoint on the sandbox's own port. `upgrade` takes over an
+ * upgrade request of its path; `cut` drops every open socket at once, as a
+ * lost connection does (a scripted 'drop' of the path calls it).
+ */
+export interface SocketRoute {
+  path: string
+  upgrade(req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): void
+  cut(): void
+}
+
 export interface RouteTable {
+  /** Registers a WebSocket endpoint (path as the browser asks for it, e.g. "/infra/ws"). */
+  socket(route: SocketRoute): void
   member: ServiceRoutes
   admin: ServiceRoutes
   amap: ServiceRoutes
@@ -96,6 +109,9 @@ export interface Script {
 
 export interface Sandbox {
   routes: Route[]
+  sockets: SocketRoute[]
+  /** Connection attempts still to refuse, by socket path (after a scripted cut with `times`). */
+  socketRefusals: Record<string, number>
   scripts: Script[]
   /** Every request seen since the last reset, for tests to count. */
   calls: Array<{ service: ServiceName | 'static'; method: string; path: string; query: Record<string, string>; body: unknown; at: number }>
@@ -130,7 +146,14 @@ export function createRouteTable(sandbox: Sandbox): RouteTable {
     }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') }
   }
-  return { member: make('member'), admin: make('admin'), amap: make('amap'), files: make('files'), alipay: make('alipay') }
+  return {
+    socket: (route) => void sandbox.sockets.push(route),
+    member: make('member'),
+    admin: make('admin'),
+    amap: make('amap'),
+    files: make('files'),
+    alipay: make('alipay'),
+  }
 }
 
 export function matchPath(pattern: string, path: string): Record<string, string> | null {

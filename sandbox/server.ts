@@ -98,7 +98,7 @@ async function serveStatic(root: string, pathname: string, res: import('node:htt
 }
 
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const sandbox: Sandbox = { routes: [], scripts: [], calls: [], delayMs: options.delayMs ?? 0 }
+  const sandbox: Sandbox = { routes: [], sockets: [], socketRefusals: {}, scripts: [], calls: [], delayMs: options.delayMs ?? 0 }
   registerAll(createRouteTable(sandbox))
   const appDir = options.appDir === null ? null : resolve(options.appDir ?? join(here, '..', 'dist'))
   const publicDir = join(here, 'public')
@@ -132,6 +132,19 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     }
   })
 
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://sandbox.local').pathname
+    const route = sandbox.sockets.find((s) => s.path === pathname)
+    sandbox.calls.push({ service: 'member', method: 'UPGRADE', path: pathname, query: {}, body: null, at: Date.now() })
+    const refusals = sandbox.socketRefusals[pathname] ?? 0
+    if (!route || refusals > 0) {
+      if (refusals > 0) sandbox.socketRefusals[pathname] = refusals - 1
+      socket.destroy()
+      return
+    }
+    route.upgrade(req, socket, head)
+  })
+
   return new Promise((resolveStart, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
@@ -144,11 +157,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
         sandbox,
         reset() {
           resetState()
+          sandbox.socketRefusals = {}
           sandbox.scripts.length = 0
           sandbox.calls.length = 0
         },
         close: () =>
           new Promise<void>((r) => {
+            for (const route of sandbox.sockets) route.cut()
             server.closeAllConnections?.()
             server.close(() => r())
           }),
@@ -252,12 +267,20 @@ async function control(
   switch (action) {
     case 'reset':
       resetState()
+      sandbox.socketRefusals = {}
       sandbox.scripts.length = 0
       sandbox.calls.length = 0
       sendJson(res, 200, { ok: true })
       return
     case 'script':
-      for (const s of (Array.isArray(body) ? body : [body]) as Script[]) sandbox.scripts.push(s)
+      for (const s of (Array.isArray(body) ? body : [body]) as Script[]) {
+        // A dropped socket path: its open sockets are cut now, and `times` reconnects are refused.
+        const socketRoute = s.reply === 'drop' ? sandbox.sockets.find((r) => r.path === s.path) : undefined
+        if (socketRoute) {
+          sandbox.socketRefusals[s.path] = s.times ?? 0
+          socketRoute.cut()
+        } else sandbox.scripts.push(s)
+      }
       sendJson(res, 200, { ok: true })
       return
     case 'calls':

@@ -11,6 +11,7 @@
  */
 import { defineState } from '../core'
 import { riderSeeds } from './riders'
+import { mallMemberArticles } from './mall-member'
 
 const picture = (name: string) => `/files/articles/${name}`
 
@@ -84,6 +85,8 @@ const seedArticles = (): SandboxArticle[] => [
     content: `<h3>Kelvo换电隐私政策</h3><p>我们仅在提供换电服务所必需的范围内收集您的手机号、实名信息和位置信息。</p>
 <p>位置信息用于为您查找附近的换电柜，您可以在系统设置中随时关闭定位权限。</p>`,
   },
+  // The shop's settings and FAQ pages.
+  ...mallMemberArticles.map((a) => ({ ...a })),
 ]
 
 export interface SandboxNotice {

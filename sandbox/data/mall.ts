@@ -220,6 +220,9 @@ export interface MallCouponTemplate {
   takeCount: number
   takeLimitCount: number
   productScope: number
+  /** Goods ids (scope 2) or category ids (scope 3). */
+  productScopeValues?: number[]
+  description?: string
 }
 
 export function mallCouponTemplates(now: number): MallCouponTemplate[] {
@@ -229,6 +232,9 @@ export function mallCouponTemplates(now: number): MallCouponTemplate[] {
     { id: 2, name: '无门槛5元券', usePrice: 0, discountType: 1, discountPrice: 500, validityType: 2, fixedStartTerm: 0, fixedEndTerm: 7, totalCount: -1, takeCount: 3000, takeLimitCount: 2, productScope: 1 },
     { id: 3, name: '骑行装备8.5折', usePrice: 5000, discountType: 2, discountPrice: 3000, discountPercent: 85, validityType: 2, fixedStartTerm: 1, fixedEndTerm: 30, totalCount: 100, takeCount: 40, takeLimitCount: 1, productScope: 1 },
     { id: 4, name: '配件满200减30', usePrice: 20000, discountType: 1, discountPrice: 3000, validityType: 1, validStartTime: now - day, validEndTime: now + 14 * day, totalCount: 50, takeCount: 49, takeLimitCount: 1, productScope: 1 },
+    // Scoped coupons: the helmets (goods), and two top categories (their children's goods count).
+    { id: 5, name: '头盔专享满80减15', usePrice: 8000, discountType: 1, discountPrice: 1500, validityType: 2, fixedStartTerm: 0, fixedEndTerm: 15, totalCount: 200, takeCount: 12, takeLimitCount: 1, productScope: 2, productScopeValues: [1, 11, 12, 29], description: '仅限指定头盔商品使用，不与其他优惠券同享。' },
+    { id: 6, name: '骑行周边9折券', usePrice: 3000, discountType: 2, discountPrice: 0, discountPercent: 90, validityType: 1, validStartTime: now - day, validEndTime: now + 20 * day, totalCount: -1, takeCount: 860, takeLimitCount: 3, productScope: 3, productScopeValues: [3, 2], description: '车辆周边、骑行装备分类下的商品可用。' },
   ]
 }
 

@@ -42,6 +42,7 @@ import mallCatalog from './mall-catalog'
 import mallAccount from './mall-account'
 import mallBrokerage from './mall-brokerage'
 import mallActivity from './mall-activity'
+import mallMember from './mall-member'
 
 type Register = (r: RouteTable) => void
 
@@ -52,6 +53,7 @@ modules.push(mallCatalog)
 modules.push(mallAccount)
 modules.push(mallBrokerage)
 modules.push(mallActivity)
+modules.push(mallMember)
 
 export function registerAll(r: RouteTable): void {
   for (const m of modules) m(r)

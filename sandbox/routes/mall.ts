@@ -99,7 +99,7 @@ function settlementOf(spuId: number) {
   }
 }
 
-function couponFor(memberId: number | null, t: ReturnType<typeof mallCouponTemplates>[number]) {
+export function couponFor(memberId: number | null, t: ReturnType<typeof mallCouponTemplates>[number]) {
   const mine = memberId === null ? 0 : (mall().taken[memberId] ?? []).filter((id) => id === t.id).length
   const left = t.totalCount === -1 || t.takeCount < t.totalCount
   return { ...t, canTake: left && mine < t.takeLimitCount }

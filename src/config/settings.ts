@@ -50,6 +50,11 @@ export const settings = {
    * the service's own hosts.
    */
   webViewHosts: list(read('VITE_WEBVIEW_HOSTS', [memberBaseUrl, adminBaseUrl, fileServer, linkHost, shareLinkHost].join(','))),
+  /**
+   * Address of the mall's customer-service chat socket (ws:// or wss://; a
+   * path alone stands for the app's own host, ws or wss as the page is served).
+   */
+  kefuSocketUrl: read('VITE_KEFU_SOCKET_URL', 'wss://api.kelvo.example/infra/ws'),
   /** Map vendor: script address, web key and security code of the map script. */
   amapScriptUrl: read('VITE_AMAP_SCRIPT_URL', ''),
   amapWebKey: read('VITE_AMAP_WEB_KEY', '3a7c81b02f94d6e5c0b1a8f7e2d39b46'),

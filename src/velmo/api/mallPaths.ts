@@ -43,6 +43,12 @@ export const promotionPaths = {
   seckillActivityPage: 'promotion/seckill-activity/page',
   seckillActivityListByIds: '/promotion/seckill-activity/list-by-ids',
   seckillActivityGet: 'promotion/seckill-activity/get-detail',
+  couponTemplatePage: '/promotion/coupon-template/page',
+  couponTemplateGet: '/promotion/coupon-template/get',
+  memberCouponPage: '/promotion/coupon/mall-page',
+  memberCouponGet: '/promotion/coupon/mall-get',
+  kefuMessageList: '/promotion/kefu-message/list',
+  kefuMessageSend: '/promotion/kefu-message/send',
 } as const
 
 export const tradePaths = {

@@ -1,0 +1,130 @@
+/**
+ * The shop's customer-service chat over its live socket: the history pages
+ * back, a text comes back over the socket with the staff's answer and the
+ * read mark, markup from the staff runs nothing, a cut socket reconnects,
+ * and a text whose send fails stays in the input.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const soon = { timeout: 10_000 }
+const chat = '/pages/mall/chat/index'
+const at = (page: Page, css: string) => active(page).locator(css)
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const title = (page: Page) => at(page, '.v-layout .vu-inner-navbar, .v-layout .vu-navbar').first().innerText()
+const messages = (page: Page) => at(page, '.message-item')
+const input = (page: Page) => at(page, '.message-list .message-input__field')
+
+async function openChat(): Promise<{ page: Page; sockets: string[] }> {
+  const page = await app.newPage()
+  const { accessToken } = await app.signIn(page)
+  const sockets: string[] = []
+  page.on('websocket', (ws) => sockets.push(ws.url()))
+  await app.openApp(chat, page)
+  await expect.poll(() => messages(page).count(), soon).toBe(20)
+  expect(sockets.join(' ')).not.toContain(accessToken)
+  return { page, sockets }
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await input(page).fill(text)
+  await at(page, '.message-list .message-input__send').click()
+}
+
+/** Scrolls the conversation up to its oldest message held. */
+async function scrollToOldest(page: Page): Promise<void> {
+  await at(page, '.message-list__scroll').evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+}
+
+describe('customer-service chat', () => {
+  it('loads the history, pages back twice, and a text comes back over the socket with the staff answer and the read mark', async () => {
+    const { page } = await openChat()
+    expect(await title(page)).toContain('连接客服成功')
+    await app.settledShot(page, 'chat-history')
+
+    await scrollToOldest(page)
+    await expect.poll(() => messages(page).count(), soon).toBe(40)
+    await scrollToOldest(page)
+    await expect.poll(() => messages(page).count(), soon).toBe(50)
+    const pages = await app.calls({ path: '/promotion/kefu-message/list' })
+    expect(pages.map((c) => c.query.no)).toEqual(['1', '2', '3'])
+    expect(pages[0].query.createTime).toBeUndefined()
+    expect(pages[2].query.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The oldest is the system line, and a short third page ends the paging.
+    await expect.poll(() => at(page, '.message-item__system').first().innerText()).toBe('客服已接入，请描述您的问题')
+    await scrollToOldest(page)
+    await page.waitForTimeout(300)
+    expect(await app.calls({ path: '/promotion/kefu-message/list' })).toHaveLength(3)
+    await app.settledShot(page, 'chat-oldest')
+
+    await send(page, '请问什么时候发货[微笑]')
+    const sent = await app.waitForCall({ method: 'POST', path: '/promotion/kefu-message/send' })
+    expect(sent.body).toEqual({ contentType: 1, content: JSON.stringify({ text: '请问什么时候发货[微笑]' }) })
+    await expect.poll(() => input(page).inputValue()).toBe('')
+    // The echo is the newest message, drawn as the member's, with the emoji as its picture.
+    const newest = messages(page).first()
+    await expect.poll(() => newest.innerText(), soon).toContain('请问什么时候发货')
+    expect(await newest.locator('.message-item__row--member img.chat-emoji').count()).toBe(1)
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('下单后24小时内发货')
+    expect(await messages(page).first().locator('.message-item__row--admin').count()).toBe(1)
+    await expect.poll(() => toastText(page), soon).toBe('客服已读您的消息')
+    // Older pages are held: the button offers the way back to the new message.
+    await expect.poll(() => at(page, '.message-list__back').innerText(), soon).toBe('有新消息')
+    await at(page, '.message-list__back').click()
+    await expect.poll(() => at(page, '.message-list__back').count(), soon).toBe(0)
+    expect(await at(page, '.message-list__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+    await app.settledShot(page, 'chat-staff-answer')
+  })
+
+  it('markup from the staff shows as text and runs nothing', async () => {
+    const { page } = await openChat()
+    await send(page, '发一段代码给我')
+    const answer = messages(page).first().locator('.message-item__row--admin .message-item__bubble')
+    await expect.poll(() => answer.count(), soon).toBe(1)
+    await expect.poll(() => answer.innerText(), soon).toContain('<b>加粗</b>')
+    expect(await answer.innerText()).toContain('<img src="x" onerror="window.__kefuXss=1">')
+    expect(await answer.locator('script, b, [onerror]').count()).toBe(0)
+    expect(await answer.locator('img').count()).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __kefuXss?: number }).__kefuXss)).toBeUndefined()
+    await app.settledShot(page, 'chat-markup')
+  })
+
+  it('a cut socket shows 会话重连中, blocks the tools, and the connection comes back and works', async () => {
+    const { page, sockets } = await openChat()
+    await app.waitForCall({ method: 'UPGRADE', path: '/infra/ws' })
+    // Cut now, and refuse the next reconnect: the app waits longer before its next try.
+    await app.script({ path: '/infra/ws', reply: 'drop', times: 1 })
+    await expect.poll(() => title(page), soon).toContain('会话重连中')
+    await at(page, '.message-list .message-input__icon').first().click()
+    await expect.poll(() => toastText(page), soon).toBe('您已掉线！请返回重试')
+    await app.settledShot(page, 'chat-reconnecting')
+    await expect.poll(() => title(page), { timeout: 15_000 }).toContain('连接客服成功')
+    expect(sockets.length).toBeGreaterThanOrEqual(3)
+
+    await send(page, '你好')
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('有什么可以帮您')
+    await app.settledShot(page, 'chat-reconnected')
+  })
+
+  it('a text whose send fails stays in the input with a toast', async () => {
+    const { page } = await openChat()
+    await app.script({ method: 'POST', path: '/promotion/kefu-message/send', reply: { code: 1008, data: null, msg: '消息发送失败，请稍后重试' }, times: 1 })
+    await send(page, '这条消息不能丢')
+    await expect.poll(() => toastText(page), soon).toBe('消息发送失败，请稍后重试')
+    expect(await input(page).inputValue()).toBe('这条消息不能丢')
+    await app.script({ method: 'POST', path: '/promotion/kefu-message/send', reply: 'drop', times: 1 })
+    await at(page, '.message-list .message-input__send').click()
+    await expect.poll(() => app.calls({ method: 'POST', path: '/promotion/kefu-message/send' }).then((c) => c.length), soon).toBe(2)
+    await page.waitForTimeout(300)
+    expect(await input(page).inputValue()).toBe('这条消息不能丢')
+    // Sent for real at last, it leaves the input and comes back over the socket.
+    await at(page, '.message-list .message-input__send').click()
+    await expect.poll(() => input(page).inputValue(), soon).toBe('')
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('这条消息不能丢')
+    await app.settledShot(page, 'chat-send-failed-then-sent')
+  })
+})
