@@ -110,6 +110,35 @@ describe('customer-service chat', () => {
     await app.settledShot(page, 'chat-reconnected')
   })
 
+  it('sends a goods item of the browsing history from the tools panel', async () => {
+    const { page } = await openChat()
+    await at(page, '.message-list .message-input__icon').nth(1).click()
+    const tools = page.locator('.chat-tools:visible')
+    await tools.waitFor(soon)
+    // The emoji icon while the tools are open: the tools close and the emoji open.
+    await tools.locator('.message-input__icon').first().click()
+    await page.locator('.chat-tools__emoji:visible').waitFor(soon)
+    await page.locator('.chat-tools__emoji-item[alt="[点赞]"]').click()
+    expect(await page.locator('.chat-tools:visible .message-input__field').inputValue()).toBe('[点赞]')
+    await page.locator('.chat-tools:visible .message-input__icon').first().click()
+    await tools.waitFor({ state: 'hidden' })
+
+    await input(page).fill('')
+    await at(page, '.message-list .message-input__icon').nth(1).click()
+    await page.locator('.chat-tools__tile', { hasText: '商品' }).click()
+    const picker = page.locator('.select-popup:visible')
+    await expect.poll(() => picker.locator('.chat-goods-card').count(), soon).toBe(5)
+    expect(await picker.locator('.select-popup__title').innerText()).toBe('我的浏览')
+    await app.settledShot(page, 'chat-goods-picker', 300)
+    const name = await picker.locator('.chat-goods-card__name').first().innerText()
+    await picker.locator('.chat-goods-card').first().click()
+    const sent = await app.waitForCall({ method: 'POST', path: '/promotion/kefu-message/send' })
+    expect(sent.body.contentType).toBe(10)
+    expect(JSON.parse(sent.body.content).spuName).toBe(name)
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => messages(page).first().locator('.chat-goods-card__name').innerText(), soon).toBe(name)
+  })
+
   it('a text whose send fails stays in the input with a toast', async () => {
     const { page } = await openChat()
     await app.script({ method: 'POST', path: '/promotion/kefu-message/send', reply: { code: 1008, data: null, msg: '消息发送失败，请稍后重试' }, times: 1 })

@@ -144,6 +144,32 @@ describe('settings and public pages', () => {
     expect(await at(page, '.van-cell').filter({ hasText: '注销账号' }).count()).toBe(0)
   })
 
+  it('on an iPhone 注销账号 asks its own question and signs out the same way', async () => {
+    const page = await app.newPage()
+    await page.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' }))
+    await app.signIn(page)
+    await app.openApp('/pages/mall/public/setting', page)
+    const cancel = at(page, '.van-cell').filter({ hasText: '注销账号' })
+    await cancel.waitFor(soon)
+    await cancel.click()
+    await page.locator('.host-modal', { hasText: '确认注销账号？' }).getByRole('button', { name: '确定' }).click()
+    await app.waitForPage(page, '/pages/mall/index/user')
+    expect(await app.calls({ method: 'POST', path: '/member/auth/logout' })).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeFalsy()
+  })
+
+  it('the error page shows the text of its code and starts the app again from the home page', async () => {
+    const page = await open('/pages/mall/public/error', false)
+    await app.waitForPage(page, '/pages/mall/public/error')
+    expect(await at(page, '.v-empty').count()).toBe(0)
+    await go(page, '/pages/mall/public/error?errCode=NetworkError')
+    await at(page, '.v-empty').waitFor(soon)
+    expect(await at(page, '.v-empty').innerText()).toContain('网络连接失败')
+    await app.settledShot(page, 'error-page')
+    await at(page, '.v-empty__action').click()
+    await app.waitForPage(page, '/pages/index/index')
+  })
+
   it('a refused sign-out leaves the member signed in on the settings page', async () => {
     const page = await open('/pages/mall/public/setting')
     await at(page, '.setting__logout').waitFor(soon)
