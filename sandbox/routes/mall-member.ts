@@ -69,13 +69,10 @@ function cursorTime(text: string | undefined): number {
 }
 
 
-/** A round picture with one character. */
-function badge(text: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="${colour}"/>` +
-    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${text}</text></svg>`
-  )
-}
+/** A smiling face: the one picture of every emoji. */
+const emojiPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="#ffb800"/>' +
+  '<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">☺</text></svg>'
 
 export default function mallMemberRoutes(r: RouteTable): void {
   const p = promotionPaths
@@ -118,11 +115,8 @@ export default function mallMemberRoutes(r: RouteTable): void {
     }),
   )
 
-  // Pictures of the empty states and the chat's emoji
-  for (const [name, letter] of [['coupon-empty.png', '券'], ['data-empty.png', '签'], ['internet-empty.png', '网']]) {
-    r.files.get('/miniapp-statics/static/' + name, () => raw(200, badge(letter, '#c8c9cc'), 'image/svg+xml'))
-  }
-  r.files.get('/static/img/chat/emoji/:name', () => raw(200, badge('☺', '#ffb800'), 'image/svg+xml'))
+  // The chat's emoji pictures
+  r.files.get('/static/img/chat/emoji/:name', () => raw(200, emojiPicture, 'image/svg+xml'))
 
   // Customer-service chat
   const hub = new Map<number, Set<WebSocket>>()

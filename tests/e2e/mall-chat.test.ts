@@ -133,8 +133,9 @@ describe('customer-service chat', () => {
     const name = await picker.locator('.chat-goods-card__name').first().innerText()
     await picker.locator('.chat-goods-card').first().click()
     const sent = await app.waitForCall({ method: 'POST', path: '/promotion/kefu-message/send' })
-    expect(sent.body.contentType).toBe(10)
-    expect(JSON.parse(sent.body.content).spuName).toBe(name)
+    const body = sent.body as { contentType: number; content: string }
+    expect(body.contentType).toBe(10)
+    expect(JSON.parse(body.content).spuName).toBe(name)
     await picker.waitFor({ state: 'hidden' })
     await expect.poll(() => messages(page).first().locator('.chat-goods-card__name').innerText(), soon).toBe(name)
   })
