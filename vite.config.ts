@@ -61,7 +61,8 @@ function firstRenderChunk(id: string, graph: ModuleGraph): string | null {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // No component uses the Options API: Vue's support for it is dropped from the bundle.
+    vue({ features: { optionsAPI: false } }),
     Components({
       dirs: [],
       dts: 'components.d.ts',
