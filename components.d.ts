@@ -76,6 +76,7 @@ declare module 'vue' {
     VCountDown: typeof import('./src/velmo/components/v-count-down/v-count-down.vue')['default']
     VCouponList: typeof import('./src/velmo/components/v-coupon-list/v-coupon-list.vue')['default']
     VCustomNavbar: typeof import('./src/velmo/components/v-custom-navbar/v-custom-navbar.vue')['default']
+    VDiscountList: typeof import('./src/velmo/components/v-discount-list/v-discount-list.vue')['default']
     VEmpty: typeof import('./src/velmo/components/v-empty/v-empty.vue')['default']
     VGoodsColumn: typeof import('./src/velmo/components/v-goods-column/v-goods-column.vue')['default']
     VGoodsItem: typeof import('./src/velmo/components/v-goods-item/v-goods-item.vue')['default']

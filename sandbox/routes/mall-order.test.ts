@@ -73,7 +73,7 @@ describe('sandbox mall orders', () => {
     payChannels().huifuPaysAfterMs = 50
     const submit = await call('POST', '/pay/order/submit', { body: { id: mallPayOrderIds.unpaid, channelCode: 'huifu', channelExtras: {} } })
     expect(submit.data).toMatchObject({ status: 0, displayMode: 'qr_code' })
-    expect(huifuPaymentByQrCode(submit.data.displayContent)?.amount).toBe(9900)
+    expect(huifuPaymentByQrCode(JSON.parse(submit.data.displayContent).qr_code)?.amount).toBe(9900)
     await vi.waitFor(async () => expect((await call('GET', '/trade/order/get-detail', { query: { id: String(mallOrderIds.unpaid) } })).data.status).toBe(10))
     expect((await call('GET', '/trade/order/get-detail', { query: { id: String(mallOrderIds.unpaid) } })).data.payChannelName).toBe('汇付支付')
   })

@@ -386,6 +386,7 @@ export default function mallRoutes(r: RouteTable): void {
     const name = String(req.query.name ?? '')
     return svg(/_bg\.\w+$/.test(name) ? shopBackground() : shopIcon(name))
   })
+  r.files.get('/static/img/shop/:name', (req) => svg(shopIcon(String(req.query.name ?? ''))))
   for (const name of ['cart-empty.png', 'soldout-empty.png', 'comment-empty.png', 'collect-empty.png', 'goods-empty.png', 'data-empty.png', 'order-empty.png', 'coupon-empty.png', 'internet-empty.png']) {
     r.files.get('/miniapp-statics/static/' + name, () => svg(shopIcon(name.replace('-empty.png', ''))))
   }

@@ -2,8 +2,9 @@
  * The mall's pay orders: reading one, the channels the shop has enabled, and
  * submitting one with a channel. A "huifu" pay order submitted without a
  * WeChat openid is the App's hand-over to the Alipay app: the answer carries
- * the payment's QR text, and the payment pays itself `huifuPaysAfterMs` later
- * (or sooner on the Alipay stand-in page).
+ * the channel's `qr_code` and `req_seq_id` as JSON text, and the payment pays
+ * itself `huifuPaysAfterMs` later (or is paid or given up sooner on the Alipay
+ * stand-in page).
  */
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { payOrderSeeds, type PayOrder } from '../data/pay'
@@ -65,7 +66,7 @@ export default function pay(r: RouteTable): void {
         })
         const { huifuPaysAfterMs } = payChannels()
         setTimeout(() => settleHuifuPayment(payment.req_seq_id, 'S'), huifuPaysAfterMs).unref?.()
-        return ok({ status: 0, displayMode: 'qr_code', displayContent: payment.qr_code })
+        return ok({ status: 0, displayMode: 'qr_code', displayContent: JSON.stringify(payment) })
       }
       if (channelCode === 'wallet' || channelCode === 'mock') {
         paid(order, channelCode)

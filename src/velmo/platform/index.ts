@@ -7,9 +7,9 @@ import { useProvider } from './wechat'
 
 export type { PlatformName } from './name'
 
-/** The payment dispatcher loads when a payment starts, off the first screen's critical path. */
-function pay(...args: Parameters<typeof payNow>): void {
-  void import('./pay').then((m) => m.pay(...args))
+/** The payment dispatcher loads when a payment starts, off the first screen's critical path. Settles when the attempt is over. */
+function pay(...args: Parameters<typeof payNow>): Promise<void> {
+  return import('./pay').then((m) => m.pay(...args))
 }
 
 const capsule: Capsule = getCapsule()

@@ -121,17 +121,90 @@ describe('in the app', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
-  it('"huifu" has no way to pay here: nothing is submitted', async () => {
+})
+
+describe('"huifu" in the app: the hand-over to the Alipay app', () => {
+  const handOver = JSON.stringify({ qr_code: 'https://qr.alipay.com/bax01', req_seq_id: 'R1' })
+
+  /** The server answers the submit with `displayContent` and the huifu result query with `transStat`. */
+  function serveHuifu(displayContent: unknown, transStat = 'P'): void {
+    http.mockImplementation(async (req) => {
+      const data = req.url.includes('/pay/huifu/query-pay-result')
+        ? { code: 0, data: { req_seq_id: 'R1', trans_stat: transStat }, msg: '' }
+        : { code: 0, data: { status: 0, displayContent }, msg: '' }
+      return { statusCode: 200, header: {}, data }
+    })
+  }
+
+  const comeBack = () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  async function payInAlipay(): Promise<{ opened: ReturnType<typeof vi.spyOn> }> {
+    const opened = vi.spyOn(payment, 'openAppUrl').mockResolvedValue()
+    const attempt = new PlatformPay('huifu', 'goods', 5)
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled())
+    expect(redirectTo).not.toHaveBeenCalled()
+    comeBack()
+    await attempt.finished
+    return { opened }
+  }
+
+  it.each([
+    ['the JSON text of the channel answer', handOver],
+    ['the QR text itself', 'https://qr.alipay.com/bax01'],
+  ])('with %s submits without an openid, opens Alipay on the QR text and, back in the app, hands over to the result checks', async (_name, content) => {
+    serveHuifu(content)
+    const social = vi.spyOn(wechatProvider, 'getOpenid')
+    const { opened } = await payInAlipay()
+    expect(social).not.toHaveBeenCalled()
+    expect(submits()[0].data).toEqual({ id: 5, channelCode: 'huifu', channelExtras: {} })
+    expect(opened).toHaveBeenCalledWith('alipays://platformapi/startapp?saId=10000007&qrcode=' + encodeURIComponent('https://qr.alipay.com/bax01'))
+    expect(redirectTo).toHaveBeenCalledWith('/pages/mall/pay/result?id=5&orderType=goods')
+    expect(toasts()).toEqual([])
+  })
+
+  it('a payment given up in Alipay only toasts the cancel and leaves the cashier open', async () => {
+    serveHuifu(handOver, 'F')
+    await payInAlipay()
+    expect(toasts()).toEqual(['支付已手动取消'])
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no QR text', '', '获取支付信息失败'],
+    ['a JSON answer without a QR text', JSON.stringify({ req_seq_id: 'R1' }), '获取支付信息失败'],
+  ])('%s opens nothing', async (_name, content, text) => {
+    serveHuifu(content)
+    const opened = vi.spyOn(payment, 'openAppUrl').mockResolvedValue()
     await payWith('huifu')
-    expect(submits()).toHaveLength(0)
-    expect(toasts()).toEqual(['暂不支持该支付方式'])
+    expect(opened).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([text])
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('an Alipay link the phone refuses to open is reported and waits for nothing', async () => {
+    serveHuifu(handOver)
+    vi.spyOn(payment, 'openAppUrl').mockRejectedValue(new PaymentFailure('openURL:fail'))
+    await payWith('huifu')
+    expect(toasts()).toEqual(['拉起支付宝失败，请确认已安装支付宝'])
+    comeBack()
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 })
 
 describe('channels of the WeChat mini program', () => {
+  /** An attempt whose own payment is over, for calling the mini program's handlers on it. */
+  async function anAttempt(): Promise<PlatformPay> {
+    const attempt = await payWith('mock')
+    vi.clearAllMocks()
+    return attempt
+  }
+
   it('"huifu" without a known openid submits nothing and sends the member to bind WeChat', async () => {
     const bind = vi.spyOn(wechatProvider, 'bind').mockResolvedValue(false)
-    const attempt = await payWith('huifu')
+    const attempt = await anAttempt()
     await expect(attempt.prepay('huifu')).resolves.toBeNull()
     expect(submits()).toHaveLength(0)
     expect(bind).toHaveBeenCalledTimes(1)
@@ -141,7 +214,7 @@ describe('channels of the WeChat mini program', () => {
     const params = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
     serve({ displayContent: JSON.stringify(JSON.stringify(params)) }, 'o-123')
     const pay = requestPayment().mockResolvedValue()
-    const attempt = await payWith('huifu')
+    const attempt = await anAttempt()
     await attempt.wechatMiniProgramPay()
     expect(submits()[0].data).toEqual({ id: 5, channelCode: 'huifu', channelExtras: { openid: 'o-123' } })
     expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', ...params })
@@ -149,7 +222,7 @@ describe('channels of the WeChat mini program', () => {
 
   it('"copyPayLink" copies the payment link after the dialog', async () => {
     serve({ displayContent: 'https://pay.example/x' })
-    const attempt = await payWith('huifu')
+    const attempt = await anAttempt()
     await attempt.copyPayLink()
     expect(showModal).toHaveBeenCalledWith({ title: '支付宝支付', content: '复制链接到外部浏览器', confirmText: '复制链接' })
     expect(redirectTo).not.toHaveBeenCalled()

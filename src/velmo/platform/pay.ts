@@ -5,11 +5,15 @@
  * nothing, and replaces the cashier with the payment result page.
  */
 import { payment as hostPayment, type PaymentRequest } from '@/host/payment'
+import { currentEntry } from '@/host/screen'
 import { showModal, toast } from '@/host/screen/ui'
+import { nextAppShow } from '@/host/system'
+import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 import { payOrderApi, type SubmitPayOrder } from '@/velmo/api/pay/order'
 import { copyText } from '@/velmo/helper'
 import type { ApiResult } from '@/velmo/request/types'
 import { redirect } from '@/velmo/router'
+import { alipayScanUrl, launchAlipay } from './huifu'
 import { platformName, type PlatformName } from './name'
 import { useProvider } from './wechat'
 
@@ -32,6 +36,7 @@ export interface PayResultParams {
 export const payResultPath = '/pages/mall/pay/result'
 const cancelledText = '支付已手动取消'
 const noPayInfoText = '获取支付信息失败'
+const alipayLaunchFailedText = '拉起支付宝失败，请确认已安装支付宝'
 const alipayCancel = 'requestPayment:fail [paymentAlipay:62001]user cancel'
 const wechatCancel = 'requestPayment:fail cancel'
 
@@ -44,10 +49,10 @@ export function goPayResult(id: number | string, orderType: string, payState?: P
 
 type SubmitAnswer = ApiResult<{ displayContent?: unknown } | null> | false
 
-type Handler = 'wechatAppPay' | 'alipay' | 'walletPay' | 'mockPay' | 'copyPayLink' | 'wechatMiniProgramPay'
+type Handler = 'wechatAppPay' | 'alipay' | 'walletPay' | 'mockPay' | 'copyPayLink' | 'wechatMiniProgramPay' | 'huifuAlipayPay'
 
 const methodTable: Record<PlatformName, Partial<Record<PaymentKind, Handler>>> = {
-  App: { wechat: 'wechatAppPay', alipay: 'alipay', wallet: 'walletPay', mock: 'mockPay' },
+  App: { wechat: 'wechatAppPay', alipay: 'alipay', wallet: 'walletPay', mock: 'mockPay', huifu: 'huifuAlipayPay' },
   WechatMiniProgram: { wechat: 'wechatMiniProgramPay', alipay: 'copyPayLink', wallet: 'walletPay', mock: 'mockPay', huifu: 'wechatMiniProgramPay' },
   WechatOfficialAccount: { wallet: 'walletPay', mock: 'mockPay' },
   H5: { wallet: 'walletPay', mock: 'mockPay' },
@@ -78,6 +83,17 @@ function parseRecord(text: unknown): Record<string, unknown> | null {
 }
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The QR text and request number of a huifu payment handed over to the Alipay
+ * app: `displayContent` is the QR text itself, or the JSON text of the
+ * channel's answer (`qr_code`, `req_seq_id`).
+ */
+export function huifuHandOver(displayContent: unknown): { qrCode: string; reqId: string } {
+  const record = parseRecord(displayContent)
+  if (!record) return { qrCode: asText(displayContent).trim(), reqId: '' }
+  return { qrCode: asText(record.qr_code).trim(), reqId: asText(record.req_seq_id).trim() }
+}
 
 /** The WeChat payment parameters of a record; null when the signature fields are missing. */
 export function wechatRequest(record: Record<string, unknown> | null, packageField: 'package' | 'packageValue', lowerCaseToo: boolean): PaymentRequest | null {
@@ -119,10 +135,13 @@ export class PlatformPay {
     }
   }
 
-  /** Submits the pay order; null when the member must bind WeChat first (nothing is submitted). */
-  async prepay(channelCode: PayChannelCode): Promise<SubmitAnswer | null> {
+  /**
+   * Submits the pay order; null when the member must bind WeChat first (nothing is submitted).
+   * `withOpenid` false: a channel paid outside WeChat (huifu through Alipay) needs no openid.
+   */
+  async prepay(channelCode: PayChannelCode, withOpenid = openidChannels.includes(channelCode)): Promise<SubmitAnswer | null> {
     const body: SubmitPayOrder = { id: this.id, channelCode, channelExtras: {} }
-    if (openidChannels.includes(channelCode)) {
+    if (withOpenid) {
       const openid = await useProvider('wechat').getOpenid(true)
       if (!openid) {
         this.bindWeixin()
@@ -213,6 +232,42 @@ export class PlatformPay {
     }
   }
 
+  /**
+   * huifu in the App, as the rental side pays it: the payment's QR text opens
+   * the Alipay app; once the member is back on the cashier, the payment result
+   * page finds the result with its own checks. A payment the channel reports
+   * as given up only toasts the cancel and leaves the cashier open.
+   */
+  async huifuAlipayPay(): Promise<void> {
+    const answer = await this.prepay('huifu', false)
+    if (!answer || answer.code !== 0) return
+    const { qrCode, reqId } = huifuHandOver(answer.data?.displayContent)
+    const url = alipayScanUrl(qrCode)
+    if (!url) {
+      toast({ title: noPayInfoText, icon: 'none' })
+      return
+    }
+    const cashier = currentEntry()
+    const back = nextAppShow()
+    if (!(await launchAlipay(url))) {
+      back.cancel()
+      toast({ title: alipayLaunchFailedText, icon: 'none' })
+      return
+    }
+    await back.shown
+    // The member may have left the cashier meanwhile: then nothing is replaced.
+    if (currentEntry() !== cashier) return
+    if (reqId) {
+      const result = await queryPayResult(reqId)
+      const transStat = result && result.code === 0 && isRecord(result.data) ? result.data.trans_stat : undefined
+      if (transStat === TransStat.Failure) {
+        toast({ title: cancelledText, icon: 'none' })
+        return
+      }
+    }
+    goPayResult(this.id, this.orderType)
+  }
+
   payResult(state: PayState): void {
     goPayResult(this.id, this.orderType, state)
   }
@@ -224,7 +279,7 @@ export class PlatformPay {
   }
 }
 
-/** `pay` of `$platform`: one attempt, run at once. */
-export function pay(payment: PaymentKind, orderType: string, id: number | string): void {
-  void new PlatformPay(payment, orderType, id).finished
+/** `pay` of `$platform`: one attempt, run at once; settles (never rejects) when it is over. */
+export function pay(payment: PaymentKind, orderType: string, id: number | string): Promise<void> {
+  return new PlatformPay(payment, orderType, id).finished
 }

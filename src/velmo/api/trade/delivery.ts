@@ -21,8 +21,9 @@ export interface PickUpStore {
 export const deliveryApi = {
   getDeliveryExpressList: () =>
     memberRequest<DeliveryExpress[]>({ url: tradePaths.deliveryExpressList, method: 'GET', custom: { showLoading: false } }),
+  /** Quiet: the order detail shows an empty store when it cannot be read. */
   getDeliveryPickUpStore: (id: number | string) =>
-    memberRequest<PickUpStore>({ url: tradePaths.deliveryPickUpStoreGet, method: 'GET', params: { id }, custom: { showLoading: false } }),
+    memberRequest<PickUpStore>({ url: tradePaths.deliveryPickUpStoreGet, method: 'GET', params: { id }, custom: { showLoading: false, showError: false } }),
   getDeliveryPickUpStoreList: (position: { latitude: number | string; longitude: number | string }) =>
     memberRequest<PickUpStore[]>({ url: tradePaths.deliveryPickUpStoreList, method: 'GET', params: { ...position }, custom: { showLoading: false } }),
 }

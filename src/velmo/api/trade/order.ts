@@ -32,8 +32,9 @@ export const orderApi = {
   getSettlementProduct: <T = unknown>(spuIds: string) =>
     memberRequest<T>({ url: paths.settlementProduct, method: 'GET', params: { spuIds }, custom: { showLoading: false, showError: false } }),
   /** Prices, lines, coupons and the chosen address of an order about to be made. */
-  settlementOrder: (body: Omit<OrderSettlementRequest, 'remark'>) =>
-    memberRequest<OrderSettlement>({ url: paths.orderSettlement, method: 'POST', data: body }),
+  /** `quiet`: no error toast (the confirm page tries another delivery kind on a refusal). */
+  settlementOrder: (body: Omit<OrderSettlementRequest, 'remark'>, quiet = false) =>
+    memberRequest<OrderSettlement>({ url: paths.orderSettlement, method: 'POST', data: body, custom: quiet ? { showError: false } : {} }),
   createOrder: (body: OrderSettlementRequest) =>
     memberRequest<{ id: number; payOrderId?: number }>({ url: paths.orderCreate, method: 'POST', data: body }),
   getOrderDetail: (id: number | string, lookup?: OrderDetailLookup) =>

@@ -1,0 +1,56 @@
+/** Cashier rules: the state of a pay order, its time line and the channel rows. */
+import { countdownParts } from '@/utils/mall/display'
+import type { PayOrder } from '@/utils/mall/types'
+import { isPayOrderPaid } from '@/utils/mall/order'
+import type { PaymentKind } from '@/velmo/platform/pay'
+
+export const CashierPayStatus = { CHECKING: 0, PAYABLE: 1, PAID: 2, EXPIRED: -1, NOT_FOUND: -2 } as const
+export type CashierPayStatus = (typeof CashierPayStatus)[keyof typeof CashierPayStatus]
+
+export interface PayChannelOption {
+  icon: string
+  title: string
+  value: PaymentKind
+  disabled: boolean
+}
+
+const channelRows: ReadonlyArray<Omit<PayChannelOption, 'disabled'>> = [
+  { title: '汇付支付', value: 'huifu', icon: '/static/img/shop/pay/wechat.png' },
+  { title: '模拟支付', value: 'mock', icon: '/static/img/shop/pay/wallet.png' },
+]
+
+export const disabledChannelIcon = '/static/img/shop/pay/cod_disabled.png'
+
+/** The two rows, each enabled when the server's list holds its code; the first enabled one is preselected. */
+export function payChannels(enabledCodes: unknown): { rows: PayChannelOption[]; payment: string } {
+  const codes = Array.isArray(enabledCodes) ? enabledCodes.filter((c): c is string => typeof c === 'string') : []
+  const rows = channelRows.map((row) => ({ ...row, disabled: !codes.includes(row.value) }))
+  return { rows, payment: rows.find((r) => !r.disabled)?.value ?? '' }
+}
+
+/** The state a loaded pay order gives the cashier (the time left decides between payable and expired). */
+export function payOrderStatus(order: Pick<PayOrder, 'status' | 'expireTime'>, now = Date.now()): CashierPayStatus {
+  if (isPayOrderPaid(order.status)) return CashierPayStatus.PAID
+  if (order.status === 30) return CashierPayStatus.EXPIRED
+  if (hasExpireTime(order.expireTime) && countdownParts(order.expireTime, now).ms <= 0) return CashierPayStatus.EXPIRED
+  return CashierPayStatus.PAYABLE
+}
+
+function hasExpireTime(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+}
+
+/** The line under the amount. */
+export function payTimeLine(status: CashierPayStatus, expireTime: unknown, now = Date.now()): string {
+  if (status === CashierPayStatus.PAID) return '该订单已支付'
+  if (status === CashierPayStatus.NOT_FOUND) return '未查询到支付单信息'
+  if (status !== CashierPayStatus.PAYABLE || !hasExpireTime(expireTime)) return ''
+  const { ms, h, m, s } = countdownParts(expireTime, now)
+  return ms > 0 ? `剩余支付时间 ${h}:${m}:${s}` : ''
+}
+
+export function payButtonText(status: CashierPayStatus): string {
+  if (status === CashierPayStatus.CHECKING) return '检测支付环境中'
+  if (status === CashierPayStatus.EXPIRED) return '支付已过期'
+  return '立即支付'
+}

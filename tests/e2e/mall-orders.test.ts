@@ -1,0 +1,250 @@
+/**
+ * The mall's purchase road: goods detail → confirm → cashier → payment result →
+ * the member's orders; a pay order that stays unpaid; the order list's tabs and
+ * actions; the order detail of pick-up orders.
+ */
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ok } from '../../sandbox/core'
+import { mallOrderIds, mallPayOrderIds, mallPickUpVerifyCode } from '../../sandbox/data/mall-orders'
+import { mallOrders, useAddressBook, type OrderAddress } from '../../sandbox/routes/mall-order'
+import { payChannels, payOrders } from '../../sandbox/routes/pay'
+import { useApp } from './harness'
+import { active, payingPhone } from './rider-phone'
+
+const app = useApp()
+const soon = { timeout: 10_000 }
+
+const at = (page: Page, cls: string) => active(page).locator(cls)
+const picker = (page: Page) => page.locator('.v-select-sku:visible')
+const value = (page: Page, name: string) => picker(page).locator('.v-select-sku__value', { hasText: name })
+const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
+const dialog = (page: Page) => page.locator('.host-modal:visible')
+
+const home: OrderAddress = { id: 31, name: '张伟', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路 478 号', defaultStatus: true }
+
+// The member's default delivery address, as the address book answers the settlement.
+let restoreBook: (() => void) | undefined
+beforeAll(() => {
+  useAddressBook((memberId) => (memberId === 1001 ? [home] : []))
+  restoreBook = () => useAddressBook(() => [])
+})
+afterAll(() => restoreBook?.())
+
+async function open(hash: string, page?: Page): Promise<Page> {
+  const tab = page ?? (await app.newPage())
+  await app.signIn(tab)
+  await app.openApp(hash, tab)
+  return tab
+}
+
+/** Goods 24 (骑行护膝), 红色 L, bought now: the confirm page once it has settled. */
+async function buyKneePads(page?: Page): Promise<Page> {
+  const tab = await open('/pages/mall/goods/index?id=24', page)
+  await at(tab, '.goods-detail__name').waitFor(soon)
+  await at(tab, '.goods-detail__btn--buy').click()
+  await picker(tab).waitFor()
+  await value(tab, '红色').click()
+  await value(tab, 'L').click()
+  await picker(tab).getByRole('button', { name: '立即购买' }).click()
+  await app.waitForPage(tab, '/pages/mall/order/confirm')
+  await expect.poll(() => at(tab, '.mall-confirm__pay').innerText(), soon).toBe('￥38.90')
+  return tab
+}
+
+describe('purchase road', () => {
+  it('with "模拟支付" only: the server\'s address, one order for a double tap, the cashier, success and the order awaiting delivery', async () => {
+    await app.script({ path: '/pay/channel/get-enable-code-list', reply: ok(['mock']) })
+    const page = await buyKneePads()
+    // 30.90 + 8.00 freight under 99 yuan; the server chose the default address
+    expect(await at(page, '.delivery-chooser').innerText()).toContain('张伟 13800138000')
+    expect(await at(page, '.mall-confirm__totals').innerText()).toContain('+￥8.00')
+    const settle = await app.waitForCall({ path: '/trade/order/settlement' })
+    expect(settle.body).toMatchObject({ items: [{ skuId: 2403, count: 1, categoryId: 203 }], deliveryType: 1, pointStatus: false })
+    await app.settledShot(page, 'confirm-express')
+
+    await at(page, '.mall-confirm__remark').fill('请周末送达')
+    await app.script({ path: '/trade/order/create', delayMs: 600, times: 1 })
+    await at(page, '.mall-confirm__submit').dblclick()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    const creates = await app.calls({ path: '/trade/order/create' })
+    expect(creates).toHaveLength(1)
+    expect(creates[0].body).toMatchObject({ deliveryType: 1, addressId: 31, remark: '请周末送达' })
+
+    await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥38.90')
+    expect(await at(page, '.mall-cashier__time').innerText()).toMatch(/^剩余支付时间 00:(29|30):\d\d$/)
+    // The huifu row shows, disabled; "mock" is never listed but is preselected.
+    expect(await at(page, '.mall-cashier__row').count()).toBe(1)
+    expect(await at(page, '.mall-cashier__row--disabled').innerText()).toContain('汇付支付')
+    await app.settledShot(page, 'cashier-mock-only')
+    await at(page, '.mall-cashier__button').click()
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    expect((await app.waitForCall({ path: '/pay/order/submit' })).body).toMatchObject({ channelCode: 'mock' })
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥38.90')
+    await app.settledShot(page, 'result-paid')
+
+    await active(page).getByRole('button', { name: '查看订单' }).click()
+    await app.waitForPage(page, '/pages/mall/order/list')
+    const first = at(page, '.mall-order-card').first()
+    await expect.poll(() => first.innerText(), soon).toContain('骑行护膝')
+    expect(await first.locator('.mall-order-card__status').innerText()).toBe('待发货')
+    await app.settledShot(page, 'orders-after-payment')
+  })
+
+  it('a pay order that stays unpaid: five checks, the dialog, "我已支付" checks once more; back in the app a fresh series finds it paid', async () => {
+    const page = await app.newPage()
+    const phone = await payingPhone(app, page)
+    await open(`/pages/mall/pay/result?id=${mallPayOrderIds.unpaid}&orderType=goods`, page)
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText()).toContain('正在查询支付结果...')
+    await app.shot(page, 'result-waiting')
+    await dialog(page).waitFor({ timeout: 15_000 })
+    expect(await app.calls({ path: '/pay/order/get' })).toHaveLength(5)
+    expect(await dialog(page).innerText()).toContain('未检测到您的支付结果,请确认您是否已经支付完成？')
+    expect(await at(page, '.mall-pay-result__view').innerText()).toContain('支付失败')
+    await app.shot(page, 'result-dialog')
+    await dialog(page).getByRole('button', { name: '我已支付' }).click()
+    await expect.poll(() => app.calls({ path: '/pay/order/get' }).then((c) => c.length)).toBe(6)
+    expect(await at(page, '.mall-pay-result__view').innerText()).toContain('支付失败')
+    expect(await active(page).getByRole('button', { name: '重新支付' }).count()).toBe(1)
+
+    // Paid meanwhile elsewhere; the member leaves and comes back: one new series, which finds it.
+    await phone.leave()
+    const payOrder = payOrders().find((p) => p.id === mallPayOrderIds.unpaid)!
+    payOrder.status = 10
+    await phone.comeBack()
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(await app.calls({ path: '/pay/order/get' })).toHaveLength(7)
+    expect(await dialog(page).count()).toBe(0)
+  })
+
+  it('a malformed hand-over says so and settles nothing', async () => {
+    const page = await open('/pages/mall/order/confirm?data=%7B%22items%22%3A%5B%7B%22skuId%22%3A')
+    await expect.poll(() => toastText(page)).toBe('参数不正确，请检查！')
+    expect(await at(page, '.mall-confirm').count()).toBe(0)
+    expect(await app.calls({ path: '/trade/order/settlement' })).toHaveLength(0)
+  })
+
+  it('an express settlement refused moves to pick-up; a pick-up contact is checked before any order is made', async () => {
+    // goods 13 is for pick-up only
+    const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 1301, count: 1 }] }))
+    const page = await open(`/pages/mall/order/confirm?data=${data}`)
+    await expect.poll(() => at(page, '.delivery-chooser__kind--on').innerText(), soon).toBe('到店自提')
+    const settles = await app.calls({ path: '/trade/order/settlement' })
+    expect(settles.map((c) => (c.body as { deliveryType?: number }).deliveryType)).toEqual([1, 2])
+    await at(page, '.mall-confirm__submit').click()
+    await expect.poll(() => toastText(page)).toBe('请选择自提门店地址')
+    expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(0)
+  })
+})
+
+describe('order list', () => {
+  it('opens the tab of its query, cancels an unpaid order in place and confirms a receipt with a reload', async () => {
+    const page = await open('/pages/mall/order/list?type=1')
+    const cards = at(page, '.mall-order-card')
+    await expect.poll(() => cards.count(), soon).toBe(2)
+    expect(await at(page, '.vu-tabs__tab--active').innerText()).toBe('待付款')
+    expect((await app.waitForCall({ path: '/trade/order/page' })).query).toMatchObject({ status: '0', pageNo: '1', pageSize: '5' })
+    await app.settledShot(page, 'list-unpaid')
+
+    const unpaid = cards.first()
+    const no = await unpaid.locator('.mall-order-card__no').innerText()
+    await unpaid.getByRole('button', { name: '取消订单' }).dblclick()
+    await dialog(page).waitFor()
+    expect(await dialog(page).innerText()).toContain('确定要取消订单吗?')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    const cancelled = cards.filter({ hasText: no })
+    await expect.poll(() => cancelled.locator('.mall-order-card__status').innerText(), soon).toBe('已关闭')
+    expect(await cancelled.locator('.mall-order-card__buttons').innerText()).toBe('删除订单')
+    expect(await app.calls({ path: '/trade/order/cancel' })).toHaveLength(1)
+    // No reload after a cancel.
+    expect(await app.calls({ path: '/trade/order/page' })).toHaveLength(1)
+    await app.settledShot(page, 'list-cancelled')
+
+    await active(page).getByRole('tab', { name: '待收货' }).click()
+    await expect.poll(() => cards.count(), soon).toBe(1)
+    await cards.first().getByRole('button', { name: '确认收货' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => at(page, '.v-empty').innerText(), soon).toContain('暂无订单')
+    expect(mallOrders().orders.find((o) => o.id === mallOrderIds.delivered)?.status).toBe(30)
+
+    await active(page).getByRole('tab', { name: '待评价' }).click()
+    await expect.poll(() => cards.count(), soon).toBe(2)
+    expect((await app.calls({ path: '/trade/order/page' })).at(-1)?.query).toMatchObject({ status: '30', commentStatus: 'false' })
+    await app.settledShot(page, 'list-to-review')
+  })
+
+  it('pages "全部" five at a time; a failed page can be asked again', async () => {
+    const page = await open('/pages/mall/order/list')
+    const cards = at(page, '.mall-order-card')
+    await expect.poll(() => cards.count(), soon).toBe(5)
+    await app.script({ path: '/trade/order/page', reply: ok(null, ''), times: 1 })
+    await at(page, '.vu-load-more').click()
+    await expect.poll(() => app.calls({ path: '/trade/order/page' }).then((c) => c.length)).toBe(2)
+    expect(await cards.count()).toBe(5)
+    await at(page, '.vu-load-more').click()
+    await expect.poll(() => cards.count(), soon).toBe(9)
+    expect(await at(page, '.vu-load-more').innerText()).toContain('没有更多')
+    // An order without buttons offers its detail.
+    const waiting = cards.filter({ hasText: '待发货' }).first()
+    await waiting.getByRole('button', { name: '查看详情' }).click()
+    await app.waitForPage(page, '/pages/mall/order/detail')
+  })
+})
+
+describe('order detail', () => {
+  it('a paid pick-up order shows its verification code as QR and digits; an unpaid one only its store', async () => {
+    const page = await open(`/pages/mall/order/detail?id=${mallOrderIds.pickUpPaid}`)
+    await expect.poll(() => at(page, '.mall-order-detail__status').innerText(), soon).toBe('待核销')
+    await at(page, '.pick-up-verify__qr').waitFor(soon)
+    expect(await at(page, '.pick-up-verify__digits').innerText()).toBe(mallPickUpVerifyCode)
+    expect(await at(page, '.mall-order-detail__address').count()).toBe(0)
+    expect(await at(page, '.mall-order-detail__prices').innerText()).toContain('已付款')
+    await app.settledShot(page, 'detail-pick-up-paid')
+
+    const unpaid = await open(`/pages/mall/order/detail?id=${mallOrderIds.pickUpUnpaid}`)
+    await expect.poll(() => at(unpaid, '.mall-order-detail__status').innerText(), soon).toBe('待付款')
+    expect(await at(unpaid, '.pick-up-verify').innerText()).toContain('自提地址信息')
+    expect(await at(unpaid, '.pick-up-verify__qr').count()).toBe(0)
+    expect(await at(unpaid, '.mall-order-detail__prices').innerText()).toContain('需付款')
+    expect(await at(unpaid, '.mall-order-detail__after').allInnerTexts()).toEqual([''])
+  })
+
+  it('a reviewed order with a refunded line shows "退款成功" and the refund', async () => {
+    const page = await open(`/pages/mall/order/detail?id=${mallOrderIds.reviewed}`)
+    await expect.poll(() => at(page, '.mall-order-detail__prices').innerText(), soon).toContain('已退款')
+    expect(await at(page, '.mall-order-detail__after').allInnerTexts()).toEqual(['退款成功', '申请售后'])
+    expect(await at(page, '.mall-order-detail__address').innerText()).toContain('文三路 478 号')
+    await app.settledShot(page, 'detail-refunded')
+  })
+
+  it('"继续支付" pays with "汇付支付" in the Alipay app; a cancel there keeps the cashier, a payment shows the order paid', async () => {
+    const page = await app.newPage()
+    const alipay = await payingPhone(app, page)
+    await open(`/pages/mall/order/detail?id=${mallOrderIds.unpaid}`, page)
+    await active(page).getByRole('button', { name: '继续支付' }).click()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    await expect.poll(() => at(page, '.mall-cashier__button').innerText(), soon).toBe('立即支付')
+    expect(await at(page, '.mall-cashier__row [aria-checked=true]').count()).toBe(1)
+
+    await at(page, '.mall-cashier__button').click()
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
+    expect((await app.waitForCall({ path: '/pay/order/submit' })).body).toEqual({ id: String(mallPayOrderIds.unpaid), channelCode: 'huifu', channelExtras: {} })
+    await alipay.payInAlipay('取消')
+    await expect.poll(() => toastText(page)).toBe('支付已手动取消')
+    expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
+
+    await at(page, '.mall-cashier__button').click()
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(2)
+    await app.shot(alipay.alipayTabs[1], 'alipay-stand-in')
+    await alipay.payInAlipay('支付')
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥99.00')
+    await app.settledShot(page, 'result-huifu')
+    await page.goBack()
+    await app.waitForPage(page, '/pages/mall/order/detail')
+    await expect.poll(() => at(page, '.mall-order-detail__status').innerText(), soon).toBe('待发货')
+    expect(payChannels().codes).toEqual(['huifu', 'mock'])
+  })
+})
