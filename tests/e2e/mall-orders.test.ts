@@ -104,6 +104,7 @@ describe('purchase road', () => {
     expect(await at(page, '.mall-pay-result__view').innerText()).toContain('支付失败')
     await app.shot(page, 'result-dialog')
     await dialog(page).getByRole('button', { name: '我已支付' }).click()
+    await dialog(page).waitFor({ state: 'hidden' })
     await expect.poll(() => app.calls({ path: '/pay/order/get' }).then((c) => c.length)).toBe(6)
     expect(await at(page, '.mall-pay-result__view').innerText()).toContain('支付失败')
     expect(await active(page).getByRole('button', { name: '重新支付' }).count()).toBe(1)
@@ -115,7 +116,7 @@ describe('purchase road', () => {
     await phone.comeBack()
     await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
     expect(await app.calls({ path: '/pay/order/get' })).toHaveLength(7)
-    expect(await dialog(page).count()).toBe(0)
+    await expect.poll(() => dialog(page).count()).toBe(0)
   })
 
   it('a malformed hand-over says so and settles nothing', async () => {
