@@ -119,6 +119,25 @@ describe('purchase road', () => {
     await expect.poll(() => dialog(page).count()).toBe(0)
   })
 
+  it('the cashier of a paid pay order says so and hands over to the result; a closed one cannot be paid', async () => {
+    const paid = 3000 + mallOrderIds.undelivered
+    const page = await open(`/pages/mall/pay/index?id=${paid}`)
+    await dialog(page).waitFor(soon)
+    expect(await dialog(page).innerText()).toContain('订单已支付')
+    expect(await at(page, '.mall-cashier__time').innerText()).toBe('该订单已支付')
+    expect(await at(page, '.mall-cashier__button').isDisabled()).toBe(true)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+
+    const closed = await open('/pages/mall/pay/index?id=1004')
+    await expect.poll(() => at(closed, '.mall-cashier__button').innerText(), soon).toBe('支付已过期')
+    expect(await at(closed, '.mall-cashier__button').isDisabled()).toBe(true)
+    const missing = await open('/pages/mall/pay/index?id=999999')
+    await expect.poll(() => at(missing, '.mall-cashier__time').innerText(), soon).toBe('未查询到支付单信息')
+    expect(await at(missing, '.mall-cashier__button').isDisabled()).toBe(true)
+  })
+
   it('a malformed hand-over says so and settles nothing', async () => {
     const page = await open('/pages/mall/order/confirm?data=%7B%22items%22%3A%5B%7B%22skuId%22%3A')
     await expect.poll(() => toastText(page)).toBe('参数不正确，请检查！')
