@@ -18,7 +18,6 @@ const soon = { timeout: 10_000 }
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const picker = (page: Page) => page.locator('.v-select-sku:visible')
 const value = (page: Page, name: string) => picker(page).locator('.v-select-sku__value', { hasText: name })
-const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()
 const dialog = (page: Page) => page.locator('.host-modal:visible')
 
 const home: OrderAddress = { id: 31, name: '张伟', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路 478 号', defaultStatus: true }
@@ -140,7 +139,7 @@ describe('purchase road', () => {
 
   it('a malformed hand-over says so and settles nothing', async () => {
     const page = await open('/pages/mall/order/confirm?data=%7B%22items%22%3A%5B%7B%22skuId%22%3A')
-    await expect.poll(() => toastText(page)).toBe('参数不正确，请检查！')
+    await expect.poll(() => app.lastToast(page), soon).toBe('参数不正确，请检查！')
     expect(await at(page, '.mall-confirm').count()).toBe(0)
     expect(await app.calls({ path: '/trade/order/settlement' })).toHaveLength(0)
   })
@@ -153,7 +152,7 @@ describe('purchase road', () => {
     const settles = await app.calls({ path: '/trade/order/settlement' })
     expect(settles.map((c) => (c.body as { deliveryType?: number }).deliveryType)).toEqual([1, 2])
     await at(page, '.mall-confirm__submit').click()
-    await expect.poll(() => toastText(page)).toBe('请选择自提门店地址')
+    await expect.poll(() => app.lastToast(page), soon).toBe('请选择自提门店地址')
     expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(0)
   })
 })
@@ -245,13 +244,13 @@ describe('order detail', () => {
     await active(page).getByRole('button', { name: '继续支付' }).click()
     await app.waitForPage(page, '/pages/mall/pay/index')
     await expect.poll(() => at(page, '.mall-cashier__button').innerText(), soon).toBe('立即支付')
-    expect(await at(page, '.mall-cashier__row [aria-checked=true]').count()).toBe(1)
+    await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
 
     await at(page, '.mall-cashier__button').click()
     await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
     expect((await app.waitForCall({ path: '/pay/order/submit' })).body).toEqual({ id: String(mallPayOrderIds.unpaid), channelCode: 'huifu', channelExtras: {} })
     await alipay.payInAlipay('取消')
-    await expect.poll(() => toastText(page)).toBe('支付已手动取消')
+    await expect.poll(() => app.lastToast(page), soon).toBe('支付已手动取消')
     expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
 
     await at(page, '.mall-cashier__button').click()
