@@ -199,10 +199,11 @@ describe('order list', () => {
     await expect.poll(() => cards.count(), soon).toBe(5)
     await app.script({ path: '/trade/order/page', reply: ok(null, ''), times: 1 })
     await at(page, '.vu-load-more').click()
-    await expect.poll(() => app.calls({ path: '/trade/order/page' }).then((c) => c.length)).toBe(2)
-    expect(await cards.count()).toBe(5)
-    await at(page, '.vu-load-more').click()
-    await expect.poll(() => cards.count(), soon).toBe(9)
+    await expect.poll(() => app.calls({ path: '/trade/order/page' }).then((c) => c.length)).toBeGreaterThanOrEqual(2)
+    // The failed page is asked again on the next tap (or reach of the bottom), and nothing is lost.
+    await expect.poll(async () => (await cards.count()) === 9 || (await at(page, '.vu-load-more').click().then(() => false)), soon).toBe(true)
+    const pages = (await app.calls({ path: '/trade/order/page' })).map((c) => c.query.pageNo)
+    expect(pages).toEqual(['1', '2', '2'])
     expect(await at(page, '.vu-load-more').innerText()).toContain('没有更多')
     // An order without buttons offers its detail.
     const waiting = cards.filter({ hasText: '待发货' }).first()
