@@ -7,7 +7,7 @@
 import { payment as hostPayment, type PaymentRequest } from '@/host/payment'
 import { currentEntry } from '@/host/screen'
 import { showModal, toast } from '@/host/screen/ui'
-import { nextAppShow } from '@/host/system'
+import { nextAppShow } from '@/host/appShow'
 import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 import { payOrderApi, type SubmitPayOrder } from '@/velmo/api/pay/order'
 import { copyText } from '@/velmo/helper'
