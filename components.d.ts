@@ -82,6 +82,7 @@ declare module 'vue' {
     VGoodsItem: typeof import('./src/velmo/components/v-goods-item/v-goods-item.vue')['default']
     VLayout: typeof import('./src/velmo/components/v-layout/v-layout.vue')['default']
     VMenuTools: typeof import('./src/velmo/components/v-menu-tools/v-menu-tools.vue')['default']
+    VPointCard: typeof import('./src/velmo/components/v-point-card/v-point-card.vue')['default']
     VSearchBlock: typeof import('./src/velmo/components/v-search-block/v-search-block.vue')['default']
     VSelectGrouponSku: typeof import('./src/velmo/components/v-select-groupon-sku/v-select-groupon-sku.vue')['default']
     VSelectSeckillSku: typeof import('./src/velmo/components/v-select-seckill-sku/v-select-seckill-sku.vue')['default']

@@ -17,6 +17,32 @@ export interface ActivityRecord {
 /** A goods record of the goods call, with the fields the activity writes onto it. */
 export type ActivityGoods = Record<string, unknown>
 
+/**
+ * The goods record of each activity, asked one after the other in the
+ * activities' order, with the activity's values written onto it; each
+ * activity gets its own record, also when two name one goods item. An
+ * activity whose goods cannot be loaded is left out. `progress` sees the
+ * records loaded so far, before the values are written.
+ */
+export async function goodsOfActivities<A extends ActivityRecord>(
+  activities: readonly A[],
+  apply: (goods: ActivityGoods, activity: A) => void,
+  progress?: (records: ActivityGoods[]) => void,
+): Promise<ActivityGoods[]> {
+  const pairs: Array<{ activity: A; record: ActivityGoods }> = []
+  for (const activity of activities) {
+    const detail = await spuApi.getSpuDetail<ActivityGoods>(activity.spuId)
+    if (!detail || !detail.data || typeof detail.data !== 'object') continue
+    pairs.push({ activity, record: detail.data })
+    progress?.(pairs.map((p) => p.record))
+  }
+  return pairs.map(({ activity, record }) => {
+    const own = { ...record }
+    apply(own, activity)
+    return own
+  })
+}
+
 export function useActivityGoods<A extends ActivityRecord>(
   loadActivities: () => Promise<ApiResult<A[]> | false>,
   apply: (goods: ActivityGoods, activity: A) => void,
@@ -27,15 +53,7 @@ export function useActivityGoods<A extends ActivityRecord>(
   async function load(): Promise<void> {
     const answer = await loadActivities()
     const activities = answer && Array.isArray(answer.data) ? answer.data : []
-    const pairs: Array<{ activity: A; record: ActivityGoods }> = []
-    for (const activity of activities) {
-      const detail = await spuApi.getSpuDetail<ActivityGoods>(activity.spuId)
-      if (!detail || !detail.data || typeof detail.data !== 'object') continue
-      pairs.push({ activity, record: detail.data })
-      goods.value = pairs.map((p) => p.record)
-    }
-    for (const { activity, record } of pairs) apply(record, activity)
-    goods.value = pairs.map((p) => ({ ...p.record }))
+    goods.value = await goodsOfActivities(activities, apply, (records) => (goods.value = records))
     ready.value = true
   }
 

@@ -13,14 +13,14 @@ const spuPage = '/product/spu/page'
 const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
-const cards = (page: Page) => at(page, '.goods-list__card')
+const cards = (page: Page) => at(page, '.goods-waterfall__card')
 const bar = (page: Page) => at(page, '.vu-load-more')
 const tab = (page: Page, name: string) => at(page, '.goods-list__tabs [role=tab]').filter({ hasText: name })
 const pageCalls = () => app.calls({ path: spuPage })
 const priceOf = async (page: Page, i: number) => Number((await cards(page).nth(i).locator('.v-goods-column__price').innerText()).replace(/[^\d.]/g, ''))
 
 /** Titles of the waterfall cards, left column first: the first is the first goods of the list. */
-const titles = (page: Page) => active(page).locator('.goods-list__card .v-goods-column__title').allInnerTexts()
+const titles = (page: Page) => active(page).locator('.goods-waterfall__card .v-goods-column__title').allInnerTexts()
 
 async function open(hash: string): Promise<Page> {
   const page = await app.newPage()
@@ -37,8 +37,8 @@ describe('goods list', () => {
     expect(first.query).toMatchObject({ pageNo: '1', pageSize: '6' })
     expect(first.query).not.toHaveProperty('sortField')
     // Both columns filled, one card at a time.
-    expect(await at(page, '.goods-list__column--left .goods-list__card').count()).toBeGreaterThan(0)
-    expect(await at(page, '.goods-list__column--right .goods-list__card').count()).toBeGreaterThan(0)
+    expect(await at(page, '.goods-waterfall__column--left .goods-waterfall__card').count()).toBeGreaterThan(0)
+    expect(await at(page, '.goods-waterfall__column--right .goods-waterfall__card').count()).toBeGreaterThan(0)
     await app.settledShot(page, 'goods-list')
 
     await tab(page, '综合推荐').click()
@@ -61,7 +61,7 @@ describe('goods list', () => {
 
     await at(page, '.goods-list__view').click()
     await expect.poll(() => at(page, '.goods-list__row').count()).toBe(6)
-    expect(await at(page, '.goods-list__card').count()).toBe(0)
+    expect(await at(page, '.goods-waterfall__card').count()).toBe(0)
     // Sales descending in the one-column list.
     const salesTexts = await at(page, '.goods-list__row').allInnerTexts()
     expect(salesTexts[0]).toContain('防晒冰袖')

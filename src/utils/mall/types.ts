@@ -61,11 +61,18 @@ export interface RewardRule {
   freeDelivery?: boolean
   point?: number
   giveCouponTemplateCounts?: Record<string, number>
+  /** The rule in words ("满100元，减10元"). */
+  description?: string
 }
 
 export interface RewardActivity {
   id?: number
   name?: string
+  title?: string
+  /** 2 chosen goods, 3 chosen categories, anything else all goods. */
+  productScope?: number
+  /** Goods ids (scope 2) or category ids (scope 3). */
+  productSpuIds?: number[]
   /** 10 by amount, 20 by pieces. */
   conditionType?: number
   rules?: RewardRule[]

@@ -1,0 +1,86 @@
+/**
+ * The reward activity page of each product scope and the points mall: rules,
+ * the goods each asks for, paging, and two points activities on one goods item.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const rewardPage = '/pages/mall/activity/index'
+const pointList = '/pages/mall/activity/point/list'
+const spuPage = '/product/spu/page'
+const soon = { timeout: 10_000 }
+
+const at = (page: Page, cls: string) => active(page).locator(cls)
+const bar = (page: Page) => at(page, '.vu-load-more')
+
+async function open(hash: string, path: string): Promise<Page> {
+  const page = await app.newPage()
+  await app.openApp(hash, page)
+  await app.waitForPage(page, path)
+  return page
+}
+
+describe('reward activity goods', () => {
+  it('chosen goods: the rules, the goods of the ids, and a card opens the goods detail', async () => {
+    const page = await open(`${rewardPage}?activityId=1`, rewardPage)
+    await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBe(5)
+    expect(await at(page, '.vu-navbar__title').innerText()).toBe('冬季骑行满减')
+    expect(await at(page, '.reward-activity__line').allInnerTexts()).toEqual(['满100元，减10元', '满200元，减30元，包邮', '满300元，减50元，送100积分'])
+    const call = await app.waitForCall({ path: spuPage })
+    expect(call.query).toMatchObject({ ids: '1,3,5,11,19', pageNo: '1', pageSize: '8' })
+    expect(call.query).not.toHaveProperty('categoryIds')
+    await expect.poll(() => bar(page).innerText()).toBe('没有更多数据了')
+    await app.settledShot(page, 'reward-goods')
+    await at(page, '.goods-waterfall__card').first().click()
+    await app.waitForPage(page, '/pages/mall/goods/index')
+  })
+
+  it('chosen categories ask by category; the whole shop asks without a filter and pages on', async () => {
+    const page = await open(`${rewardPage}?activityId=3`, rewardPage)
+    const byCategory = await app.waitForCall({ path: spuPage })
+    expect(byCategory.query).toMatchObject({ categoryIds: '2' })
+    await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBeGreaterThan(0)
+
+    const whole = await open(`${rewardPage}?activityId=4`, rewardPage)
+    await expect.poll(() => at(whole, '.goods-waterfall__card').count(), soon).toBe(8)
+    const first = (await app.calls({ path: spuPage })).at(-1)!
+    expect(first.query).not.toHaveProperty('ids')
+    expect(first.query).not.toHaveProperty('categoryIds')
+    await app.reachBottomAgain(active(whole))
+    await expect.poll(() => at(whole, '.goods-waterfall__card').count(), soon).toBe(16)
+  })
+
+  it('an activity that does not load leaves the title empty and lists the goods without a filter', async () => {
+    const page = await open(`${rewardPage}?activityId=999`, rewardPage)
+    await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBe(8)
+    expect(await at(page, '.reward-activity__line').count()).toBe(0)
+    expect((await app.waitForCall({ path: spuPage })).query).not.toHaveProperty('ids')
+  })
+})
+
+describe('points mall', () => {
+  it('lists the points goods page by page; two activities on the helmet each have their own card and open their own page', async () => {
+    const page = await open(pointList, pointList)
+    const cards = at(page, '.v-point-card .v-goods-column')
+    await expect.poll(() => cards.count(), soon).toBe(5)
+    const helmets = cards.filter({ hasText: '骑行头盔' })
+    expect(await helmets.count()).toBe(2)
+    const prices = await helmets.locator('.v-goods-column__price').allInnerTexts()
+    expect(prices.map((p) => p.replace(/\s+/g, ' ').trim())).toEqual(['1200', '800 +￥20.00'])
+    // Points alone, and points with money.
+    expect((await cards.first().locator('.v-goods-column__price').innerText()).trim()).toBe('200')
+    await app.settledShot(page, 'points-mall')
+
+    await app.reachBottomAgain(active(page))
+    await expect.poll(() => cards.count(), soon).toBe(7)
+    await expect.poll(() => bar(page).innerText()).toBe('没有更多数据了')
+    expect((await app.calls({ path: '/promotion/point-activity/page' })).map((c) => c.query.pageNo)).toEqual(['1', '2'])
+
+    await helmets.nth(1).click()
+    await app.waitForPage(page, '/pages/mall/goods/point')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('id=4')
+  })
+})
