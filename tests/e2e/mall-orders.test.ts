@@ -4,10 +4,10 @@
  * actions; the order detail of pick-up orders.
  */
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ok } from '../../sandbox/core'
 import { mallOrderIds, mallPayOrderIds, mallPickUpVerifyCode } from '../../sandbox/data/mall-orders'
-import { mallOrders, useAddressBook, type OrderAddress } from '../../sandbox/routes/mall-order'
+import { mallOrders } from '../../sandbox/routes/mall-order'
 import { payChannels, payOrders } from '../../sandbox/routes/pay'
 import { useApp } from './harness'
 import { active, payingPhone } from './rider-phone'
@@ -20,16 +20,6 @@ const picker = (page: Page) => page.locator('.v-select-sku:visible')
 const value = (page: Page, name: string) => picker(page).locator('.v-select-sku__value', { hasText: name })
 const dialog = (page: Page) => page.locator('.host-modal:visible')
 
-const home: OrderAddress = { id: 31, name: '张伟', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路 478 号', defaultStatus: true }
-
-// The member's default delivery address, as the address book answers the settlement.
-let restoreBook: (() => void) | undefined
-beforeAll(() => {
-  useAddressBook((memberId) => (memberId === 1001 ? [home] : []))
-  restoreBook = () => useAddressBook(() => [])
-})
-afterAll(() => restoreBook?.())
-
 async function open(hash: string, page?: Page): Promise<Page> {
   const tab = page ?? (await app.newPage())
   await app.signIn(tab)
@@ -39,7 +29,8 @@ async function open(hash: string, page?: Page): Promise<Page> {
 
 /** Goods 24 (骑行护膝), 红色 L, bought now: the confirm page once it has settled. */
 async function buyKneePads(page?: Page): Promise<Page> {
-  const tab = await open('/pages/mall/goods/index?id=24', page)
+  const tab = page ?? (await app.newPage())
+  await open('/pages/mall/goods/index?id=24', tab)
   await at(tab, '.goods-detail__name').waitFor(soon)
   await at(tab, '.goods-detail__btn--buy').click()
   await picker(tab).waitFor()
@@ -52,6 +43,92 @@ async function buyKneePads(page?: Page): Promise<Page> {
 }
 
 describe('purchase road', () => {
+  it('goods → "立即购买" → an address from the list → "提交订单" → "汇付支付" in Alipay → back: paid with the amount, the order awaiting delivery', async () => {
+    const page = await app.newPage()
+    const alipay = await payingPhone(app, page)
+    await buyKneePads(page)
+    expect(await at(page, '.delivery-chooser').innerText()).toContain('张伟 13800138000')
+    await at(page, '.delivery-chooser__box--address').click()
+    await app.waitForPage(page, '/pages/mall/user/address/list')
+    expect((await app.calls({ path: '/member/address/list' })).length).toBeGreaterThan(0)
+    await at(page, '.v-address-item').filter({ hasText: '李娜' }).click()
+    await app.waitForPage(page, '/pages/mall/order/confirm')
+    await expect.poll(() => at(page, '.delivery-chooser').innerText(), soon).toContain('李娜 13912345678')
+    await expect.poll(() => app.calls({ path: '/trade/order/settlement' }).then((c) => (c.at(-1)?.body as { addressId?: number }).addressId)).toBe(2)
+    await app.settledShot(page, 'confirm-address-chosen')
+
+    await at(page, '.mall-confirm__submit').click()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    expect((await app.calls({ path: '/trade/order/create' }))[0].body).toMatchObject({ addressId: 2, deliveryType: 1 })
+    await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+    expect(await at(page, '.mall-cashier__row').innerText()).toContain('汇付支付')
+    await app.settledShot(page, 'cashier')
+    await at(page, '.mall-cashier__button').click()
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
+    expect(alipay.lastQrCode()).toMatch(/^https:\/\/qr\.alipay\.com\//)
+    await alipay.payInAlipay('支付')
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥38.90')
+    await app.settledShot(page, 'result-huifu-paid')
+
+    await active(page).getByRole('button', { name: '查看订单' }).click()
+    await app.waitForPage(page, '/pages/mall/order/list')
+    const first = at(page, '.mall-order-card').first()
+    await expect.poll(() => first.innerText(), soon).toContain('骑行护膝')
+    expect(await first.locator('.mall-order-card__status').innerText()).toBe('待发货')
+    await first.click()
+    await app.waitForPage(page, '/pages/mall/order/detail')
+    await expect.poll(() => at(page, '.mall-order-detail__address').innerText(), soon).toContain('江南大道 3888 号')
+    expect(await at(page, '.mall-order-detail__data').innerText()).toContain('汇付支付')
+  })
+
+  it('pick-up: a store from the chooser, a bad phone refused, paid by the hand-over that pays itself, the verification QR and code', async () => {
+    const page = await app.newPage()
+    const alipay = await payingPhone(app, page)
+    payChannels().huifuPaysAfterMs = 200
+    const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 1301, count: 1 }] }))
+    await open(`/pages/mall/order/confirm?data=${data}`, page)
+    await expect.poll(() => at(page, '.delivery-chooser__kind--on').innerText(), soon).toBe('到店自提')
+    await at(page, '.delivery-chooser__box--store').click()
+    await app.waitForPage(page, '/pages/mall/user/goods_details_store/index')
+    await expect.poll(() => at(page, '.store-list__row').count(), soon).toBe(3)
+    await at(page, '.store-list__name').filter({ hasText: '西湖文三路店' }).click()
+    await app.waitForPage(page, '/pages/mall/order/confirm')
+    await expect.poll(() => at(page, '.delivery-chooser').innerText(), soon).toContain('西湖文三路店')
+
+    await at(page, '.mall-confirm__contact-name').fill('王小明')
+    await at(page, '.mall-confirm__contact-mobile').fill('12345678901')
+    await at(page, '.mall-confirm__submit').click()
+    await expect.poll(() => app.lastToast(page), soon).toBe('请填写正确的手机号')
+    expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(0)
+    await at(page, '.mall-confirm__contact-mobile').fill('16612345678')
+    await app.settledShot(page, 'confirm-pick-up')
+    await at(page, '.mall-confirm__submit').click()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    expect((await app.calls({ path: '/trade/order/create' }))[0].body).toMatchObject({ deliveryType: 2, pickUpStoreId: 1, receiverName: '王小明', receiverMobile: '16612345678' })
+
+    await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+    await at(page, '.mall-cashier__button').click()
+    await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
+    await alipay.backFromAlipay()
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥109.00')
+
+    await active(page).getByRole('button', { name: '查看订单' }).click()
+    await app.waitForPage(page, '/pages/mall/order/list')
+    await expect.poll(() => at(page, '.mall-order-card').first().innerText(), soon).toContain('待核销')
+    await at(page, '.mall-order-card').first().click()
+    await app.waitForPage(page, '/pages/mall/order/detail')
+    await at(page, '.pick-up-verify__qr').waitFor(soon)
+    const code = mallOrders().orders[0].pickUpVerifyCode
+    expect(await at(page, '.pick-up-verify__digits').innerText()).toBe(code)
+    await expect.poll(() => at(page, '.pick-up-verify__hours').innerText(), soon).toBe('每日：09:00 - 21:00')
+    expect(await at(page, '.pick-up-verify__store').innerText()).toContain('文三路 259 号')
+    await app.settledShot(page, 'detail-pick-up-verification')
+  })
+
   it('with "模拟支付" only: the server\'s address, one order for a double tap, the cashier, success and the order awaiting delivery', async () => {
     await app.script({ path: '/pay/channel/get-enable-code-list', reply: ok(['mock']) })
     const page = await buyKneePads()
@@ -68,7 +145,7 @@ describe('purchase road', () => {
     await app.waitForPage(page, '/pages/mall/pay/index')
     const creates = await app.calls({ path: '/trade/order/create' })
     expect(creates).toHaveLength(1)
-    expect(creates[0].body).toMatchObject({ deliveryType: 1, addressId: 31, remark: '请周末送达' })
+    expect(creates[0].body).toMatchObject({ deliveryType: 1, addressId: 1, remark: '请周末送达' })
 
     await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥38.90')
     expect(await at(page, '.mall-cashier__time').innerText()).toMatch(/^剩余支付时间 00:(29|30):\d\d$/)
@@ -144,7 +221,7 @@ describe('purchase road', () => {
     expect(await app.calls({ path: '/trade/order/settlement' })).toHaveLength(0)
   })
 
-  it('an express settlement refused moves to pick-up; a pick-up contact is checked before any order is made', async () => {
+  it('an express settlement refused moves to pick-up; without a store no order is made', async () => {
     // goods 13 is for pick-up only
     const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 1301, count: 1 }] }))
     const page = await open(`/pages/mall/order/confirm?data=${data}`)
