@@ -23,6 +23,20 @@ describe('cdn, static and css', () => {
     expect($url.cdn(path)).toBe(address)
   })
 
+  it('with a file server on the app\'s own host, an address below it stays as it is and a path goes below it', () => {
+    const kept = settings.fileServer
+    settings.fileServer = '/files'
+    try {
+      expect([$url.cdn('/files/uploads/1.png'), $url.cdn('/mall/goods/1.svg'), $url.cdn('/filesystem/a.png')]).toEqual([
+        '/files/uploads/1.png',
+        '/files/mall/goods/1.svg',
+        '/files/filesystem/a.png',
+      ])
+    } finally {
+      settings.fileServer = kept
+    }
+  })
+
   it('"local" keeps package files: static gives the path, css its absolute address', () => {
     expect($url.static('/static/x.png', 'local')).toBe('/static/x.png')
     expect($url.css('/static/x.png', 'local')).toBe(`url(${new URL('/static/x.png', location.href).href})`)

@@ -19,12 +19,18 @@ export interface ThumbOptions {
 
 const withScheme = /^[a-z][a-z\d+.-]*:/i
 
-/** The file server's address of a path; a full address comes back unchanged, the empty path gives the base. */
+/**
+ * The file server's address of a path; a full address comes back unchanged, the
+ * empty path gives the base. With a base that is a path of the app's own host
+ * ("/files"), an address already below it (an upload's answer) is full too.
+ */
 export function cdn(path = ''): string {
   if (withScheme.test(path)) return path
   const base = settings.fileServer
   if (!path) return base
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  const root = base.replace(/\/+$/, '')
+  if (root.startsWith('/') && path.startsWith(root + '/')) return path
+  return root + '/' + path.replace(/^\/+/, '')
 }
 
 /** Absolute address of a file of the app package. */

@@ -5,6 +5,7 @@
  * and a text whose send fails stays in the input.
  */
 import type { Page } from 'playwright-core'
+import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import { active } from './rider-phone'
@@ -138,6 +139,35 @@ describe('customer-service chat', () => {
     expect(JSON.parse(body.content).spuName).toBe(name)
     await picker.waitFor({ state: 'hidden' })
     await expect.poll(() => messages(page).first().locator('.chat-goods-card__name').innerText(), soon).toBe(name)
+  })
+
+  it('sends a picture: a failed upload sends nothing and keeps the panel, then it is uploaded and shown', async () => {
+    const { page } = await openChat()
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.chat-tools__tile', { hasText: '图片' }).click()
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('chat', { type: 'png', width: 120 }) })
+    }
+    await at(page, '.message-list .message-input__icon').nth(1).click()
+    await page.locator('.chat-tools:visible').waitFor(soon)
+    await app.script({ method: 'POST', path: '/infra/file/upload', reply: { code: 1, data: null, msg: '上传失败' }, times: 1 })
+    await pick()
+    await app.waitForCall({ method: 'POST', path: '/infra/file/upload' })
+    await page.waitForTimeout(300)
+    expect(await app.calls({ method: 'POST', path: '/promotion/kefu-message/send' })).toHaveLength(0)
+    expect(await page.locator('.chat-tools:visible').count()).toBe(1)
+
+    await pick()
+    const sent = await app.waitForCall({ method: 'POST', path: '/promotion/kefu-message/send' })
+    const body = sent.body as { contentType: number; content: string }
+    expect(body.contentType).toBe(2)
+    const picUrl = JSON.parse(body.content).picUrl as string
+    expect(picUrl).toMatch(/\/files\/uploads\//)
+    await page.locator('.chat-tools').waitFor({ state: 'hidden' })
+    const picture = messages(page).first().locator('.message-item__picture')
+    await expect.poll(() => picture.getAttribute('src'), soon).toBe(picUrl)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), soon).toBe(true)
+    await app.settledShot(page, 'chat-picture')
   })
 
   it('a text whose send fails stays in the input with a toast', async () => {
