@@ -9,12 +9,17 @@ import { active } from './rider-phone'
 
 const app = useApp()
 const rewardPage = '/pages/mall/activity/index'
+const pointPage = '/pages/mall/goods/point'
+const confirmPage = '/pages/mall/order/confirm'
 const pointList = '/pages/mall/activity/point/list'
 const spuPage = '/product/spu/page'
 const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const bar = (page: Page) => at(page, '.vu-load-more')
+const picker = (page: Page) => page.locator('.v-select-sku:visible')
+const value = (page: Page, name: string) => picker(page).locator('.v-select-sku__value', { hasText: name })
+const payload = async (page: Page) => JSON.parse(decodeURIComponent((await page.evaluate(() => location.hash)).split('?')[1] ?? '').replace(/^data=/, ''))
 
 async function open(hash: string, path: string): Promise<Page> {
   const page = await app.newPage()
@@ -82,5 +87,40 @@ describe('points mall', () => {
     await helmets.nth(1).click()
     await app.waitForPage(page, '/pages/mall/goods/point')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('id=4')
+  })
+})
+
+describe('points goods page', () => {
+  it('shows the points and money, offers only the SKUs of the activity and hands the exchange to order confirm', async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp(`${pointPage}?id=4`, page)
+    await expect.poll(() => at(page, '.point-goods__price').innerText(), soon).toBe('800 +￥20.00')
+    expect(await at(page, '.point-goods__card').innerText()).toContain('原价：￥199.00')
+    expect(await at(page, '.point-goods__buy').innerText()).toContain('立即兑换')
+    await app.settledShot(page, 'point-goods')
+
+    await at(page, '.point-goods__buy').click()
+    await picker(page).waitFor()
+    await value(page, '黑色').click()
+    // Only 黑色 S of the black helmets is in the activity.
+    expect(await value(page, 'M').isDisabled()).toBe(true)
+    await value(page, 'S').click()
+    await app.settledShot(page, 'point-picker', 300)
+    await picker(page).getByRole('button', { name: '确定' }).click()
+    await app.waitForPage(page, confirmPage)
+    expect(await payload(page)).toEqual({ order_type: 'goods', buy_type: 'point', pointActivityId: 4, items: [{ skuId: 104, count: 1 }] })
+  })
+
+  it('a sold-out activity cannot be exchanged; an activity that does not exist shows the empty state with "再逛逛"', async () => {
+    const page = await open(`${pointPage}?id=6`, pointPage)
+    await expect.poll(() => at(page, '.point-goods__buy').innerText(), soon).toContain('已售罄')
+    expect(await at(page, '.point-goods__buy').isDisabled()).toBe(true)
+    expect(await at(page, '.point-goods__price').innerText()).toBe('300 +￥5.00')
+
+    const missing = await open(`${pointPage}?id=404`, pointPage)
+    await expect.poll(() => at(missing, '.v-empty').innerText(), soon).toContain('活动不存在或已结束')
+    await at(missing, '.v-empty').getByText('再逛逛').click()
+    await app.waitForPage(missing, '/pages/mall/goods/list')
   })
 })
