@@ -121,3 +121,29 @@ describe('before Vant\'s toast is in', () => {
     expect(added('.host-toast').map((t) => t.textContent?.trim())).toEqual(['请先登录'])
   })
 })
+
+describe('when Vant\'s toast does not load', () => {
+  it('a masked toast stops blocking taps after its time, and a loading mask when it is hidden', async () => {
+    vi.resetModules()
+    vi.doMock('./vantToast', () => {
+      throw new Error('dropped connection')
+    })
+    vi.useFakeTimers()
+    try {
+      const ui = await import('./ui')
+      const plainMasks = () => document.querySelectorAll('.host-plain-mask').length
+      ui.toast({ title: '请先登录', mask: true, duration: 1500 })
+      expect(plainMasks()).toBe(1)
+      expect(await ui.loadToast()).toBeNull()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(plainMasks()).toBe(0)
+      ui.showLoading({ title: '加载中' })
+      expect(plainMasks()).toBe(1)
+      ui.hideLoading()
+      expect(plainMasks()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+      vi.doUnmock('./vantToast')
+    }
+  })
+})

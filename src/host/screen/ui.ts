@@ -102,6 +102,14 @@ export function toast(options: ToastOptions | string): void {
   pendingToast = shown
   syncPlainMask()
   void loadToast()
+  // Where the module is slow to come or does not come at all, the toast's time is over all the same: nothing blocks taps after it.
+  if (shown.duration > 0) {
+    setTimeout(() => {
+      if (pendingToast !== shown) return
+      pendingToast = null
+      syncPlainMask()
+    }, shown.duration)
+  }
 }
 
 export function hideToast(): void {
