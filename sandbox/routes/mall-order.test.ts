@@ -98,5 +98,13 @@ describe('sandbox mall orders', () => {
     expect(await ids({ status: '30', commentStatus: 'false' })).toEqual([mallOrderIds.toReview])
     expect(await ids({ status: '30' })).toEqual([mallOrderIds.toReview, mallOrderIds.reviewed].sort())
     expect((await ids({})).length).toBe(9)
+    expect((await call('GET', '/trade/order/get-count')).data).toEqual({
+      allCount: 9,
+      unpaidCount: 2,
+      undeliveredCount: 3,
+      deliveredCount: 1,
+      uncommentedCount: 1,
+      afterSaleCount: 1,
+    })
   })
 })

@@ -273,7 +273,22 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
   return ok({ id, payOrderId: order.payOrderId })
 }
 
+/** The member's order counts of the user centre, from the orders themselves. */
+function orderCount(memberId: number) {
+  const orders = mallOrders().orders.filter((o) => o.memberId === memberId).map(sync)
+  const inStatus = (status: number) => orders.filter((o) => o.status === status).length
+  return {
+    allCount: orders.length,
+    unpaidCount: inStatus(0),
+    undeliveredCount: inStatus(10),
+    deliveredCount: inStatus(20),
+    uncommentedCount: orders.filter((o) => o.status === 30 && !o.commentStatus).length,
+    afterSaleCount: orders.flatMap((o) => o.items).filter((i) => i.afterSaleStatus === 10).length,
+  }
+}
+
 export default function mallOrderRoutes(r: RouteTable): void {
+  r.member.get('/trade/order/get-count', (req) => signedIn(req, (m) => ok(orderCount(m.id))))
   r.member.get(paths.tradeConfigGet, () => ok({ ...mallOrders().tradeConfig }))
 
   r.member.post(paths.orderSettlement, (req) =>

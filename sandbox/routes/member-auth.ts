@@ -92,7 +92,6 @@ export default function memberAuth(r: RouteTable): void {
 
   r.member.get('/pay/wallet/get', (req) => signedIn(req, (rider) => ok({ id: rider.id, balance: rider.balance, totalExpense: 0, totalRecharge: rider.balance })))
 
-  r.member.get('/trade/order/get-count', (req) => signedIn(req, (rider) => ok({ ...rider.orderCount })))
 
   r.member.get('/promotion/coupon/get-unused-count', (req) => signedIn(req, (rider) => ok(rider.unusedCouponCount)))
 }

@@ -307,6 +307,11 @@ describe('order detail', () => {
     expect(await at(unpaid, '.mall-order-detail__after').allInnerTexts()).toEqual([''])
   })
 
+  it('an order that cannot be read sends the member back to the page behind it', async () => {
+    const page = await open('/pages/mall/order/detail?id=99999')
+    await app.waitForPage(page, '/pages/index/index')
+  })
+
   it('a reviewed order with a refunded line shows "退款成功" and the refund', async () => {
     const page = await open(`/pages/mall/order/detail?id=${mallOrderIds.reviewed}`)
     await expect.poll(() => at(page, '.mall-order-detail__prices').innerText(), soon).toContain('已退款')
