@@ -113,6 +113,24 @@ describe('daily sign-in', () => {
     expect(await at(page, '.sign__run').innerText()).toBe('已连续签到4天')
     await app.settledShot(page, 'signed-in')
   })
+
+  it('a summary that fails keeps the page on 签到活动还未开始; a refused sign-in opens no popup', async () => {
+    await app.script({ path: '/member/sign-in/record/get-summary', reply: { code: 1, data: null, msg: '签到服务暂不可用' }, times: 1 })
+    const page = await open('/pages/mall/app/sign')
+    await app.waitForCall({ path: '/member/sign-in/record/get-summary' })
+    await expect.poll(() => at(page, '.v-empty').innerText(), soon).toContain('签到活动还未开始')
+    expect(await at(page, '.sign__btn').count()).toBe(0)
+
+    await page.reload()
+    const button = at(page, '.sign__btn').first()
+    await expect.poll(() => button.innerText(), soon).toBe('签到')
+    await app.script({ method: 'POST', path: '/member/sign-in/record/create', reply: { code: 1004014001, data: null, msg: '今日已签到' }, times: 1 })
+    await button.click()
+    await app.waitForCall({ method: 'POST', path: '/member/sign-in/record/create' })
+    await page.getByText('今日已签到').waitFor(soon)
+    expect(await page.locator('.sign__result:visible').count()).toBe(0)
+    expect(await button.innerText()).toBe('签到')
+  })
 })
 
 describe('settings and public pages', () => {
