@@ -1,5 +1,5 @@
 /**
- * After-sale: an application on a paid order line, the after-sale list, the
+ * After-sale: an application on a paid order line from the order detail, the after-sale list, the
  * return shipment and the progress log; a company list that did not come.
  */
 import type { Page } from 'playwright-core'
@@ -14,6 +14,9 @@ import { active } from './rider-phone'
 const app = useApp()
 const soon = { timeout: 10_000 }
 const userCentre = '/pages/mall/index/user'
+const orderListPage = '/pages/mall/order/list'
+const orderDetailPage = '/pages/mall/order/detail'
+const applyPage = '/pages/mall/order/aftersale/apply'
 const listPage = '/pages/mall/order/aftersale/list'
 const detailPage = '/pages/mall/order/aftersale/detail'
 const deliveryPage = '/pages/mall/order/aftersale/return-delivery'
@@ -32,10 +35,16 @@ async function open(hash: string): Promise<Page> {
 
 describe('after-sale', () => {
   it('applies for a return on a delivered line, finds it in the list, ships it back and reads the progress', async () => {
-    const line = memberOrder(1001, mallOrderIds.delivered)!.items[0]
+    const order = memberOrder(1001, mallOrderIds.delivered)!
+    const line = order.items[0]
     const page = await open(userCentre)
     await app.waitForPage(page, userCentre)
-    await go(page, '/pages/mall/order/aftersale/apply', { orderId: mallOrderIds.delivered, itemId: line.id })
+    await active(page).getByText('待收货').click()
+    await app.waitForPage(page, orderListPage)
+    await active(page).locator('.mall-order-card', { hasText: order.no }).click()
+    await app.waitForPage(page, orderDetailPage)
+    await active(page).locator('.mall-order-detail__line').first().getByRole('button', { name: '申请售后' }).click()
+    await app.waitForPage(page, applyPage)
     const form = active(page)
     await expect.poll(() => form.locator('.v-goods-item').innerText(), soon).toContain(line.spuName)
     expect(await form.locator('input[name=refundPrice]').inputValue()).toBe((line.payPrice / 100).toFixed(2))
@@ -75,7 +84,12 @@ describe('after-sale', () => {
     expect(await detail.locator('.aftersale-detail__bar button').allInnerTexts()).toEqual(['取消申请', '联系客服'])
     await app.settledShot(page, 'detail-applied')
 
-    // Back in the user centre, its "售后单" entry opens the list with the new application first.
+    // The order's line now leads to its application; back in the user centre, "售后单" lists it first.
+    await page.goBack()
+    await app.waitForPage(page, orderDetailPage)
+    await expect.poll(() => active(page).locator('.mall-order-detail__line').first().locator('.mall-order-detail__small').innerText(), soon).toBe('退款中')
+    await page.goBack()
+    await app.waitForPage(page, orderListPage)
     await page.goBack()
     await app.waitForPage(page, userCentre)
     await active(page).getByText('售后单').click()

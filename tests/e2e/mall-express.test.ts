@@ -1,7 +1,8 @@
-/** Express tracking of a delivered order: the goods, the tracking number and the track, whose phone numbers can be called. */
+/** Express tracking of a delivered order, opened from the order list: the goods, the tracking number and the track, whose phone numbers can be called. */
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { mallOrderIds } from '../../sandbox/data/mall-orders'
+import { memberOrder } from '../../sandbox/routes/mall-order'
 import { useApp } from './harness'
 import { active } from './rider-phone'
 
@@ -23,7 +24,10 @@ describe('express tracking', () => {
     const page = await app.newPage()
     await app.signIn(page)
     const calls = dialled(page)
-    await app.openApp(`${trackPage}?id=${mallOrderIds.delivered}`, page)
+    await app.openApp('/pages/mall/order/list?type=3', page)
+    const card = active(page).locator('.mall-order-card', { hasText: memberOrder(1001, mallOrderIds.delivered)!.no })
+    await card.getByRole('button', { name: '查看物流' }).click()
+    await app.waitForPage(page, trackPage)
     const track = active(page)
     await expect.poll(() => track.locator('.express-log__info').innerText(), soon).toBe('快递单号：SF1400000003\n快递公司：顺丰速运')
     await expect.poll(() => track.locator('.express-log__track').count(), soon).toBe(3)

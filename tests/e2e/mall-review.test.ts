@@ -10,18 +10,19 @@ import { active } from './rider-phone'
 const app = useApp()
 const soon = { timeout: 10_000 }
 const userCentre = '/pages/mall/index/user'
+const orderListPage = '/pages/mall/order/list'
 const addPage = '/pages/mall/goods/comment/add'
 const listPage = '/pages/mall/goods/comment/list'
-
-const go = (page: Page, path: string, query: Record<string, unknown> = {}) =>
-  page.evaluate(([p, q]) => (window as any).__kelvo.router.go(p, q), [path, query] as const)
 
 async function openForm(): Promise<Page> {
   const page = await app.newPage()
   await app.signIn(page)
   await app.openApp(userCentre, page)
   await app.waitForPage(page, userCentre)
-  await go(page, addPage, { id: mallOrderIds.toReview })
+  await active(page).getByText('待评价').click()
+  await app.waitForPage(page, orderListPage)
+  const card = active(page).locator('.mall-order-card', { hasText: memberOrder(1001, mallOrderIds.toReview)!.no })
+  await card.getByRole('button', { name: '评价' }).click()
   await app.waitForPage(page, addPage)
   await expect.poll(() => active(page).locator('.comment-add__item').count(), soon).toBe(2)
   return page
@@ -48,7 +49,7 @@ describe('goods reviews', () => {
     await app.settledShot(page, 'review-form')
 
     await active(page).getByRole('button', { name: '发布' }).click()
-    await app.waitForPage(page, userCentre)
+    await app.waitForPage(page, orderListPage)
     const sent = await app.calls({ path: '/trade/order/item/create-comment' })
     expect(sent.map((c) => c.body)).toEqual([
       {
@@ -78,7 +79,7 @@ describe('goods reviews', () => {
     await expect.poll(() => active(page).locator('.comment-add__item').count()).toBe(1)
 
     await active(page).getByRole('button', { name: '发布' }).click()
-    await app.waitForPage(page, userCentre)
+    await app.waitForPage(page, orderListPage)
     const sent = await app.calls({ path: '/trade/order/item/create-comment' })
     expect(sent.map((c) => (c.body as { orderItemId: number }).orderItemId)).toEqual([lines[0].id, lines[1].id, lines[0].id])
   })
