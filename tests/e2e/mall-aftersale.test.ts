@@ -161,6 +161,17 @@ describe('after-sale', () => {
     await app.waitForPage(page, detailPage)
   })
 
+  it('opens the application of a refunded line from its order', async () => {
+    const page = await open(`${orderDetailPage}?id=${mallOrderIds.reviewed}`)
+    const refunded = active(page).locator('.mall-order-detail__line').first().getByRole('button', { name: '退款成功' })
+    await refunded.click()
+    await app.waitForPage(page, detailPage)
+    const detail = active(page)
+    await expect.poll(() => detail.locator('.aftersale-detail__status').innerText(), soon).toContain('退款成功')
+    expect(await detail.locator('.aftersale-detail__step--reached').count()).toBe(3)
+    expect(await detail.locator('.aftersale-detail__price').innerText()).toBe(`￥${(memberOrder(1001, mallOrderIds.reviewed)!.refundPrice / 100).toFixed(2)}`)
+  })
+
   it('shows a refused application with every step reached and a cross, and cancels one from the list', async () => {
     const page = await open(`${detailPage}?id=108`)
     const detail = active(page)
