@@ -51,7 +51,7 @@ describe('distribution centre', () => {
     await app.waitForPage(page, debugPage)
   })
 
-  it('a promoter sees no popup; the amounts show only after the eye is tapped', async () => {
+  it('a promoter sees no popup; the amounts show only after the eye is tapped; the poster tile opens the share sheet', async () => {
     const page = await openFromDeveloperPage(promoter, centre)
     await app.waitForCall({ path: '/trade/brokerage-user/get' })
     const figures = active(page).locator('.account-info__amount')
@@ -61,6 +61,11 @@ describe('distribution centre', () => {
     await expect.poll(() => active(page).locator('.commission-log__row').count()).toBe(8)
     expect(await popup(page, '抱歉！您没有分销权限').count()).toBe(0)
     await app.settledShot(page, 'centre')
+
+    // "邀请海报" opens the share sheet and goes nowhere.
+    await active(page).getByRole('button', { name: '邀请海报' }).click()
+    await page.locator('.v-share-modal:visible').waitFor()
+    expect(await app.activePage(page)).toBe(centre)
   })
 })
 
