@@ -58,6 +58,15 @@ describe('reward activity goods', () => {
     await expect.poll(() => at(whole, '.goods-waterfall__card').count(), soon).toBe(16)
   })
 
+  it('a tap on the bar while the activity is on its way asks for no goods; they come with the filter', async () => {
+    await app.script({ path: '/promotion/reward-activity/get', delayMs: 800, times: 1 })
+    const page = await open(`${rewardPage}?activityId=1`, rewardPage)
+    await bar(page).click()
+    await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBe(5)
+    const asked = await app.calls({ path: spuPage })
+    expect(asked.map((c) => c.query.ids)).toEqual(['1,3,5,11,19'])
+  })
+
   it('an activity that does not load leaves the title empty and lists the goods without a filter', async () => {
     const page = await open(`${rewardPage}?activityId=999`, rewardPage)
     await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBe(8)
