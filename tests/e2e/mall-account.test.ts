@@ -231,3 +231,36 @@ describe('wallet recharge and points', () => {
     await app.settledShot(page, 'points-spent')
   })
 })
+
+describe('wallet recharge road', () => {
+  it('a package recharge goes through the cashier to the result and shows in the recharge log', async () => {
+    // With only the sandbox's own channel enabled, the cashier pays with it at once.
+    await app.script({ path: '/pay/channel/get-enable-code-list', reply: { code: 0, data: ['mock'], msg: '' } })
+    const page = await open('/pages/mall/pay/recharge')
+    await expect.poll(() => at(page, '.recharge__package').count(), soon).toBe(4)
+    await at(page, '.recharge__package').filter({ hasText: '100.00' }).click()
+    await at(page, '.recharge__confirm').click()
+    const created = await app.waitForCall({ method: 'POST', path: '/pay/wallet-recharge/create' })
+    expect(created.body).toEqual({ packageId: 3, payPrice: 10000 })
+
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    expect(decodeURIComponent(page.url())).toContain('orderType=recharge')
+    await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥100.00')
+    await app.settledShot(page, 'recharge-cashier')
+    await at(page, '.mall-cashier__button').click()
+    expect((await app.waitForCall({ path: '/pay/order/submit' })).body).toMatchObject({ channelCode: 'mock' })
+
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    await expect.poll(() => at(page, '.mall-pay-result__text').innerText(), soon).toBe('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥100.00')
+    await app.settledShot(page, 'recharge-result')
+    await at(page, '.mall-pay-result__btn').filter({ hasText: '查看订单' }).click()
+
+    await app.waitForPage(page, '/pages/mall/pay/recharge-log')
+    const first = at(page, '.recharge-log__card').first()
+    await expect.poll(() => first.innerText(), soon).toContain('100.00 元 （赠送 15.00 元）')
+    expect(await first.innerText()).toContain('模拟支付')
+    expect(await at(page, '.recharge-log__card').count()).toBe(5)
+    await app.settledShot(page, 'recharge-log-after')
+  })
+})
