@@ -88,6 +88,14 @@ const recordView = ({ memberId: _m, ...r }: SeedRecord) => r
 const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined)
 
 export default function mallBrokerage(r: RouteTable): void {
+  // A member opening a sharer's link is bound to that promoter; the sandbox keeps no binding.
+  r.member.put('/trade/brokerage-user/bind', (req) =>
+    signedIn(req, (m) => {
+      const sharer = Number((req.body ?? {}).bindUserId)
+      return ok(Number.isInteger(sharer) && sharer > 0 && sharer !== m.id)
+    }),
+  )
+
   r.member.get('/trade/brokerage-user/get', (req) =>
     signedIn(req, (m) => {
       const a = accountOf(m.id)

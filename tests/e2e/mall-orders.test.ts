@@ -317,6 +317,10 @@ describe('order detail', () => {
     await expect.poll(() => at(page, '.mall-order-detail__prices').innerText(), soon).toContain('已退款')
     expect(await at(page, '.mall-order-detail__after').allInnerTexts()).toEqual(['退款成功', '申请售后'])
     expect(await at(page, '.mall-order-detail__address').innerText()).toContain('文三路 478 号')
+    // The head's picture runs under the transparent title bar, so its white title has the picture behind it.
+    const head = await at(page, '.mall-order-detail__state').evaluate((el) => ({ top: el.getBoundingClientRect().top, picture: getComputedStyle(el).backgroundImage }))
+    expect(head.top).toBe(0)
+    expect(head.picture).toMatch(/^url\(".*\/files\/static\/img\/shop\/order\/order_bg\.png"\)$/)
     await app.settledShot(page, 'detail-refunded')
   })
 
