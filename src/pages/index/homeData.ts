@@ -6,7 +6,7 @@
 import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
 import { storage } from '@/host/storage'
 import { safeDecode } from '@/utils/parseQuery'
-import { NoticeMessageType } from '@/velmo/api/wechat/reminder'
+import { NoticeMessageType } from '@/velmo/api/operator/notice'
 
 /** A picture of the home page's picture popup. */
 export interface PopupPicture {

@@ -22,7 +22,8 @@ const screen = vi.hoisted(() => ({
 }))
 const router = vi.hoisted(() => ({ go: vi.fn() }))
 
-vi.mock('@/velmo/api/wechat/reminder', async (importOriginal) => ({ ...(await importOriginal<object>()), getLowBatteryPopInfo: api.getLowBatteryPopInfo, GetNoticeList: api.GetNoticeList, getRentExpirationReminder: api.getRentExpirationReminder }))
+vi.mock('@/velmo/api/wechat/reminder', async (importOriginal) => ({ ...(await importOriginal<object>()), getLowBatteryPopInfo: api.getLowBatteryPopInfo, getRentExpirationReminder: api.getRentExpirationReminder }))
+vi.mock('@/velmo/api/operator/notice', async (importOriginal) => ({ ...(await importOriginal<object>()), GetNoticeList: api.GetNoticeList }))
 vi.mock('@/velmo/api/mp-device-msg/deviceMsg', () => ({ canShowSubscribeModal: api.canShowSubscribeModal, getSubscribeStatus: api.getSubscribeStatus, updateSubscribeStatus: api.updateSubscribeStatus }))
 vi.mock('@/velmo/api/promotion/article', () => ({ getActivityShowOnIndexByOperatorId: api.getActivityShowOnIndexByOperatorId }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: api.bindSalesman }))

@@ -1,27 +1,13 @@
-/** What the home page shows at launch besides the map: server notices, the package-expiry reminder and the low-battery card. */
+/** What the home page shows at launch besides the map and the notices: the package-expiry reminder and the low-battery card. */
 import { memberRequest } from '@/velmo/request/member'
 import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
 
 const quiet = { showLoading: false, showError: false }
 
-export const NoticeMessageType = {
-  Text: 1,
-  Picture: 2,
-} as const
-
-export interface NoticeItem {
-  id: string | number
-  messageType: number
-  /** The text, or the picture's URL for a picture notice. */
-  content: string
-}
-
 export interface RentExpirationReminder {
   remind: boolean
   remindContent: string
 }
-
-export const GetNoticeList = () => memberRequest<NoticeItem[]>({ url: '/operator/notice/get-notice-list', method: 'GET' })
 
 export const getRentExpirationReminder = () =>
   memberRequest<RentExpirationReminder>({ url: '/wechat/rent-expiration-reminder/reminder', method: 'GET', custom: quiet })
