@@ -384,7 +384,10 @@ export default function mallRoutes(r: RouteTable): void {
   })
   r.files.get('/static/img/shop/:folder/:name', (req) => {
     const name = String(req.query.name ?? '')
-    return svg(/_bg\.\w+$/.test(name) ? shopBackground() : shopIcon(name))
+    if (/_bg\.\w+$/.test(name)) return svg(shopBackground())
+    // Backgrounds of activity bars and buttons: see-through, so the bar's own colour shows.
+    if (/(-bg|[-_]btn)\.\w+$/.test(name)) return svg('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="120" viewBox="0 0 750 120"/>')
+    return svg(shopIcon(name))
   })
   r.files.get('/static/img/shop/:name', (req) => svg(shopIcon(String(req.query.name ?? ''))))
   for (const name of ['cart-empty.png', 'soldout-empty.png', 'comment-empty.png', 'collect-empty.png', 'goods-empty.png', 'data-empty.png', 'order-empty.png', 'coupon-empty.png', 'internet-empty.png']) {
