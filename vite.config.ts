@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { subPackageOf } from './src/config/packages.ts'
 
@@ -58,11 +60,54 @@ function firstRenderChunk(id: string, graph: ModuleGraph): string | null {
   return id.includes('/node_modules/') ? 'vendor' : 'app'
 }
 
+type OutputChunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[] }
+type OutputBundle = Record<string, OutputChunk | { type: 'asset' }>
+
+/** V8's explicit compile hint: every function of the file is compiled eagerly, off the main thread while the file streams in. */
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The chunks a document loads before its first render (its entry and what
+ * that imports statically) carry the compile hint: nearly all of their code
+ * runs at once, and compiling it lazily, function by function on the main
+ * thread, was the largest share of the time to the first screen. Written
+ * into the files, since Vite still rewrites chunks after the bundle hooks.
+ */
+function firstRenderCompileHint() {
+  let outDir = 'dist'
+  return {
+    name: 'first-render-compile-hint',
+    apply: 'build' as const,
+    configResolved(config: { root: string; build: { outDir: string } }) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle(_: unknown, bundle: OutputBundle) {
+      const entries = Object.values(documents)
+      const todo = Object.keys(bundle).filter((file) => {
+        const chunk = bundle[file]
+        return chunk.type === 'chunk' && chunk.isEntry && entries.some((doc) => chunk.facadeModuleId === doc)
+      })
+      const seen = new Set<string>()
+      while (todo.length) {
+        const file = todo.pop()!
+        const chunk = bundle[file]
+        if (seen.has(file) || !chunk || chunk.type !== 'chunk') continue
+        seen.add(file)
+        const path = join(outDir, file)
+        const code = readFileSync(path, 'utf8')
+        if (!code.startsWith(compileHint)) writeFileSync(path, compileHint + code)
+        todo.push(...chunk.imports)
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     // No component uses the Options API: Vue's support for it is dropped from the bundle.
     vue({ features: { optionsAPI: false } }),
+    firstRenderCompileHint(),
     Components({
       dirs: [],
       dts: 'components.d.ts',
