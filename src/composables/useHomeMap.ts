@@ -5,22 +5,20 @@
  * its controls; `firstMarkers` settles once the first markers are on the map
  * (or the first load has failed), so that the page renders its popups after.
  */
-import { nextTick, reactive, ref, shallowRef } from 'vue'
-import type { CenterLocation, MoveToLocationPayload, RegionChangeEvent } from '@/kvo-components/amap-render'
-import { buildMarkers, malformedListText, MarkerType, type HomeMarker } from '@/utils/homeMarkers'
+import { nextTick } from 'vue'
+import type { CenterLocation, RegionChangeEvent } from '@/kvo-components/amap-render'
+import { mapScale } from '@/config/mapDefaults'
+import { createHomeMapState, type HomeMapCommands, type HomeMapState } from './homeMapState'
+import { buildMarkers, malformedListText, MarkerType } from '@/utils/homeMarkers'
 import { checkLocation } from '@/utils/checkLocation'
 import { currentPosition, type CurrentArea } from '@/composables/currentArea'
 import type { Logger } from '@/utils/log'
 import type { PageTimers } from '@/composables/usePageTimers'
 import { getMapStations } from '@/velmo/api/wechat/home'
 import { mapSdk, type RegeoResult } from '@/velmo/platform/mapSdk'
-import { defaultLatitude, defaultLongitude, useAddressStore } from '@/velmo/store/address'
+import { useAddressStore } from '@/velmo/store/address'
 
-/** The commands the page sends to the map component. */
-export interface HomeMapCommands {
-  moveToLocation(payload: MoveToLocationPayload): void
-  getCenterLocation(): void
-}
+export { mapScale, type HomeMapCommands }
 
 export type MapCentre = CurrentArea & { longitude: number; latitude: number }
 
@@ -30,7 +28,6 @@ export interface MarkerFilter {
 }
 
 export const defaultDistance = 200000
-export const mapScale = 15
 export const regionRestMs = 1000
 /** The first markers count as shown this long after the first load at the latest, map ready or not. */
 export const firstMarkersLatestMs = 6000
@@ -40,6 +37,8 @@ export interface HomeMapOptions {
   timers: PageTimers
   /** While the filter popup is open, drags are not handled. */
   isFilterOpen(): boolean
+  /** The state the page drew its first screen with; a new one when none is given. */
+  state?: HomeMapState
 }
 
 /** Two frames: the map web view has drawn what the last message carried. */
@@ -49,11 +48,8 @@ function afterFrames(): Promise<void> {
   return new Promise((resolve) => frame(() => frame(() => resolve())))
 }
 
-export function useHomeMap({ logger, timers, isFilterOpen }: HomeMapOptions) {
-  const commands = shallowRef<HomeMapCommands | null>(null)
-  const mapObj = reactive({ longitude: defaultLongitude, latitude: defaultLatitude, markers: [] as HomeMarker[] })
-  const showCenterMarker = ref(false)
-  const showLocation = ref(false)
+export function useHomeMap({ logger, timers, isFilterOpen, state = createHomeMapState() }: HomeMapOptions) {
+  const { commands, mapObj, showCenterMarker, showLocation } = state
   let currentMarkerType: MarkerType | undefined
   let userDragged = false
   let firstLocate = true

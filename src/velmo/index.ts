@@ -2,9 +2,11 @@
  * The framework layer's installation: `installFramework` puts the stores and
  * the framework object `velmo` into the app. The stores go in at once (the
  * first screen reads them); the object, which nothing on the first screen
- * reads, follows as soon as its module is in.
+ * reads, is loaded once that screen has painted and goes in as soon as its
+ * module is in.
  */
 import type { App } from 'vue'
+import { afterPaint } from '@/host/screen/afterPaint'
 import { installStores } from './store'
 import type { Velmo } from './framework'
 import type { router } from './router'
@@ -22,14 +24,16 @@ declare global {
 export function installFramework(app: App): Promise<void> {
   installStores(app)
   registerMemberClient(memberClientLinks())
-  return import('./framework').then(
-    ({ velmo, router }) => {
-      app.config.globalProperties.velmo = velmo
-      app.provide('velmo', velmo)
-      if (typeof window !== 'undefined') window.__kelvo = { ...velmo, router }
-    },
-    (e: unknown) => console.error('[velmo] 框架对象加载失败', e),
-  )
+  return afterPaint()
+    .then(() => import('./framework'))
+    .then(
+      ({ velmo, router }) => {
+        app.config.globalProperties.velmo = velmo
+        app.provide('velmo', velmo)
+        if (typeof window !== 'undefined') window.__kelvo = { ...velmo, router }
+      },
+      (e: unknown) => console.error('[velmo] 框架对象加载失败', e),
+    )
 }
 
 /** Initialisation of the framework layer; started by the launch handler without waiting. */

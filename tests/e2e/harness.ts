@@ -307,11 +307,11 @@ export function useApp(options: AppOptions = {}) {
       return page.evaluate(() => document.querySelector('[data-page].host-page--active')?.getAttribute('data-page') ?? null)
     },
 
-    /** Waits until the visible page is `path`. */
+    /** Waits until the visible page is `path` (and the app's framework object, which tests drive the router through, is in). */
     async waitForPage(page: Page, path: string, timeoutMs = 10_000): Promise<void> {
       try {
         await page.waitForFunction(
-          (p) => document.querySelector('[data-page].host-page--active')?.getAttribute('data-page') === p,
+          (p) => document.querySelector('[data-page].host-page--active')?.getAttribute('data-page') === p && '__kelvo' in window,
           path,
           { timeout: timeoutMs },
         )

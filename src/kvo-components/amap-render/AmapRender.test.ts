@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { MapViewMessage, PageMessage } from '@/host/mapview/types'
@@ -19,15 +19,33 @@ import AmapRender from './AmapRender.vue'
 
 type Api = { moveToLocation(p: { longitude: number; latitude: number; scale?: number }): void; getCenterLocation(): void }
 
-function mountMap(props: Record<string, unknown> = {}) {
+function mountMapNow(props: Record<string, unknown> = {}) {
   link.sent.length = 0
   link.closed = false
+  link.answer = null
   return mount(AmapRender, { props: { latitude: 30.27, longitude: 120.15, ...props } })
 }
 
+/** The page has painted: the frame and the task after it have run, or the latest wait is over. */
+const painted = () => vi.advanceTimersByTimeAsync(250)
+
+/** Mounted, and its web view made (once the page has painted). */
+async function mountMap(props: Record<string, unknown> = {}) {
+  const wrapper = mountMapNow(props)
+  await painted()
+  return wrapper
+}
+
 describe('AmapRender', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('sends its whole options at start and again at every prop change', async () => {
-    const wrapper = mountMap({ markers: [{ id: 1, latitude: 30.3, longitude: 120.2 }] })
+    const wrapper = await mountMap({ markers: [{ id: 1, latitude: 30.3, longitude: 120.2 }] })
     const first = link.sent[0] as { name: string; content: Record<string, unknown> }
     expect(first.name).toBe('mapOptions')
     expect(first.content).toMatchObject({
@@ -46,7 +64,7 @@ describe('AmapRender', () => {
   })
 
   it('sends one command per call, equal calls as distinct messages', async () => {
-    const wrapper = mountMap()
+    const wrapper = await mountMap()
     const api = wrapper.vm as unknown as Api
     api.moveToLocation({ longitude: 121, latitude: 31, scale: 12 })
     await nextTick()
@@ -60,8 +78,8 @@ describe('AmapRender', () => {
     expect(commands[1].content.payload).toEqual({})
   })
 
-  it('turns the answers into its events', () => {
-    const wrapper = mountMap()
+  it('turns the answers into its events', async () => {
+    const wrapper = await mountMap()
     link.answer!({ name: 'onReady' })
     link.answer!({ name: 'onMarkerTap', content: { markerId: 5 } })
     link.answer!({ name: 'onRegionChange', content: { type: 'end', causedBy: 'drag', longitude: 1, latitude: 2 } })
@@ -72,9 +90,31 @@ describe('AmapRender', () => {
     expect(wrapper.emitted('centerLocation')).toEqual([[{ longitude: 3, latitude: 4 }]])
   })
 
-  it('removes its map when it goes away', () => {
-    mountMap().unmount()
+  it('removes its map when it goes away', async () => {
+    ;(await mountMap()).unmount()
     expect(link.sent.at(-1)).toEqual({ name: 'destroy' })
     expect(link.closed).toBe(true)
+  })
+
+  it('makes its web view once the page has painted, with the options and the command given before', async () => {
+    const wrapper = mountMapNow()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    ;(wrapper.vm as unknown as Api).moveToLocation({ longitude: 121, latitude: 31 })
+    await wrapper.setProps({ scale: 17 })
+    expect(link.sent).toEqual([])
+    await painted()
+    expect(wrapper.find('iframe').exists()).toBe(true)
+    expect(link.sent).toMatchObject([
+      { name: 'mapOptions', content: { scale: 17 } },
+      { name: 'mapCommand', content: { type: 'moveToLocation', payload: { longitude: 121, latitude: 31 } } },
+    ])
+  })
+
+  it('makes no web view when it goes away before the page has painted', async () => {
+    const wrapper = mountMapNow()
+    wrapper.unmount()
+    await painted()
+    expect(link.answer).toBeNull()
+    expect(link.sent).toEqual([])
   })
 })

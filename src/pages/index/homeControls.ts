@@ -46,3 +46,6 @@ export const homeQuickButtons: readonly QuickButton[] = [
     dictKey: 'attract-new-customers',
   },
 ]
+
+/** The home page's share title before the operator's share settings come. */
+export const defaultShareTitle = '开城钜惠，换电首单立减！'

@@ -5,12 +5,13 @@
  * settings once they have come.
  */
 import { settings } from '@/config/settings'
+import { defaultShareTitle } from './homeControls'
 import type { ShareAnswer, ShareContent } from '@/host/share'
 import type { Logger } from '@/utils/log'
 import { getShareSettings } from '@/velmo/api/operator/shareSettings'
 import { useAddressStore } from '@/velmo/store/address'
 
-export const defaultShareTitle = '开城钜惠，换电首单立减！'
+export { defaultShareTitle }
 
 export function homeShareContent(logger: Logger): ShareAnswer {
   const address = useAddressStore()

@@ -27,8 +27,9 @@ export interface LocationUpdate {
   regeocodeData: RegeocodeData
 }
 
-export const defaultLatitude = 39.908823
-export const defaultLongitude = 116.39747
+import { defaultLatitude, defaultLongitude } from '@/config/mapDefaults'
+
+export { defaultLatitude, defaultLongitude }
 
 const logger = new Logger('velmo/store/address')
 
