@@ -7,8 +7,6 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { subPackageOf } from './src/config/packages.ts'
-import { inlineIconPaths } from './src/kvo-components/kvo-icon/inlineIcons.ts'
-import { spriteText, symbolIdOf, symbolOf } from './src/kvo-components/kvo-icon/symbol.ts'
 
 /** Maps `kvo-`, `v-` and `vu-` tags to their folders: the component lives in a sub-folder named like its tag. */
 function prefixResolver(name: string) {
@@ -104,34 +102,12 @@ function firstRenderCompileHint() {
   }
 }
 
-/**
- * The inline icons' sprite written into the app document: the page's parser
- * builds it while the scripts load, instead of the first render parsing each
- * symbol.
- */
-function iconSprite() {
-  return {
-    name: 'icon-sprite',
-    transformIndexHtml: {
-      order: 'pre' as const,
-      handler(html: string, ctx: { filename: string }) {
-        if (resolve(ctx.filename) !== documents.main) return html
-        const symbols = inlineIconPaths
-          .map((path) => symbolOf(symbolIdOf(path), readFileSync(fileURLToPath(new URL(`./public${path}`, import.meta.url)), 'utf8')))
-          .join('')
-        return html.replace('<body>', `<body>\n    ${spriteText(symbols)}`)
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   plugins: [
     // No component uses the Options API: Vue's support for it is dropped from the bundle.
     vue({ features: { optionsAPI: false } }),
     firstRenderCompileHint(),
-    iconSprite(),
     Components({
       dirs: [],
       dts: 'components.d.ts',

@@ -1,5 +1,4 @@
-/** The file texts of the inline pictures: for a document without the built sprite (as under test). */
-import type { InlineIconPath } from './inlineIcons'
+/** The SVG pictures drawn inline (those of the home page and the tab bar), by their path under "/static/". */
 import battery from '../../../public/static/icons/battery.svg?raw'
 import batteryLight from '../../../public/static/icons/battery_light.svg?raw'
 import bikeDark from '../../../public/static/icons/bike_dark.svg?raw'
@@ -26,7 +25,7 @@ import tabMine from '../../../public/static/tabbar/mine.svg?raw'
 import tabMineSelected from '../../../public/static/tabbar/mine-selected.svg?raw'
 import tabScan from '../../../public/static/tabbar/scan.svg?raw'
 
-export const icons: Readonly<Record<InlineIconPath, string>> = {
+export const icons: Readonly<Record<string, string>> = {
   '/static/icons/battery.svg': battery,
   '/static/icons/battery_light.svg': batteryLight,
   '/static/icons/bike_dark.svg': bikeDark,

@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import KvoIcon from './kvo-icon.vue'
 import { spriteId, symbolOf } from './sprite'
-import { spriteText, symbolIdOf } from './symbol'
 
 describe('symbolOf', () => {
   it.each([
@@ -38,16 +37,5 @@ describe('kvo-icon', () => {
   it('shows any other picture as an image', () => {
     const wrapper = mount(KvoIcon, { props: { src: '/static/marker-icons/center-point.png', alt: '中心点' } })
     expect(wrapper.find('img').attributes()).toMatchObject({ src: '/static/marker-icons/center-point.png', alt: '中心点' })
-  })
-
-  it('adds no symbol the document came with in its built sprite', async () => {
-    vi.resetModules()
-    document.body.innerHTML = spriteText(symbolOf(symbolIdOf('/static/icons/compass.svg'), '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>'))
-    const { inlineIconId } = await import('./sprite')
-    expect(inlineIconId('/static/icons/compass.svg')).toBe('kvo-icon-icons-compass')
-    expect(inlineIconId('/static/icons/filter.svg')).toBe('kvo-icon-icons-filter')
-    await nextTick()
-    expect(document.querySelectorAll(`#${spriteId}`)).toHaveLength(1)
-    expect(Array.from(document.querySelectorAll(`#${spriteId} > symbol`), (symbol) => symbol.id)).toEqual(['kvo-icon-icons-compass', 'kvo-icon-icons-filter'])
   })
 })

@@ -3,21 +3,35 @@
  * from one hidden symbol sprite in the document instead of one SVG document
  * per `<img>`. A picture is named by its path under "/static/" as elsewhere;
  * `symbolOf` turns its file text into a `<symbol>` whose ids are its own.
- * The build writes every inline symbol into the app document's sprite; where
- * a document has no such sprite (as under test), a symbol goes in on first use.
  */
 import { icons } from './icons'
-import { spriteAttributes, spriteId, symbolIdOf, symbolOf } from './symbol'
 
-export { spriteId, symbolIdOf, symbolOf }
+export const spriteId = 'kvo-icon-sprite'
 
-let placed: Set<string> | null = null
-
-/** The symbols the document came with, read once. */
-function placedSymbols(): Set<string> {
-  placed ??= new Set(Array.from(document.querySelectorAll(`#${spriteId} > symbol`), (symbol) => symbol.id))
-  return placed
+/** The symbol id of a picture path. */
+export function symbolIdOf(path: string): string {
+  return 'kvo-icon-' + path.replace(/^\/static\//, '').replace(/\.svg$/, '').replace(/[^\w-]/g, '-')
 }
+
+/** The `<symbol>` text of an SVG file: its view box and content, ids prefixed with the symbol's id. */
+export function symbolOf(id: string, svg: string): string {
+  const open = /<svg\b([^>]*)>/i.exec(svg)
+  const end = svg.lastIndexOf('</svg>')
+  if (!open || end < 0) return ''
+  const attributes = open[1]
+  const viewBox = /\bviewBox="([^"]*)"/.exec(attributes)?.[1]
+  const width = /\bwidth="([\d.]+)"/.exec(attributes)?.[1]
+  const height = /\bheight="([\d.]+)"/.exec(attributes)?.[1]
+  const box = viewBox ?? (width && height ? `0 0 ${width} ${height}` : '0 0 24 24')
+  const body = svg
+    .slice(open.index + open[0].length, end)
+    .replace(/\bid="([^"]+)"/g, (_, own: string) => `id="${id}-${own}"`)
+    .replace(/url\(#([^)]+)\)/g, (_, own: string) => `url(#${id}-${own})`)
+    .replace(/(\bhref=")#([^"]+)"/g, (_, lead: string, own: string) => `${lead}#${id}-${own}"`)
+  return `<symbol id="${id}" viewBox="${box}">${body}</symbol>`
+}
+
+const placed = new Set<string>()
 /** Symbols asked for in this render, parsed into the sprite in one go. */
 let pending: string[] = []
 
@@ -29,7 +43,8 @@ function placePending(): void {
   if (!sprite) {
     sprite = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
     sprite.id = spriteId
-    for (const [name, value] of Object.entries(spriteAttributes)) sprite.setAttribute(name, value)
+    sprite.setAttribute('aria-hidden', 'true')
+    sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
     document.body.prepend(sprite)
   }
   sprite.insertAdjacentHTML('beforeend', symbols)
@@ -41,12 +56,11 @@ function placePending(): void {
  * draws as soon as its symbol is there).
  */
 export function inlineIconId(path: string): string | null {
-  const svg = (icons as Readonly<Record<string, string>>)[path]
+  const svg = icons[path]
   if (svg === undefined || typeof document === 'undefined') return null
   const id = symbolIdOf(path)
-  const known = placedSymbols()
-  if (!known.has(id)) {
-    known.add(id)
+  if (!placed.has(id)) {
+    placed.add(id)
     if (!pending.length) queueMicrotask(placePending)
     pending.push(symbolOf(id, svg))
   }
