@@ -160,11 +160,14 @@ const bearer = /\b(Bearer)\s+[\w.~+/=-]+/gi
 const cardNumber = /(?<![0-9A-Za-z])\d{15,18}[\dXx](?![0-9A-Za-z])/g
 /** A mainland mobile number standing alone in a text. */
 const mobileNumber = /(?<![0-9A-Za-z])1[3-9]\d{9}(?![0-9A-Za-z])/g
+const maskable = /[\d=:]|bearer/i
 const mobileInJson = /"[\w-]*(?:mobile|phone)[\w-]*"\s*:/i
 const mobileInQuery = /(?:^|[?&;,\s])[\w-]*(?:mobile|phone)[\w-]*=/i
 
 /** Masks secrets and personal data written into a text: JSON pairs, query pairs, bearer tokens, card and mobile numbers. */
 function redactText(text: string): string {
+  // Every pattern below needs a digit, "=", ":" or "Bearer": a text with none of them has nothing to mask.
+  if (!maskable.test(text)) return text
   const jsonCodeIsSecret = mobileInJson.test(text)
   const queryCodeIsSecret = mobileInQuery.test(text)
   return text
