@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { subPackageOf } from './src/config/packages.ts'
+import { symbolIdOf, symbolOf } from './src/kvo-components/kvo-icon/symbol.ts'
 
 /** Maps `kvo-`, `v-` and `vu-` tags to their folders: the component lives in a sub-folder named like its tag. */
 function prefixResolver(name: string) {
@@ -102,12 +103,31 @@ function firstRenderCompileHint() {
   }
 }
 
+const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+
+/** `import symbol from '.../public/static/x.svg?symbol'`: the file as its icon-sprite symbol text, made once at build time. */
+function iconSymbols() {
+  return {
+    name: 'icon-symbols',
+    enforce: 'pre' as const,
+    load(id: string) {
+      const match = /^(.+\.svg)\?symbol$/.exec(id)
+      if (!match) return null
+      const file = resolve(match[1])
+      if (!file.startsWith(publicDir + '/')) throw new Error(`an icon symbol must come from public/: ${file}`)
+      const path = file.slice(publicDir.length).split('\\').join('/')
+      return `export default ${JSON.stringify(symbolOf(symbolIdOf(path), readFileSync(file, 'utf8')))}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     // No component uses the Options API: Vue's support for it is dropped from the bundle.
     vue({ features: { optionsAPI: false } }),
     firstRenderCompileHint(),
+    iconSymbols(),
     Components({
       dirs: [],
       dts: 'components.d.ts',
