@@ -25,7 +25,6 @@ declare module 'vue' {
     KvoEmpty: typeof import('./src/kvo-components/kvo-empty/kvo-empty.vue')['default']
     KvoFilter: typeof import('./src/kvo-components/kvo-filter/kvo-filter.vue')['default']
     KvoFormatTime: typeof import('./src/kvo-components/kvo-format-time/kvo-format-time.vue')['default']
-    KvoIcon: typeof import('./src/kvo-components/kvo-icon/kvo-icon.vue')['default']
     KvoModalV2: typeof import('./src/kvo-components/kvo-modal-v2/kvo-modal-v2.vue')['default']
     KvoModelChooser: typeof import('./src/kvo-components/kvo-model-chooser/kvo-model-chooser.vue')['default']
     KvoNavbar: typeof import('./src/kvo-components/kvo-navbar/kvo-navbar.vue')['default']

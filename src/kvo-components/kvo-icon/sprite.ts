@@ -45,3 +45,13 @@ export function inlineIconId(path: string): string | null {
   }
   return id
 }
+
+/**
+ * The `href` of a `<use>` drawing the inline picture at `path` ('' when it is
+ * none). Templates draw one as `<svg class="kvo-icon"><use :href="iconHref(path)" /></svg>`:
+ * plain elements, no component instance per icon.
+ */
+export function iconHref(path: string): string {
+  const id = inlineIconId(path)
+  return id ? `#${id}` : ''
+}

@@ -4,8 +4,15 @@ export const spriteId = 'kvo-icon-sprite'
 
 /** The symbol id of a picture path. */
 export function symbolIdOf(path: string): string {
-  return 'kvo-icon-' + path.replace(/^\/static\//, '').replace(/\.svg$/, '').replace(/[^\w-]/g, '-')
+  let id = symbolIds.get(path)
+  if (id === undefined) {
+    id = 'kvo-icon-' + path.replace(/^\/static\//, '').replace(/\.svg$/, '').replace(/[^\w-]/g, '-')
+    symbolIds.set(path, id)
+  }
+  return id
 }
+
+const symbolIds = new Map<string, string>()
 
 /** The `<symbol>` text of an SVG file: its view box and content, ids prefixed with the symbol's id. */
 export function symbolOf(id: string, svg: string): string {

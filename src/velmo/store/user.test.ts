@@ -6,7 +6,7 @@ import { logQueue, logQueueStorageKey, type LogEntry } from '@/utils/logQueue'
 import { memberRequest } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
 import { persistence } from './index'
-import { initialWechatAccountInfo, useUserStore } from './user'
+import { initialWechatAccountInfo, storedHasRealName, useUserStore } from './user'
 
 vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
 
@@ -110,6 +110,28 @@ describe('real-name state', () => {
     expect(user.hasRealName).toBe(true)
     user.logout()
     expect([user.hasRealName, user.realNameKnown]).toEqual([false, false])
+  })
+})
+
+describe('storedHasRealName', () => {
+  it.each([
+    ['signed out', null, { realNameKnown: true, wechatAccountInfo: { isRealName: true } }],
+    ['signed in, record known without a real name', 't', { realNameKnown: true, wechatAccountInfo: { isRealName: false } }],
+    ['signed in, record known with a real name', 't', { realNameKnown: true, wechatAccountInfo: { isRealName: true } }],
+    ['signed in, record not known', 't', { realNameKnown: false, wechatAccountInfo: { isRealName: true } }],
+    ['signed in, nothing saved', 't', null],
+    ['signed in, an unsendable token', 'tok en', { realNameKnown: true, wechatAccountInfo: { isRealName: false } }],
+  ] as const)('reads storage as the store restores it: %s', (_name, token, saved) => {
+    if (token) storage.set('token', token)
+    if (saved) storage.set('user-store', JSON.stringify(saved))
+    const stored = storedHasRealName()
+    expect(stored).toBe(freshStore().hasRealName)
+  })
+
+  it('reads an unreadable saved state as not known', () => {
+    storage.set('token', 't')
+    storage.set('user-store', '{oops')
+    expect(storedHasRealName()).toBeNull()
   })
 })
 

@@ -108,6 +108,22 @@ function sendableStoredToken(): string {
 
 const hasToken = () => sendableStoredToken() !== ''
 
+/** Whether the rider has a real name: none when signed out; null while the account record's answer is not known. */
+function realNameOf(isLogin: boolean, realNameKnown: boolean, isRealName: unknown): boolean | null {
+  if (!isLogin) return false
+  return realNameKnown ? isRealName === true : null
+}
+
+/**
+ * `hasRealName` as the store will restore it, read from storage without
+ * making the store: for a first screen drawn before the store is made.
+ */
+export function storedHasRealName(): boolean | null {
+  const saved = storage.getJSON<unknown>('user-store', {})
+  const state = (typeof saved === 'object' && saved !== null ? saved : {}) as { realNameKnown?: unknown; wechatAccountInfo?: { isRealName?: unknown } | null }
+  return realNameOf(hasToken(), state.realNameKnown === true, state.wechatAccountInfo?.isRealName)
+}
+
 export const useUserStore = defineStore(
   'user',
   () => {
@@ -121,10 +137,7 @@ export const useUserStore = defineStore(
     /** The account record's `isRealName` came from the server (this run or a saved one), not from the initial record. */
     const realNameKnown = ref(false)
     /** Whether the rider has a real name; null while it is not known (the account record could not be read yet). */
-    const hasRealName = computed<boolean | null>(() => {
-      if (!isLogin.value) return false
-      return realNameKnown.value ? wechatAccountInfo.value.isRealName === true : null
-    })
+    const hasRealName = computed<boolean | null>(() => realNameOf(isLogin.value, realNameKnown.value, wechatAccountInfo.value.isRealName))
 
     async function getInfo(): Promise<UserInfo> {
       const data = recordOf<UserInfo>(await memberUserApi.getUserInfo())

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import KvoIcon from './kvo-icon.vue'
-import { spriteId, symbolOf } from './sprite'
+import { filterTabs, homeQuickButtons } from '@/pages/index/homeControls'
+import { tabBarItems } from '@/kvo-components/kvo-tabbar/items'
+import { iconHref, spriteId, symbolOf } from './sprite'
 
 describe('symbolOf', () => {
   it.each([
@@ -18,15 +18,13 @@ describe('symbolOf', () => {
   })
 })
 
-describe('kvo-icon', () => {
-  it('draws inline icons from the one sprite, each symbol placed once', async () => {
-    const a = mount(KvoIcon, { props: { src: '/static/icons/compass.svg', width: 16, height: 16 } })
-    mount(KvoIcon, { props: { src: '/static/icons/compass.svg' } })
-    mount(KvoIcon, { props: { src: '/static/icons/filter.svg' } })
-    expect(a.find('use').attributes('href')).toBe('#kvo-icon-icons-compass')
-    expect(a.find('img').exists()).toBe(false)
+describe('iconHref', () => {
+  it('draws inline pictures from the one sprite, each symbol placed once', async () => {
+    expect(iconHref('/static/icons/compass.svg')).toBe('#kvo-icon-icons-compass')
+    iconHref('/static/icons/compass.svg')
+    iconHref('/static/icons/filter.svg')
     await nextTick()
-    mount(KvoIcon, { props: { src: '/static/icons/compass.svg' } })
+    iconHref('/static/icons/compass.svg')
     await nextTick()
     const sprite = document.getElementById(spriteId)
     expect(document.querySelectorAll(`#${spriteId}`)).toHaveLength(1)
@@ -34,8 +32,16 @@ describe('kvo-icon', () => {
     expect(sprite?.querySelectorAll('symbol#kvo-icon-icons-filter')).toHaveLength(1)
   })
 
-  it('shows any other picture as an image', () => {
-    const wrapper = mount(KvoIcon, { props: { src: '/static/marker-icons/center-point.png', alt: '中心点' } })
-    expect(wrapper.find('img').attributes()).toMatchObject({ src: '/static/marker-icons/center-point.png', alt: '中心点' })
+  it('gives nothing for a picture that is not drawn inline', () => {
+    expect(iconHref('/static/marker-icons/center-point.png')).toBe('')
+  })
+
+  it('has every picture of the first screen inline', () => {
+    const pictures = [
+      ...tabBarItems.flatMap((item) => [item.iconPath, item.selectedIconPath ?? item.iconPath]),
+      ...filterTabs.flatMap((tab) => [tab.lightIcon, tab.darkIcon]),
+      ...homeQuickButtons.map((button) => button.icon),
+    ]
+    expect(pictures.filter((path) => iconHref(path) === '')).toEqual([])
   })
 })
