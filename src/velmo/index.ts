@@ -2,11 +2,12 @@
  * The framework layer's installation: `installFramework` puts the stores and
  * the framework object `velmo` into the app. The stores go in at once (the
  * first screen reads them); the object, which nothing on the first screen
- * reads, is loaded once that screen has painted and goes in as soon as its
+ * reads, is loaded once that screen has painted and the main thread is idle
+ * (the home page's first steps come first), and goes in as soon as its
  * module is in.
  */
 import type { App } from 'vue'
-import { afterPaint } from '@/host/screen/afterPaint'
+import { afterPaint, whenIdle } from '@/host/screen/afterPaint'
 import { installStores } from './store'
 import type { Velmo } from './framework'
 import type { router } from './router'
@@ -25,6 +26,7 @@ export function installFramework(app: App): Promise<void> {
   installStores(app)
   registerMemberClient(memberClientLinks())
   return afterPaint()
+    .then(() => whenIdle())
     .then(() => import('./framework'))
     .then(
       ({ velmo, router }) => {

@@ -9,3 +9,12 @@ export function afterPaint(latestMs = 200): Promise<void> {
     setTimeout(resolve, latestMs)
   })
 }
+
+/** Settles when the main thread is next idle (at the latest after `timeoutMs`), for work that should not compete with the first screen's steps. */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback
+    if (idle) idle(() => resolve(), { timeout: timeoutMs })
+    else setTimeout(resolve, Math.min(timeoutMs, 1500))
+  })
+}
