@@ -169,6 +169,8 @@ export function useApp(options: AppOptions = {}) {
       const tab = page ?? (await harness.newPage())
       const path = hash ? '#' + hash.replace(/^#/, '') : ''
       await tab.goto(`${sandbox().url}/${path}`)
+      // Tests drive the router through the app's framework object, which comes once the first page has painted.
+      await tab.waitForFunction(() => '__kelvo' in window, undefined, { timeout: 10_000 })
       return tab
     },
 
