@@ -2,7 +2,7 @@
 import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { pendingPurchaseKey, purchasePagePath } from '@/config/payment'
-import { hideTabBar, launchAddress, loadDeferredStyles, loadToast, providePage, startHistory, switchTab } from '@/host/screen'
+import { afterFirstContent, hideTabBar, launchAddress, loadDeferredStyles, loadToast, markFirstContent, providePage, startHistory, switchTab, whenIdle } from '@/host/screen'
 import { keepStatDeviceId } from '@/host/statistics'
 import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
@@ -54,13 +54,18 @@ export async function launch(): Promise<void> {
   }
   if (linked && linkedPath !== entry && findRoute(linkedPath)) {
     go(isTabPage(linkedPath) ? linkedPath : linked)
+    // The rider sees the linked page, not the entry page's first content: nothing to wait for.
+    markFirstContent()
   } else if (storage.get(pendingPurchaseKey)) {
     // A package payment was left in the Alipay app when the app last ran: its page asks for the result.
     go(`${purchasePagePath}?from=index`)
+    markFirstContent()
   }
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500))
-  idle(() => {
-    void loadToast()
-    void loadDeferredStyles()
-  })
+  // Ready ahead for the first toast and the pages' icons, once the entry page's first content is up.
+  void afterFirstContent()
+    .then(() => whenIdle())
+    .then(() => {
+      void loadToast()
+      void loadDeferredStyles()
+    })
 }

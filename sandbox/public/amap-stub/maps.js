@@ -123,8 +123,12 @@
     el.appendChild(this._view)
     this._bindDrag()
     var self = this
+    // The view's size is read once and then kept by the resize observer: placing a marker reads no layout.
+    this._viewSize = { width: this._view.clientWidth, height: this._view.clientHeight }
     if (typeof ResizeObserver === 'function') {
       this._resize = new ResizeObserver(function () {
+        if (!self._view) return
+        self._viewSize = { width: self._view.clientWidth, height: self._view.clientHeight }
         self._render()
       })
       this._resize.observe(this._view)
@@ -134,7 +138,7 @@
   StubMap.prototype = Object.create(Events.prototype)
 
   StubMap.prototype._size = function () {
-    return { width: this._view.clientWidth, height: this._view.clientHeight }
+    return this._viewSize
   }
   StubMap.prototype.lngLatToContainer = function (ll) {
     var size = this._size()
@@ -315,8 +319,8 @@
   StubMarker.prototype._place = function () {
     if (!this._el || !this._map || !this._position) return
     var p = this._map.lngLatToContainer(this._position)
-    var w = this._el.offsetWidth || parseFloat(this._el.style.width) || 0
-    var h = this._el.offsetHeight || parseFloat(this._el.style.height) || 0
+    var w = parseFloat(this._el.style.width) || this._el.offsetWidth || 0
+    var h = parseFloat(this._el.style.height) || this._el.offsetHeight || 0
     var x = p.x - w / 2
     var y = this._anchor === 'center' ? p.y - h / 2 : p.y - h
     this._el.style.transform = 'translate(' + x + 'px,' + y + 'px)'

@@ -19,7 +19,7 @@ export {
   type CurrentPage,
 } from './stack'
 export { preloadPackages, providePage } from './pages'
-export { afterPaint, whenIdle } from './afterPaint'
+export { afterFirstContent, afterPaint, markFirstContent, whenIdle } from './afterPaint'
 export * from './ui'
 export { $emit, $on, $off, $once } from '@/host/events'
 export { default as HostView } from './HostView.vue'

@@ -7,7 +7,7 @@ vi.mock('vant/es/dialog', () => ({
 }))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { hideLoading, loadToast, loadingCount, resetLoading, showLoading, showModal } from './ui'
+import { hideLoading, loadingCount, resetLoading, showLoading, showModal } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -39,12 +39,10 @@ describe('loading mask', () => {
   })
 
   it("keeps a page's text while a client call made under it holds the mask too", async () => {
-    await loadToast()
     resetLoading()
     const shownText = async () => {
       await flush()
-      // The newest mask; closed ones may still be leaving.
-      return [...document.querySelectorAll('.host-loading')].at(-1)?.textContent?.trim() ?? null
+      return document.querySelector('.host-loading')?.textContent?.trim() ?? null
     }
     showLoading({ title: '处理中...', mask: true })
     showLoading({ title: '加载中', mask: true, keepShownText: true })
@@ -73,25 +71,32 @@ describe('before Vant\'s toast is in', () => {
     return import('./ui')
   }
   const plainMasks = () => document.querySelectorAll('.host-plain-mask').length
-  const added = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => !before.has(e))
+  /** Shown elements the fresh copy added (the loading mask stays in the document, hidden, once made). */
+  const added = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => !before.has(e) && e.style.display !== 'none')
   const newest = (selector: string) => added(selector).at(-1)?.textContent?.trim() ?? null
+  const blocking = () => added('.host-loading').some((e) => e.classList.contains('host-loading--blocking'))
 
-  it('a mask blocks taps at once and becomes the loading toast with the text of the last call', async () => {
+  it('a mask shows at once, blocking taps, with the text of the last call, and goes with the last hold', async () => {
     const ui = await freshUi()
     ui.showLoading({ title: '登录中' })
-    expect(plainMasks()).toBe(1)
+    expect(newest('.host-loading')).toBe('登录中')
+    expect(blocking()).toBe(true)
     ui.setLoadingText('登录中 1/2')
-    await ui.loadToast()
-    await flush()
-    expect(plainMasks()).toBe(0)
+    ui.showLoading({ title: '加载中', keepShownText: true })
     expect(newest('.host-loading')).toBe('登录中 1/2')
     ui.hideLoading()
+    expect(newest('.host-loading')).toBe('登录中 1/2')
+    ui.hideLoading()
+    expect(added('.host-loading')).toEqual([])
+    expect(plainMasks()).toBe(0)
     expect(ui.loadingCount()).toBe(0)
   })
 
-  it('a mask without tap blocking shows no blocking layer', async () => {
+  it('a mask without tap blocking lets taps through', async () => {
     const ui = await freshUi()
     ui.showLoading({ title: '加载中', mask: false })
+    expect(newest('.host-loading')).toBe('加载中')
+    expect(blocking()).toBe(false)
     expect(plainMasks()).toBe(0)
     ui.hideLoading()
   })
@@ -123,7 +128,7 @@ describe('before Vant\'s toast is in', () => {
 })
 
 describe('when Vant\'s toast does not load', () => {
-  it('a masked toast stops blocking taps after its time, and a loading mask when it is hidden', async () => {
+  it('a masked toast stops blocking taps after its time, and a loading mask shows and goes all the same', async () => {
     vi.resetModules()
     vi.doMock('./vantToast', () => {
       throw new Error('dropped connection')
@@ -137,9 +142,11 @@ describe('when Vant\'s toast does not load', () => {
       expect(await ui.loadToast()).toBeNull()
       await vi.advanceTimersByTimeAsync(1500)
       expect(plainMasks()).toBe(0)
+      const shownMasks = () => [...document.querySelectorAll<HTMLElement>('.host-loading')].filter((e) => e.style.display !== 'none').length
       ui.showLoading({ title: '加载中' })
-      expect(plainMasks()).toBe(1)
+      expect(shownMasks()).toBe(1)
       ui.hideLoading()
+      expect(shownMasks()).toBe(0)
       expect(plainMasks()).toBe(0)
     } finally {
       vi.useRealTimers()

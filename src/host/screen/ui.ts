@@ -1,12 +1,14 @@
 /**
  * Toasts, loading masks, dialogs and action sheets over Vant.
  * The loading mask is held by count: each `showLoading` is released by one
- * `hideLoading`, so overlapping calls keep the mask until the last one ends.
- * Vant's toast loads after the first screen (`loadToast`); a mask or toast
- * asked for before it is in blocks taps at once with a plain layer and shows
- * as soon as the module is there.
+ * `hideLoading`, so overlapping calls keep the mask until the last one ends;
+ * it is an element of our own (loadingMask.ts), up at once. Vant's toast loads
+ * after the first screen (`loadToast`); a toast asked for before it is in
+ * blocks taps at once with a plain layer (when masked) and shows as soon as
+ * the module is there.
  */
 import { reactive } from 'vue'
+import { hideLoadingMask, setLoadingMaskText, showLoadingMask } from './loadingMask'
 
 type VantToast = typeof import('./vantToast')
 type ToastWrapperInstance = import('./vantToast').ToastWrapperInstance
@@ -38,11 +40,11 @@ export function loadDeferredStyles(): Promise<unknown> {
   return deferredStyles
 }
 
-/** Blocks taps while a mask or a masked toast waits for Vant's toast to load. */
+/** Blocks taps while a masked toast waits for Vant's toast to load. */
 let plainMask: HTMLElement | null = null
 
 function syncPlainMask(): void {
-  const needed = !vant && ((loadingHolds > 0 && loadingForbidsClick) || !!pendingToast?.forbidClick)
+  const needed = !vant && !!pendingToast?.forbidClick
   if (needed && !plainMask && typeof document !== 'undefined' && document.body) {
     plainMask = document.createElement('div')
     plainMask.className = 'host-plain-mask'
@@ -61,7 +63,6 @@ function showPending(): void {
     pendingToast = null
     currentToast = vant!.showToast(options)
   }
-  if (loadingHolds > 0 && !loadingToast) openLoadingToast()
   syncPlainMask()
 }
 
@@ -120,10 +121,6 @@ export function hideToast(): void {
 }
 
 let loadingHolds = 0
-let loadingToast: ToastWrapperInstance | null = null
-/** Text and tap blocking of the mask that is up now (also while Vant's toast loads). */
-let loadingText = ''
-let loadingForbidsClick = true
 
 export interface LoadingOptions {
   title?: string
@@ -136,46 +133,31 @@ export interface LoadingOptions {
   keepShownText?: boolean
 }
 
-function openLoadingToast(): void {
-  loadingToast = vant!.showLoadingToast({ message: loadingText, forbidClick: loadingForbidsClick, duration: 0, className: 'host-loading' })
-}
-
 export function showLoading(options: LoadingOptions = {}): void {
   loadingHolds++
   if (loadingHolds > 1) {
     if (!options.keepShownText) setLoadingText(options.title ?? '')
     return
   }
-  loadingText = options.title ?? ''
-  loadingForbidsClick = options.mask ?? true
-  if (vant) {
-    openLoadingToast()
-    return
-  }
-  syncPlainMask()
-  void loadToast()
+  showLoadingMask(options.title ?? '', options.mask ?? true)
 }
 
 /** New text for the mask that shows now, without taking another hold (progress of a running task). */
 export function setLoadingText(title: string): void {
   if (loadingHolds === 0) return
-  loadingText = title
-  if (loadingToast) loadingToast.message = title
+  setLoadingMaskText(title)
 }
 
 export function hideLoading(): void {
   if (loadingHolds > 0) loadingHolds--
   if (loadingHolds > 0) return
-  loadingToast?.close()
-  loadingToast = null
-  syncPlainMask()
+  hideLoadingMask()
 }
 
 /** Drops every loading hold (page changes, resets in tests). */
 export function resetLoading(): void {
   loadingHolds = 0
-  loadingToast?.close()
-  loadingToast = null
+  hideLoadingMask()
   pendingToast = null
   vant?.closeToast(true)
   syncPlainMask()

@@ -3,7 +3,7 @@
  * (or at the first toast or mask before that). The icon font stays out: toasts
  * with an icon load it on their own, see `loadIconStyles`.
  */
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
@@ -12,5 +12,5 @@ import 'vant/es/toast/index.css'
 
 allowMultipleToast(true)
 
-export { closeToast, showLoadingToast, showToast }
+export { closeToast, showToast }
 export type { ToastWrapperInstance } from 'vant'

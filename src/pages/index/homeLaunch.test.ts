@@ -37,7 +37,7 @@ const { createBatteryLoop, createHomeLaunch } = await import('./homeLaunch')
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })
 const cabinetLink = 'https://m.kelvo.example/kvo?xiliulou_cabinetid=ABC'
 
-function fakePage(loggedIn = false) {
+function fakePage(loggedIn = false, markersShown: Promise<void> = Promise.resolve()) {
   let unloaded = false
   const page = {
     logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), uploadLog: vi.fn() } as never,
@@ -48,6 +48,7 @@ function fakePage(loggedIn = false) {
     visible: true,
     isLoggedIn: () => loggedIn,
     isVisible: () => page.visible,
+    markersShown: () => markersShown,
     showTips: vi.fn(),
     openPictures: vi.fn(),
     openReminder: vi.fn(),
@@ -182,16 +183,21 @@ describe('launch links', () => {
 })
 
 describe('notices and the subscription notice', () => {
-  it('shows text notices one after the other and picture notices in the popup', async () => {
+  it('shows text notices one after the other, the first once the markers are on the map, and picture notices in the popup', async () => {
     api.canShowSubscribeModal.mockResolvedValue(ok({ show: false }))
     api.getLowBatteryPopInfo.mockResolvedValue(ok([]))
     api.GetNoticeList.mockResolvedValue(ok([{ id: 1, messageType: 1, content: 'A' }, { id: 2, messageType: 2, content: 'p.png' }, { id: 3, messageType: 1, content: 'B' }]))
     let close: () => void = () => {}
     screen.showModal.mockImplementation(() => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))))
-    const page = fakePage(true)
+    let markersIn: () => void = () => {}
+    const page = fakePage(true, new Promise<void>((r) => (markersIn = r)))
     createHomeLaunch(page).loggedInLaunchSteps({})
     await vi.advanceTimersByTimeAsync(0)
+    expect(api.GetNoticeList).toHaveBeenCalledTimes(1)
     expect(page.openPictures).toHaveBeenCalledTimes(1)
+    expect(screen.showModal).not.toHaveBeenCalled()
+    markersIn()
+    await vi.advanceTimersByTimeAsync(0)
     expect(screen.showModal).toHaveBeenCalledTimes(1)
     expect(screen.showModal).toHaveBeenLastCalledWith({ title: '通知', content: 'A', showCancel: false })
     close()

@@ -47,6 +47,8 @@ export interface HomeLaunchPage {
   timers: PageTimers
   isLoggedIn(): boolean
   isVisible(): boolean
+  /** Settles once the first markers are on the map: the page's dialogs show after them. */
+  markersShown(): Promise<void>
   showTips(content: string): void
   /** Changes the pictures of the picture popup and opens it. */
   openPictures(update: (current: PopupPicture[]) => PopupPicture[]): void
@@ -135,9 +137,10 @@ export function createHomeLaunch(page: HomeLaunchPage) {
   const { logger, timers } = page
   const battery = createBatteryLoop(page)
 
-  // The page's own dialogs, one after another.
-  let dialogs: Promise<unknown> = Promise.resolve()
+  // The page's own dialogs, one after another, the first once the markers are on the map.
+  let dialogs: Promise<unknown> | null = null
   function queueModal(options: ModalOptions): Promise<ModalResult | null> {
+    dialogs ??= page.markersShown()
     const shown = dialogs.then(() => (timers.isUnloaded() ? null : showModal(options)))
     dialogs = shown.catch(() => null)
     return shown
