@@ -1,8 +1,6 @@
 /**
- * What the home page runs only once its first screen has painted, loaded as
- * one chunk then: the map steps, the launch steps and the share content.
+ * The home page's map steps, loaded as one chunk once its first screen has
+ * painted, before the launch steps (homeLaunchDeferred.ts).
  */
 export { useHomeMap } from '@/composables/useHomeMap'
 export { MarkerType } from '@/utils/homeMarkers'
-export { createHomeLaunch } from './homeLaunch'
-export { homeShareContent } from './homeShare'
