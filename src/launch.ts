@@ -2,7 +2,7 @@
 import { findRoute, isTabPage } from '@/config/pages'
 import { appConfig } from '@/config/appConfig'
 import { pendingPurchaseKey, purchasePagePath } from '@/config/payment'
-import { afterFirstContent, hideTabBar, launchAddress, loadDeferredStyles, loadToast, markFirstContent, providePage, startHistory, switchTab, whenIdle } from '@/host/screen'
+import { afterFirstContent, afterPaint, hideTabBar, launchAddress, loadDeferredStyles, loadToast, markFirstContent, providePage, startHistory, switchTab, whenIdle } from '@/host/screen'
 import { keepStatDeviceId } from '@/host/statistics'
 import { storage } from '@/host/storage'
 import HomePage from '@/pages/index/index.vue'
@@ -26,9 +26,9 @@ export function onLaunch(): void {
 }
 
 /**
- * The log service and its uploader start once the entry page is up: entries
- * written before wait in the queue, and the first screen does not wait for
- * the report level's request or the first upload.
+ * The log service and its uploader start once the entry page has painted:
+ * entries written before wait in the queue, and the first screen does not
+ * wait for the report level's request or the first upload.
  */
 function startLogUpload(): void {
   registerLogService(logService)
@@ -50,7 +50,7 @@ export async function launch(): Promise<void> {
   try {
     await switchTab(linkedPath === entry ? linked : entry)
   } finally {
-    startLogUpload()
+    void afterPaint().then(startLogUpload)
   }
   if (linked && linkedPath !== entry && findRoute(linkedPath)) {
     go(isTabPage(linkedPath) ? linkedPath : linked)

@@ -52,6 +52,28 @@ describe('persistence', () => {
     if (error) expect(console.error).toHaveBeenCalledWith(error)
   })
 
+  it('reads the saved entries only when first read or saved, and keeps entries written before after them', () => {
+    storage.set(logQueueStorageKey, JSON.stringify([entry(1), entry(2)]))
+    const get = vi.spyOn(storage, 'get')
+    const q = new KvoLogQueue(logQueueStorageKey, 3)
+    q.enqueue(entry(3))
+    q.enqueue(entry(4))
+    expect(get).not.toHaveBeenCalled()
+    // The first save reads them first: nothing saved before is lost.
+    vi.advanceTimersByTime(100)
+    expect(stored()).toEqual(['m2', 'm3', 'm4'])
+    expect(texts(q)).toEqual(['m2', 'm3', 'm4'])
+  })
+
+  it('keeps the saved entries in memory when it gives their room up before reading them', () => {
+    storage.set(logQueueStorageKey, JSON.stringify([entry(1)]))
+    const q = new KvoLogQueue()
+    q.enqueue(entry(2))
+    q.makeRoom()
+    expect(storage.get(logQueueStorageKey)).toBe('')
+    expect(texts(q)).toEqual(['m1', 'm2'])
+  })
+
   it('keeps the newest entries up to its cap', () => {
     const q = new KvoLogQueue(logQueueStorageKey, 3)
     for (let i = 0; i < 5; i++) q.enqueue(entry(i))

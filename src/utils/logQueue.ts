@@ -3,7 +3,8 @@
  * Bounded: beyond `logQueueCap` entries the oldest are dropped. Saved to
  * storage 100 ms after the last change; when storage is full, only the newest
  * part that fits is saved, and other writes can take the queue's room back
- * (`writeWithRoom`).
+ * (`writeWithRoom`). The saved entries are read when the queue is first read
+ * or saved, not when it is made: entries written before go after them.
  */
 import { storage } from '@/host/storage'
 
@@ -41,15 +42,21 @@ function toEntry(value: unknown): LogEntry | null {
 }
 
 export class KvoLogQueue {
-  queue: LogEntry[] = []
   saveTimer: ReturnType<typeof setTimeout> | null = null
   listeners: QueueListener[] = []
+  /** Until the saved entries are read, only the entries written since. */
+  private entries: LogEntry[] = []
+  private loaded = false
 
   constructor(
     private readonly key = logQueueStorageKey,
     readonly cap = logQueueCap,
-  ) {
-    this.load()
+  ) {}
+
+  /** The entries, oldest first. */
+  get queue(): LogEntry[] {
+    if (!this.loaded) this.load()
+    return this.entries
   }
 
   get length(): number {
@@ -57,8 +64,9 @@ export class KvoLogQueue {
   }
 
   enqueue(entry: LogEntry): void {
-    this.queue.push(entry)
-    if (this.queue.length > this.cap) this.queue.splice(0, this.queue.length - this.cap)
+    const entries = this.entries
+    entries.push(entry)
+    if (entries.length > this.cap) entries.splice(0, entries.length - this.cap)
     this.scheduleSave()
     for (const listener of [...this.listeners]) {
       try {
@@ -80,7 +88,8 @@ export class KvoLogQueue {
   }
 
   clear(): void {
-    this.queue = []
+    this.entries = []
+    this.loaded = true
     this.cancelSave()
     this.save()
   }
@@ -96,10 +105,13 @@ export class KvoLogQueue {
 
   /** Gives the queue's stored copy up so that other writes fit; the entries stay in memory and are saved with the next change. */
   makeRoom(): void {
+    if (!this.loaded) this.load()
     storage.remove(this.key)
   }
 
+  /** Puts the saved entries before the ones written since the queue was made. */
   private load(): void {
+    this.loaded = true
     const text = storage.get(this.key)
     if (!text) return
     let parsed: unknown
@@ -110,9 +122,9 @@ export class KvoLogQueue {
       return
     }
     if (!Array.isArray(parsed)) return
-    const entries = parsed.map(toEntry).filter((e): e is LogEntry => e !== null)
-    this.queue = entries.slice(-this.cap)
-    console.log('[utils:KvoLogQueue] 已加载 ' + this.queue.length + ' 条持久化日志')
+    const saved = parsed.map(toEntry).filter((e): e is LogEntry => e !== null)
+    this.entries = [...saved, ...this.entries].slice(-this.cap)
+    console.log('[utils:KvoLogQueue] 已加载 ' + saved.length + ' 条持久化日志')
   }
 
   private cancelSave(): void {
