@@ -3,8 +3,12 @@
  * only shown and hidden. A mask comes and goes with nearly every server call,
  * so it is no toast component mounted per call, and it needs no module to
  * load first. While it blocks taps it covers the screen; otherwise taps go
- * through to the page.
+ * through to the page. Each show takes the next of Vant's layer numbers, as
+ * its toasts and popups do: a mask lies over what was open before it and
+ * under what opens after it.
  */
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+
 let mask: HTMLElement | null = null
 let text: HTMLElement | null = null
 
@@ -40,6 +44,7 @@ export function showLoadingMask(message: string, blockTaps: boolean): void {
   if (!el) return
   setLoadingMaskText(message)
   el.classList.toggle('host-loading--blocking', blockTaps)
+  el.style.zIndex = String(useGlobalZIndex())
   el.style.display = ''
 }
 

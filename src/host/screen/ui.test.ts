@@ -7,6 +7,7 @@ vi.mock('vant/es/dialog', () => ({
 }))
 vi.mock('vant/es/dialog/style', () => ({}))
 
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { hideLoading, loadingCount, resetLoading, showLoading, showModal } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -36,6 +37,16 @@ describe('loading mask', () => {
     hideLoading()
     hideLoading()
     expect(loadingCount()).toBe(0)
+  })
+
+  it('lies over a popup open before it and under one that opens after it', () => {
+    resetLoading()
+    const popupBefore = useGlobalZIndex()
+    showLoading({ title: '加载中' })
+    const mask = Number(document.querySelector<HTMLElement>('.host-loading')!.style.zIndex)
+    expect(mask).toBeGreaterThan(popupBefore)
+    expect(useGlobalZIndex()).toBeGreaterThan(mask)
+    hideLoading()
   })
 
   it("keeps a page's text while a client call made under it holds the mask too", async () => {
