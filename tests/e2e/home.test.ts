@@ -152,6 +152,30 @@ describe('notices and reminders', () => {
     expect(await dialog.isVisible()).toBe(false)
   })
 
+  it('shows the notices when the map steps are lost on the way, and the locate button draws the markers then', async () => {
+    content().seenBy.notices.delete(takeRiderId)
+    const page = await app.newPage()
+    await app.signIn(page, takeRiderId)
+    let lost = 0
+    await page.route(/\/assets\/homeDeferred-[\w-]+\.js$/, (route) => (lost++ === 0 ? route.abort() : route.continue()))
+    await app.openApp(home, page)
+    await app.waitForPage(page, home)
+
+    const dialog = page.locator('.host-modal')
+    await expect.poll(() => dialog.getByText('系统将于12月28日').isVisible(), soon).toBe(true)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog.isVisible(), soon).toBe(false)
+    const pictures = homePage(page).locator('.home-popups__pictures')
+    await expect.poll(() => pictures.isVisible(), soon).toBe(true)
+    await pictures.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => pictures.isVisible(), soon).toBe(false)
+
+    await homePage(page).getByRole('button', { name: '定位' }).click()
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
+    // The first load was lost; a later step (the map's ready, the locate button) loaded the map steps again.
+    expect(lost).toBeGreaterThan(1)
+  })
+
   it('shows the low-battery card, refreshes it only while the page is shown, and stops when closed', async () => {
     const page = await openHome(swapRiderId)
     const card = homePage(page).locator('.home-battery-status')
