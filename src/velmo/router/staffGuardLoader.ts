@@ -5,22 +5,14 @@
  */
 import { staffSectionPrefix } from '@/config/staffSection'
 import { setPageGuard, type PageGuard } from '@/host/screen'
+import { loadOnce } from '@/utils/loadOnce'
 
-let guard: Promise<PageGuard> | null = null
-
-function loadGuard(): Promise<PageGuard> {
-  guard ??= import('./staffGuard').then(
-    (m) => {
-      m.installStaffGuard()
-      return m.staffPageGuard
-    },
-    (e: unknown) => {
-      guard = null
-      throw e
-    },
-  )
-  return guard
-}
+const loadGuard = loadOnce<PageGuard>(() =>
+  import('./staffGuard').then((m) => {
+    m.installStaffGuard()
+    return m.staffPageGuard
+  }),
+)
 
 export const lazyStaffGuard: PageGuard = (page, step) => {
   if (!page.path.startsWith(staffSectionPrefix)) return true
