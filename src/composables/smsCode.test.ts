@@ -8,7 +8,8 @@ vi.mock('@/velmo/api/member/auth', () => ({ authApi: { sendSmsCode: h.sendSmsCod
 
 import { persistence } from '@/velmo/store'
 import { useModalStore } from '@/velmo/store/modal'
-import { isMobileNumber, sendSmsCodeForScene, smsSceneNumber } from './smsCode'
+import { isMobileNumber } from '@/utils/validators'
+import { sendSmsCodeForScene, smsSceneNumber } from './smsCode'
 
 const now = 1_750_000_000
 const restart = () => {

@@ -6,6 +6,7 @@
 import { toast } from '@/velmo/helper'
 import { authApi } from '@/velmo/api/member/auth'
 import { useModalStore, type LastTimer } from '@/velmo/store/modal'
+import { isMobileNumber } from '@/utils/validators'
 
 export const SmsScene: Readonly<Record<string, number>> = {
   smsLogin: 31,
@@ -18,11 +19,6 @@ export const smsSpacingSeconds = 60
 
 export function smsSceneNumber(sceneName: string): number {
   return Object.prototype.hasOwnProperty.call(SmsScene, sceneName) ? SmsScene[sceneName] : -1
-}
-
-/** An 11-digit mainland mobile number. */
-export function isMobileNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
 }
 
 const unixSeconds = () => Math.floor(Date.now() / 1000)

@@ -1,5 +1,6 @@
-/** Shared form tests. */
-export const validators = {
-  /** An 11-digit mainland mobile number. */
-  mobile: (text: unknown): boolean => typeof text === 'string' && /^1[3-9]\d{9}$/.test(text),
+/** Shared form rules. */
+
+/** An 11-digit mainland mobile number. */
+export function isMobileNumber(text: unknown): boolean {
+  return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text)
 }

@@ -1,11 +1,6 @@
 /** Yuan amounts of the package cards, in exact decimal arithmetic. */
 import { decimalOf } from '@/utils/money'
 
-/** The amount with two decimals; '' for a value that is not a number. */
-export function yuanText(value: unknown): string {
-  return decimalOf(value)?.toFixed(2) ?? ''
-}
-
 /** `price` ÷ `time` with two decimals; '' when there is no finite result (a `time` of 0). */
 export function perUnitText(price: unknown, time: unknown): string {
   const p = decimalOf(price)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pressKey, readAmount, yuan, type KeypadKey } from './balanceAmount'
+import { pressKey, readAmount, type KeypadKey } from './balanceAmount'
 
 function type(keys: KeypadKey[], limit?: unknown) {
   let text = ''
@@ -40,9 +40,5 @@ describe('amounts', () => {
     ['.', null],
   ])('reads %j as %s', (text, value) => {
     expect(readAmount(text)?.toString() ?? null).toBe(value)
-  })
-
-  it('shows two decimals without binary rounding', () => {
-    expect([yuan(0.1 + 0.2), yuan(20), yuan('1.005'), yuan(undefined), yuan('abc')]).toEqual(['0.30', '20.00', '1.01', '0.00', '0.00'])
   })
 })

@@ -10,11 +10,6 @@ export function readAmount(text: string): Decimal | null {
   return m ? decimalOf(m[0].trim()) : null
 }
 
-/** Two decimals; "0.00" for a missing value. */
-export function yuan(value: unknown): string {
-  return (decimalOf(value) ?? new Decimal(0)).toFixed(2)
-}
-
 /** Fen is the smallest amount: at most two decimals. */
 export const maxDecimals = 2
 

@@ -1,5 +1,6 @@
 /** Records and texts of the promotion business: reward figures, record rows and invited people. */
 import Decimal from 'decimal.js'
+import { decimalOf } from '@/utils/money'
 
 export interface InviteCouponReward {
   inviteId: string | number
@@ -46,15 +47,7 @@ const inviteStatusTexts: Record<number, string> = { 0: '推广中', 1: '推广�
 export const inviteStatusText = (status: unknown): string => inviteStatusTexts[Number(status)] ?? ''
 
 /** A yuan amount as Decimal; anything that is not a finite number counts as 0. */
-export function yuanOf(value: unknown): Decimal {
-  if (typeof value !== 'number' && typeof value !== 'string') return new Decimal(0)
-  try {
-    const d = new Decimal(value)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
+const yuanOf = (value: unknown): Decimal => decimalOf(value) ?? new Decimal(0)
 
 /** A summary figure with two decimals; 0 or missing gives "--". */
 export function figureText(value: unknown): string {

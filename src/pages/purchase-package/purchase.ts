@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import type { PackageOption } from '@/kvo-components/kvo-chooses-package/types'
 import type { ChooseOption } from '@/kvo-components/kvo-chooses/types'
 import type { PayListItem } from '@/kvo-components/kvo-paylist/paylist'
-import { amountOf, decimalOf, toFen } from '@/utils/money'
+import { amountOf, decimalOf, roundToFen } from '@/utils/money'
 import { DepositType } from '@/velmo/api/wechat/rent'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
 import { RentalPayType } from '@/velmo/api/pay/huifu'
@@ -38,7 +38,7 @@ export const CouponLabel = {
 /** A yuan amount as a decimal; anything that is not a finite number counts as 0. */
 export const dec = (value: unknown): Decimal => decimalOf(value) ?? new Decimal(0)
 
-export const yuan = (value: unknown) => toFen(dec(value)).toFixed(2)
+export const yuan = (value: unknown) => roundToFen(dec(value)).toFixed(2)
 
 export const packageFaultText = '套餐金额有误，暂不能购买，请选择其他套餐或稍后再试'
 
@@ -92,7 +92,7 @@ function percentOf(coupon: ChosenCoupon): Decimal | null {
 }
 
 /** What a "折扣券" of `p` tenths takes off the full price, in fen. */
-const percentReduction = (price: unknown, p: Decimal) => toFen(dec(price).times(new Decimal(1).minus(p.div(10))))
+const percentReduction = (price: unknown, p: Decimal) => roundToFen(dec(price).times(new Decimal(1).minus(p.div(10))))
 
 export function sortPackages(list: RentalPackage[]): RentalPackage[] {
   return list
@@ -198,18 +198,18 @@ export function orderTotalBeforeBalance(c: Omit<PurchaseChoice, 'balanceTicked' 
     }
     if (c.coupons.some(({ label }) => label === CouponLabel.DepositWaiver)) deposit = new Decimal(0)
   }
-  return toFen(rent.plus(insurance).plus(deposit))
+  return roundToFen(rent.plus(insurance).plus(deposit))
 }
 
 /** The pay total ("合计") in fen, never below 0. */
 export function payTotal(c: PurchaseChoice): number {
   const total = orderTotalBeforeBalance(c)
-  const deduct = toFen(dec(c.deductAmount))
+  const deduct = roundToFen(dec(c.deductAmount))
   const pay = c.balanceTicked && deduct.gt(0) ? total.minus(deduct) : total
-  return pay.lt(0) ? 0 : toFen(pay).toNumber()
+  return pay.lt(0) ? 0 : roundToFen(pay).toNumber()
 }
 
-const money = (value: unknown) => toFen(dec(value)).toNumber()
+const money = (value: unknown) => roundToFen(dec(value)).toNumber()
 
 /** The breakdown lines of the "明细" popup. */
 export function payListOf(c: PurchaseChoice, card: PurchaseCard): PayListItem[] {
@@ -232,7 +232,7 @@ export function payListOf(c: PurchaseChoice, card: PurchaseCard): PayListItem[] 
     } else list.push({ name, amount: money(coupon.discountPrice), action: 'REDUCE', remark: '优惠券' })
   }
   const deduct = dec(c.deductAmount)
-  if (c.balanceTicked && deduct.gt(0)) list.push({ name: '余额抵扣', amount: toFen(deduct).toNumber(), action: 'REDUCE', remark: '余额抵扣' })
+  if (c.balanceTicked && deduct.gt(0)) list.push({ name: '余额抵扣', amount: roundToFen(deduct).toNumber(), action: 'REDUCE', remark: '余额抵扣' })
   return list
 }
 
@@ -255,9 +255,9 @@ export function orderRequestOf(c: PurchaseChoice, card: PurchaseCard, area: Orde
   if (exchange) rent = new Decimal(0)
   else {
     for (const { coupon, label } of c.coupons) {
-      if (label === CouponLabel.Amount) rent = Decimal.max(0, toFen(rent.minus(dec(coupon.discountPrice))))
+      if (label === CouponLabel.Amount) rent = Decimal.max(0, roundToFen(rent.minus(dec(coupon.discountPrice))))
       const p = label === CouponLabel.Percent ? percentOf(coupon) : null
-      if (p) rent = Decimal.max(0, toFen(rent.times(p).div(10)))
+      if (p) rent = Decimal.max(0, roundToFen(rent.times(p).div(10)))
     }
   }
   if (waiver) {
@@ -277,9 +277,9 @@ export function orderRequestOf(c: PurchaseChoice, card: PurchaseCard, area: Orde
     couponIds: c.coupons
       .filter(({ label }) => !isExchange(label) && label !== CouponLabel.DepositWaiver && label !== CouponLabel.Days)
       .map(({ coupon }) => coupon.id),
-    couponAmount: rent.gt(0) ? toFen(rent).toNumber() : 0,
+    couponAmount: rent.gt(0) ? roundToFen(rent).toNumber() : 0,
     needPayDeposit: dec(pkg.renewalDepositSupplement).isZero() ? DepositType.NotNeed : depositKind,
-    depositAmount: deposit.gt(0) ? toFen(deposit).toNumber() : 0,
+    depositAmount: deposit.gt(0) ? roundToFen(deposit).toNumber() : 0,
     totalAmount: payTotal(c),
     insurancePrice: c.insuranceOn ? money(card.insurancePrice) : 0,
     insurance: card.insurance,

@@ -3,8 +3,7 @@
  * commission account, records, withdrawals, team and rankings. Money is whole fen.
  */
 import dayjs from 'dayjs'
-import { fenToYuan } from './display'
-import { yuanToFen } from './money'
+import { fenToYuan, yuanToFen } from '@/utils/money'
 
 export interface BrokerageUser {
   brokerageEnabled?: boolean

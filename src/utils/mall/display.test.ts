@@ -1,39 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  countdownParts,
-  couponAmountText,
-  couponThresholdText,
-  couponValueText,
-  discountPercentText,
-  fenToYuan,
-  formatDateText,
-  pointSalesText,
-  rewardActivityRules,
-  rewardActivityTexts,
-  remainingSeats,
-  salesCountText,
-  soldPercent,
-  stockText,
-} from './display'
-
-describe('fenToYuan', () => {
-  it.each([
-    [0, '0.00'],
-    [1, '0.01'],
-    [29, '0.29'],
-    [1234, '12.34'],
-    [199900, '1999.00'],
-    [-5, '-0.05'],
-    [-1050, '-10.50'],
-    ['990', '9.90'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
-    [Number.NaN, '0.00'],
-  ])('%s fen is %s', (fen, text) => {
-    expect(fenToYuan(fen)).toBe(text)
-  })
-})
+import { countdownParts, couponAmountText, couponThresholdText, couponValueText, discountPercentText, formatDateText, pointSalesText, rewardActivityRules, rewardActivityTexts, remainingSeats, salesCountText, soldPercent, stockText } from './display'
 
 describe('coupon texts', () => {
   it.each([

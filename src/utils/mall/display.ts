@@ -1,18 +1,11 @@
 /** Texts of the mall's amounts, counts, coupons and dates. Amounts are whole fen. */
 import dayjs from 'dayjs'
+import { readNumber } from '../figures'
+import { fenToYuan } from '../money'
 import type { CouponTemplate, RewardActivity } from './types'
 
-function wholeFen(fen: unknown): number {
-  const n = typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : typeof fen === 'number' ? fen : NaN
-  return Number.isFinite(n) ? Math.round(n) : 0
-}
-
-/** Yuan with two decimals ("12.30"); negative amounts keep their sign; anything unreadable is "0.00". */
-export function fenToYuan(fen: unknown): string {
-  const n = wholeFen(fen)
-  const abs = Math.abs(n)
-  return (n < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
+/** A figure rounded to a whole number; 0 when it cannot be read. */
+const wholeFen = (fen: unknown): number => Math.round(readNumber(fen) ?? 0)
 
 /** Yuan without trailing zeros ("100", "10.5", "0.01"), as coupons show it. */
 export function couponAmountText(fen: unknown): string {

@@ -3,7 +3,7 @@
  * limits written onto the goods and its SKUs, the points price shown, and the
  * hand-over to order confirm.
  */
-import { fenToYuan } from '@/utils/mall/display'
+import { fenToYuan } from '@/utils/money'
 import type { OrderPayload, Sku, Spu } from '@/utils/mall/types'
 import { PromotionType } from '@/velmo/api/constants'
 

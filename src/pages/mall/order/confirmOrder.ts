@@ -2,6 +2,7 @@
 import { DeliveryType } from '@/velmo/api/constants'
 import { safeDecode } from '@/utils/parseQuery'
 import type { OrderPayload, OrderPayloadItem, OrderSettlementRequest } from '@/utils/mall/types'
+import { isMobileNumber } from '@/utils/validators'
 
 export const badPayloadText = '参数不正确，请检查！'
 
@@ -84,7 +85,6 @@ export function settlementRequest(payload: OrderPayload, state: OrderDeliverySta
 }
 
 const namePattern = /^[\u4e00-\u9fa5\w]{2,16}$/
-const mobilePattern = /^1(3|4|5|7|8|9|6)\d{9}$/
 
 /** Why "提交订单" may not create the order, or undefined when it may. An order always needs a delivery kind. */
 export function submitRefusal(state: OrderDeliveryState): string | undefined {
@@ -95,7 +95,7 @@ export function submitRefusal(state: OrderDeliveryState): string | undefined {
     if (!positive(state.pickUpInfo.id)) return '请选择自提门店地址'
     if (!state.receiverName || !state.receiverMobile) return '请填写联系人或联系人电话'
     if (!namePattern.test(state.receiverName)) return '请填写您的真实姓名'
-    if (!mobilePattern.test(state.receiverMobile)) return '请填写正确的手机号'
+    if (!isMobileNumber(state.receiverMobile)) return '请填写正确的手机号'
     return undefined
   }
   return '请选择配送方式'

@@ -1,6 +1,6 @@
 /** What "确认充值" sends: the package whose yuan text the amount is, and the amount in whole fen. */
-import { fenToYuan } from '@/utils/mall/display'
-import { yuanToFen } from '@/utils/mall/money'
+import { fenToYuan } from '@/utils/money'
+import { yuanToFen } from '@/utils/money'
 import type { RechargePackage } from '@/velmo/api/pay/walletRecharge'
 
 /** The request for the typed amount, or null when the text is no amount in yuan (at most two decimals). */

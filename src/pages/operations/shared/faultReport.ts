@@ -2,8 +2,7 @@
 import type { FaultTicket, FaultTicketCreate } from '@/velmo/api/operations'
 import type { UploadedImage } from '@/composables/ticketImages'
 import { dictItemsIntValues, dictStore } from '@/velmo/store/dict'
-
-export const mobilePattern = /^1[3-9]\d{9}$/
+import { isMobileNumber } from '@/utils/validators'
 
 export interface FaultReportForm {
   deviceCode: string
@@ -25,7 +24,7 @@ export function fieldValid(field: CheckedField, form: FaultReportForm): boolean 
     case 'faultDescription':
       return value.length >= 5
     case 'reporterPhone':
-      return mobilePattern.test(value)
+      return isMobileNumber(value)
     default:
       return value !== ''
   }

@@ -1,6 +1,7 @@
 /** Rules of the staff user management page and its dialogs. */
 import dayjs from 'dayjs'
 import type { MemberUser, PackageOrderSummary, RealNameRecord } from '@/velmo/api/operations/memberUser'
+import { isMobileNumber } from '@/utils/validators'
 
 /** A user without package orders shows one block of "--". */
 export const placeholderOrder: PackageOrderSummary = { operatorName: '--', bindBattery: '--' }
@@ -50,12 +51,10 @@ export function expireDateText(order: PackageOrderSummary): string {
 
 export const hasBoundBattery = (order: PackageOrderSummary) => !!order.bindBattery && order.bindBattery !== '--'
 
-export const mobileRule = /^1[3-9]\d{9}$/
-
 /** The new number of the phone dialog: the message that refuses it, or '' when it passes. */
 export function checkNewMobile(text: string): string {
   if (!text.trim()) return '请输入新手机号'
-  return mobileRule.test(text) ? '' : '请输入正确的手机号格式'
+  return isMobileNumber(text) ? '' : '请输入正确的手机号格式'
 }
 
 /** A real-name record can be decided only with both photos. */

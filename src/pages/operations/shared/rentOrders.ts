@@ -102,13 +102,6 @@ export function checkDelayDays(text: string): Checked<string> {
   return { value: String(days) }
 }
 
-/** A yuan amount of an answer, or null when it is none. */
-export function yuanOf(value: unknown): Decimal | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(value)
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return new Decimal(value.trim())
-  return null
-}
-
 /**
  * The refund dialog's amount and reason: the amount a plain yuan figure with at
  * most two decimals, above 0 and at most the limit (compared as decimals); sent

@@ -1,5 +1,5 @@
 /** The invoice form's data: what it takes from the cache, the order and the server, and the body it sends. */
-import { yuanText } from '@/kvo-components/kvo-chooses-package/money'
+import { yuanText } from '@/utils/money'
 import type { InvoiceApplication } from '@/velmo/api/pay/invoice'
 import type { RentOrderRecord } from '@/velmo/api/pay/huifuOrder'
 

@@ -1,5 +1,6 @@
 /** What the goods card shows of a goods record, apart from its drawing. */
-import { fenToYuan, pointSalesText, rewardActivityTexts, salesCountText, stockText } from '@/utils/mall/display'
+import { pointSalesText, rewardActivityTexts, salesCountText, stockText } from '@/utils/mall/display'
+import { fenToYuan } from '@/utils/money'
 import type { RewardActivity } from '@/utils/mall/types'
 
 export interface GoodsField {

@@ -2,8 +2,8 @@
 import { AfterSaleWay, type AfterSaleApplication } from '@/utils/mall/afterSale'
 import { OrderStatus } from '@/velmo/api/constants'
 import { canApplyAfterSale } from '@/utils/mall/order'
-import { fenToYuan } from '@/utils/mall/display'
-import { yuanToFen } from '@/utils/mall/money'
+import { fenToYuan } from '@/utils/money'
+import { yuanToFen } from '@/utils/money'
 import type { TradeOrder, TradeOrderItem } from '@/utils/mall/types'
 
 export const applyWays = [

@@ -1,6 +1,6 @@
 /** The address form: its start, a stored address read safely, an imported address, the picker's result and the rules. */
 import { safeDecode } from '@/utils/parseQuery'
-import { validators } from '@/utils/validators'
+import { isMobileNumber } from '@/utils/validators'
 import type { DeliveryAddress } from '@/velmo/api/member/address'
 import { findAreaId, type AreaNode, type RegionSelection } from '@/velmo/ui/vu-region-picker/areaCache'
 
@@ -88,7 +88,7 @@ export type AddressField = 'name' | 'mobile' | 'areaName' | 'detailAddress'
 /** Per field, tested in order; the first that fails gives the field's message. */
 export const addressRules: Record<AddressField, FieldRule[]> = {
   name: [{ required: true, message: '请输入收货人姓名' }],
-  mobile: [{ required: true, message: '请输入手机号' }, { validator: (v) => validators.mobile(v), message: '手机号码格式不正确' }],
+  mobile: [{ required: true, message: '请输入手机号' }, { validator: (v) => isMobileNumber(v), message: '手机号码格式不正确' }],
   areaName: [{ required: true, message: '请选择您的位置' }],
   detailAddress: [{ required: true, message: '请输入详细地址' }],
 }
