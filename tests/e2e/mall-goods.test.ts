@@ -84,6 +84,24 @@ describe('goods detail and cart', () => {
     await app.settledShot(page, 'cart-after-delete')
   })
 
+  it('a refused or dropped count change puts the stepper back to the count the server keeps', async () => {
+    const page = await open(cartPage)
+    const line = at(page, '.mall-cart__line[data-cart-id="1"]')
+    const count = () => line.locator('.van-stepper__input').inputValue()
+    await expect.poll(count, soon).toBe('1')
+    for (const reply of [{ code: 500, data: null, msg: '系统异常' }, 'drop'] as const) {
+      const before = (await app.calls({ method: 'PUT', path: '/trade/cart/update-count' })).length
+      await app.script({ method: 'PUT', path: '/trade/cart/update-count', reply, times: 1 })
+      await line.locator('.van-stepper__plus').click()
+      await expect.poll(async () => (await app.calls({ method: 'PUT', path: '/trade/cart/update-count' })).length).toBe(before + 1)
+      await expect.poll(count).toBe('1')
+    }
+    expect(await at(page, '.mall-cart__total').innerText()).toBe('合计：￥19.90')
+    await at(page, '.mall-cart__go').click()
+    await app.waitForPage(page, '/pages/mall/order/confirm')
+    expect(JSON.parse((await hashQuery(page)).replace(/^data=/, '')).items).toMatchObject([{ cartId: 1, count: 1 }])
+  })
+
   it('buy now opens order confirm with the chosen SKU and count as the payload', async () => {
     const page = await openGoods(24)
     await at(page, '.goods-detail__btn--buy').click()
