@@ -67,11 +67,22 @@ describe('reward activity goods', () => {
     expect(asked.map((c) => c.query.ids)).toEqual(['1,3,5,11,19'])
   })
 
-  it('an activity that does not load leaves the title empty and lists the goods without a filter', async () => {
-    const page = await open(`${rewardPage}?activityId=999`, rewardPage)
-    await expect.poll(() => at(page, '.goods-waterfall__card').count(), soon).toBe(8)
-    expect(await at(page, '.reward-activity__line').count()).toBe(0)
-    expect((await app.waitForCall({ path: spuPage })).query).not.toHaveProperty('ids')
+  it("an activity that does not load shows the member client's toast and the empty state, and asks for no goods", async () => {
+    const unknown = await open(`${rewardPage}?activityId=999`, rewardPage)
+    await at(unknown, '.v-empty').waitFor(soon)
+    expect(await at(unknown, '.v-empty').innerText()).toContain('活动不存在或已结束')
+    expect(await app.toasts(unknown)).toContain('满减送活动不存在')
+
+    await app.script({ path: '/promotion/reward-activity/get', reply: 'drop', times: 1 })
+    const dropped = await open(`${rewardPage}?activityId=1`, rewardPage)
+    await at(dropped, '.v-empty').waitFor(soon)
+    expect(await app.toasts(dropped)).toContain('网络请求失败，请检查你的网络状态')
+    for (const page of [unknown, dropped]) {
+      expect(await at(page, '.reward-activity__rules').count()).toBe(0)
+      expect(await at(page, '.goods-waterfall__card').count()).toBe(0)
+    }
+    expect(await app.calls({ path: spuPage })).toHaveLength(0)
+    await app.settledShot(dropped, 'reward-activity-missing')
   })
 })
 

@@ -3,6 +3,7 @@ import { memberRequest } from '@/velmo/request/member'
 import { promotionPaths } from '../mallPaths'
 
 export const rewardActivityApi = {
-  getRewardActivity: <T = unknown>(id: number | string) =>
-    memberRequest<T>({ url: promotionPaths.rewardActivityGet, method: 'GET', params: { id }, custom: { showLoading: false, showError: false } }),
+  /** `quiet`: no loading mask and no error toast (the goods detail reads only the activity's times). */
+  getRewardActivity: <T = unknown>(id: number | string, quiet = false) =>
+    memberRequest<T>({ url: promotionPaths.rewardActivityGet, method: 'GET', params: { id }, custom: quiet ? { showLoading: false, showError: false } : {} }),
 }
