@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   canApplyAfterSale,
   fillOrderButtons,
-  isPayOrderPaid,
-  isPayResultPaid,
+  payOrderState,
   itemAfterSaleText,
   orderStatusClass,
   orderStatusDescription,
@@ -93,16 +92,17 @@ describe('order line after-sale', () => {
 
 describe('pay order status', () => {
   it.each([
-    [0, false, false],
-    [10, true, true],
-    [20, true, true],
-    [30, false, false],
-    [15, false, true],
-    ['10', false, false],
-    [undefined, false, false],
-    [Number.NaN, false, false],
-  ])('%s: cashier paid %s, result paid %s', (status, cashier, result) => {
-    expect(isPayOrderPaid(status)).toBe(cashier)
-    expect(isPayResultPaid(status)).toBe(result)
+    [0, 'waiting'],
+    [10, 'paid'],
+    [20, 'paid'],
+    [30, 'closed'],
+    [15, 'waiting'],
+    [null, 'waiting'],
+    [undefined, 'waiting'],
+    [Number.NaN, 'waiting'],
+    [true, 'waiting'],
+    [{}, 'waiting'],
+  ])('%s: %s', (status, state) => {
+    expect(payOrderState(status)).toBe(state)
   })
 })

@@ -117,12 +117,9 @@ export function canApplyAfterSale(order: Pick<TradeOrder, 'status'>, item: Pick<
   return open && (item.afterSaleStatus ?? ItemAfterSaleStatus.NONE) === ItemAfterSaleStatus.NONE
 }
 
-/** The cashier's reading of a pay order: paid at 10 and at 20. */
-export function isPayOrderPaid(status: unknown): boolean {
-  return status === PayOrderStatus.SUCCESS || status === 20
-}
-
-/** The payment result's reading: every code but waiting and closed is paid; an unreadable code is not. */
-export function isPayResultPaid(status: unknown): boolean {
-  return typeof status === 'number' && Number.isFinite(status) && status !== PayOrderStatus.WAITING && status !== PayOrderStatus.CLOSED
+/** What a pay order's status says: 10 or 20 paid, 30 closed; 0 and anything unknown or unreadable is still waiting. */
+export function payOrderState(status: unknown): 'paid' | 'closed' | 'waiting' {
+  if (status === PayOrderStatus.SUCCESS || status === 20) return 'paid'
+  if (status === PayOrderStatus.CLOSED) return 'closed'
+  return 'waiting'
 }

@@ -1,7 +1,7 @@
 /** Cashier rules: the state of a pay order, its time line and the channel rows. */
 import { countdownParts } from '@/utils/mall/display'
 import type { PayOrder } from '@/utils/mall/types'
-import { isPayOrderPaid } from '@/utils/mall/order'
+import { payOrderState } from '@/utils/mall/order'
 import type { PaymentKind } from '@/velmo/platform/pay'
 
 export const CashierPayStatus = { CHECKING: 0, PAYABLE: 1, PAID: 2, EXPIRED: -1, NOT_FOUND: -2 } as const
@@ -30,8 +30,9 @@ export function payChannels(enabledCodes: unknown): { rows: PayChannelOption[]; 
 
 /** The state a loaded pay order gives the cashier (the time left decides between payable and expired). */
 export function payOrderStatus(order: Pick<PayOrder, 'status' | 'expireTime'>, now = Date.now()): CashierPayStatus {
-  if (isPayOrderPaid(order.status)) return CashierPayStatus.PAID
-  if (order.status === 30) return CashierPayStatus.EXPIRED
+  const state = payOrderState(order.status)
+  if (state === 'paid') return CashierPayStatus.PAID
+  if (state === 'closed') return CashierPayStatus.EXPIRED
   if (hasExpireTime(order.expireTime) && countdownParts(order.expireTime, now).ms <= 0) return CashierPayStatus.EXPIRED
   return CashierPayStatus.PAYABLE
 }

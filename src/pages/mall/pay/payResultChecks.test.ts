@@ -37,6 +37,8 @@ describe('payment result checks', () => {
     { name: 'status 20 counts as paid', answer: { ...waiting, status: 20 }, result: 'paid' },
     { name: 'status 30 is closed', answer: { ...waiting, status: 30 }, result: 'closed' },
     { name: 'no pay order is closed', answer: null, result: 'closed' },
+    { name: 'an unreadable status is still waiting', answer: { ...waiting, status: null as unknown as number }, result: 'unpaid' },
+    { name: 'an unknown status is still waiting', answer: { ...waiting, status: 15 }, result: 'unpaid' },
   ])('$name', async ({ answer, result }) => {
     const { checks } = setup([answer])
     await checks.start({ id: '7', orderType: 'goods' })
@@ -98,6 +100,49 @@ describe('payment result checks', () => {
     await vi.runAllTimersAsync()
     // 2 before the hide, then the check of the first show and a full series of five from the second
     expect(deps.getOrder).toHaveBeenCalledTimes(2 + 1 + 5)
+    expect(deps.confirmPaid).toHaveBeenCalledTimes(1)
+  })
+
+  it('with the dialog up a hide and a show start nothing and keep it; "我已支付" in it still checks', async () => {
+    let answerDialog: (paid: boolean) => void = () => {}
+    const { deps, checks } = setup([waiting, waiting, waiting, waiting, waiting, { ...waiting, status: 10 }])
+    deps.confirmPaid.mockImplementation(() => new Promise<boolean>((resolve) => (answerDialog = resolve)))
+    await checks.start({ id: '7' })
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(deps.getOrder).toHaveBeenCalledTimes(5)
+    expect(deps.confirmPaid).toHaveBeenCalledTimes(1)
+    checks.hide()
+    checks.show()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(deps.getOrder).toHaveBeenCalledTimes(5)
+    expect(deps.confirmPaid).toHaveBeenCalledTimes(1)
+    expect(checks.result.value).toBe('failed')
+    answerDialog(true)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(deps.getOrder).toHaveBeenCalledTimes(5)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(deps.getOrder).toHaveBeenCalledTimes(6)
+    expect(checks.result.value).toBe('paid')
+  })
+
+  it('a show while a round runs starts nothing new: one read at a time', async () => {
+    let release: () => void = () => {}
+    const { deps, checks } = setup([])
+    await checks.start({ id: '7' })
+    checks.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(deps.getOrder).toHaveBeenCalledTimes(1)
+    deps.getOrder.mockImplementationOnce(() => new Promise((r) => (release = () => r(ok(waiting)))))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(deps.getOrder).toHaveBeenCalledTimes(2)
+    // The second read is on its way: leaving and coming back asks nothing more, the read goes on with the round.
+    checks.hide()
+    checks.show()
+    expect(deps.getOrder).toHaveBeenCalledTimes(2)
+    release()
+    await vi.runAllTimersAsync()
+    // The count started again at the hide: five more reads after the one on its way.
+    expect(deps.getOrder).toHaveBeenCalledTimes(2 + 5)
     expect(deps.confirmPaid).toHaveBeenCalledTimes(1)
   })
 

@@ -1,12 +1,14 @@
 /**
  * The checks of the payment result page: up to five reads of the pay order,
- * 2000 ms apart, then the dialog "确认支付". The page owns one timer; hiding
- * or closing the page clears it, so two chains of checks never run at once.
+ * 2000 ms apart, then the dialog "确认支付". One round at a time: hiding the
+ * page pauses the round (its timer stops), showing it again starts one only
+ * when none is running and no dialog is up; the dialog stays what it is
+ * across a hide and a show, and "我已支付" always runs its check.
  */
 import { ref } from 'vue'
+import { payOrderState } from '@/utils/mall/order'
 import type { PayOrder, TradeOrder } from '@/utils/mall/types'
 import type { ApiResult } from '@/velmo/request/types'
-
 export type PayResultState = 'unpaid' | 'paid' | 'failed' | 'closed'
 
 export const maxChecks = 5
@@ -28,9 +30,12 @@ export function createPayResultChecks(deps: PayResultDeps) {
   let id = ''
   let orderType = 'goods'
   let counter = 0
-  /** Which chain of checks is current: a hide or close starts a new one, answers of an older chain schedule nothing. */
-  let chain = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** A read of the pay order is on its way. */
+  let asking = false
+  /** Hidden: an answer schedules no further check until the page shows again. */
+  let paused = false
+  let dialogUp = false
   let closed = false
 
   function clearTimer(): void {
@@ -41,32 +46,44 @@ export function createPayResultChecks(deps: PayResultDeps) {
   function later(ms: number): void {
     clearTimer()
     if (closed) return
-    const mine = chain
     timer = setTimeout(() => {
       timer = undefined
-      if (mine === chain) void check()
+      void check()
     }, ms)
   }
 
-  async function askConfirm(mine: number): Promise<void> {
-    if (!(await deps.confirmPaid()) || closed || mine !== chain) return
+  async function askConfirm(): Promise<void> {
+    if (dialogUp) return
+    dialogUp = true
+    let paid: boolean
+    try {
+      paid = await deps.confirmPaid()
+    } finally {
+      dialogUp = false
+    }
+    if (!paid || closed) return
     counter = 0
     later(recheckDelayMs)
   }
 
   async function check(): Promise<void> {
-    const mine = chain
     counter++
-    const answer = await deps.getOrder(id)
+    asking = true
+    let answer: Awaited<ReturnType<PayResultDeps['getOrder']>>
+    try {
+      answer = await deps.getOrder(id)
+    } finally {
+      asking = false
+    }
     if (closed) return
     if (answer && answer.code === 0) {
       payOrder.value = answer.data ?? null
-      const status = answer.data?.status
-      if (!answer.data || status === 30) {
+      const state = answer.data ? payOrderState(answer.data.status) : 'closed'
+      if (state === 'closed') {
         result.value = 'closed'
         return
       }
-      if (status !== 0) {
+      if (state === 'paid' && answer.data) {
         result.value = 'paid'
         if (orderType === 'goods') {
           const order = await deps.getTradeOrder(answer.data.merchantOrderId)
@@ -75,16 +92,14 @@ export function createPayResultChecks(deps: PayResultDeps) {
         return
       }
     }
-    // Still waiting (or not readable): a newer chain takes over from here.
-    if (mine !== chain) return
-    if (counter < maxChecks && result.value === 'unpaid') {
+    // Still waiting (or not readable).
+    if (paused || result.value !== 'unpaid') return
+    if (counter < maxChecks) {
       later(checkIntervalMs)
       return
     }
-    if (counter >= maxChecks && result.value === 'unpaid') {
-      result.value = 'failed'
-      void askConfirm(mine)
-    }
+    result.value = 'failed'
+    void askConfirm()
   }
 
   return {
@@ -101,17 +116,21 @@ export function createPayResultChecks(deps: PayResultDeps) {
       }
       return check()
     },
-    /** Shown again: with a kept pay order, one check starts a fresh series. */
+    /** Shown again: with a kept pay order, a fresh round, unless one runs or the dialog is up. */
     show(): void {
-      if (payOrder.value && !closed) void check()
+      if (!payOrder.value || closed || dialogUp) return
+      paused = false
+      if (asking || timer !== undefined) return
+      void check()
     },
     /**
-     * Hidden: the timer stops; with a kept pay order the state goes back to waiting for the next
-     * show's checks. Without one (a failure the dispatcher reported) nothing would check again, so
-     * the state stays.
+     * Hidden: the round pauses and the count starts again; with a kept pay order the state goes back
+     * to waiting for the next show's round. Without one (a failure the dispatcher reported) nothing
+     * would check again, so the state stays; with the dialog up, everything stays as it is.
      */
     hide(): void {
-      chain++
+      if (dialogUp) return
+      paused = true
       clearTimer()
       counter = 0
       if (payOrder.value) result.value = 'unpaid'
@@ -119,7 +138,6 @@ export function createPayResultChecks(deps: PayResultDeps) {
     /** Closed: nothing runs any more. */
     close(): void {
       closed = true
-      chain++
       clearTimer()
     },
   }

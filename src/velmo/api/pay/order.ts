@@ -7,7 +7,8 @@ export interface SubmitPayOrder {
 }
 
 export const payOrderApi = {
-  getOrder: <T = unknown>(id: number | string, sync?: boolean) =>
-    memberRequest<T>({ url: '/pay/order/get', method: 'GET', params: { id, sync } }),
+  /** `mask` false: no loading mask (the payment result page shows its own waiting view). */
+  getOrder: <T = unknown>(id: number | string, sync?: boolean, mask = true) =>
+    memberRequest<T>({ url: '/pay/order/get', method: 'GET', params: { id, sync }, custom: mask ? {} : { showLoading: false } }),
   submitOrder: <T = unknown>(body: SubmitPayOrder) => memberRequest<T>({ url: '/pay/order/submit', method: 'POST', data: body }),
 }
