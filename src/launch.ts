@@ -10,7 +10,7 @@ import { initFramework } from '@/velmo'
 import { go } from '@/velmo/router'
 import { installLazyStaffGuard } from '@/velmo/router/staffGuardLoader'
 import { Logger, registerLogService } from '@/utils/log'
-import { logConsumer, logService } from '@/utils/logConsumer'
+import { logConsumer, logService } from '@/velmo/request/logConsumer'
 
 let launched = false
 

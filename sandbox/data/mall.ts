@@ -202,7 +202,6 @@ export function mallPromotions(now: number): Record<number, { promotionType: num
   }
 }
 
-export { mallRewardActivities, type MallRewardActivity } from './mall-catalog'
 
 export interface MallCouponTemplate {
   id: number
@@ -282,7 +281,6 @@ export function mallSeckillActivities(now: number): MallSeckillActivity[] {
   ]
 }
 
-export { mallPointActivities, type MallPointActivity } from './mall-catalog'
 
 const reviewers = ['骑**行', '小**兰', '电**客', '风**者', '阿**杰']
 const reviewTexts = ['做工不错，物流很快。', '用了一周，质量可以，推荐购买。', '性价比很高，客服态度也好。', '和描述一致，包装完好。']

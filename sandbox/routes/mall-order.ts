@@ -8,7 +8,7 @@
  */
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
-import { mallPointActivities } from '../data/mall'
+import { mallPointActivities } from '../data/mall-catalog'
 import { brokerageWithdrawConfig } from '../data/mall-brokerage'
 import {
   firstNewItemId,

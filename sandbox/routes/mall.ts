@@ -13,14 +13,12 @@ import {
   mallCouponTemplates,
   mallDiyPages,
   mallGoodsSeeds,
-  mallPointActivities,
   mallPromotions,
-  mallRewardActivities,
   mallSeckillActivities,
   mallTemplate,
   type MallSpu,
 } from '../data/mall'
-import { mallSeedFavorites, mallSeedHistory, pointActivitySummary } from '../data/mall-catalog'
+import { mallPointActivities, mallRewardActivities, mallSeedFavorites, mallSeedHistory, pointActivitySummary } from '../data/mall-catalog'
 import { signedIn } from './member-auth'
 
 interface CartLine {

@@ -7,7 +7,7 @@ import { download } from '@/host/http'
 import { saveBase64Image } from '@/host/media-save'
 import { showActionSheet, showModal, toast } from '@/host/screen/ui'
 import { appName } from '@/config/appConfig'
-import { platformName } from '@/velmo/platform/name'
+import { platformName } from '@/config/platform'
 import { Logger } from './log'
 import { androidAlbumPermissions, permissionHelper, type AndroidPermissionAnswer } from './permissionHelper'
 

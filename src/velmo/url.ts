@@ -4,6 +4,7 @@
  * with the image-processing query of the shop's storage service.
  */
 import { settings } from '@/config/settings'
+import { cdn } from '@/utils/fileAddress'
 import { useAppStore } from '@/velmo/store/app'
 
 export interface ThumbOptions {
@@ -15,22 +16,6 @@ export interface ThumbOptions {
   quality?: number
   /** Anchor of a "fill" crop: "center" (default) or a compass word such as "north" or "southeast". */
   gravity?: string
-}
-
-const withScheme = /^[a-z][a-z\d+.-]*:/i
-
-/**
- * The file server's address of a path; a full address comes back unchanged, the
- * empty path gives the base. With a base that is a path of the app's own host
- * ("/files"), an address already below it (an upload's answer) is full too.
- */
-export function cdn(path = ''): string {
-  if (withScheme.test(path)) return path
-  const base = settings.fileServer
-  if (!path) return base
-  const root = base.replace(/\/+$/, '')
-  if (root.startsWith('/') && path.startsWith(root + '/')) return path
-  return root + '/' + path.replace(/^\/+/, '')
 }
 
 /** Absolute address of a file of the app package. */
@@ -108,5 +93,7 @@ export function thumb(path = '', options: ThumbOptions = {}): string {
   }
   return address + '?' + query
 }
+
+export { cdn }
 
 export const $url = { cdn, static: staticUrl, css, thumb }

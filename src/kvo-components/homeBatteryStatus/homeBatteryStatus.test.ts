@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import HomeBatteryStatus from './homeBatteryStatus.vue'
-import type { HomeBatteryData } from './types'
+import type { HomeBatteryData } from '@/velmo/api/wechat/reminder'
 
 function card(data: HomeBatteryData) {
   const wrapper = mount(HomeBatteryStatus, { props: { batteryData: data } })

@@ -1,16 +1,4 @@
-/** The rider's battery summary shown by the home battery card. */
-export interface HomeBatteryData {
-  /** State of charge in percent. */
-  currentSoc?: number | string | null
-  /** Battery type label (the field's name on the wire). */
-  maketType?: string
-  /** Package time left, ready to show; "套餐逾期" when overdue. */
-  formattedRemainingTime?: string
-  /** End of the package: a date text or milliseconds. */
-  expireTime?: string | number | null
-  batteryWorkTime?: string
-  btCode?: string
-}
+import type { HomeBatteryData } from '@/velmo/api/wechat/reminder'
 
 export const overdueText = '套餐逾期'
 

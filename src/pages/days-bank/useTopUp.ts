@@ -7,7 +7,7 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { onUnload, toast } from '@/host/screen'
 import { payment, PaymentFailure } from '@/host/payment'
-import { boundOpenid, payInfoOf } from '@/pages/index/daysPool'
+import { boundOpenid, payInfoOf } from '@/composables/daysPool'
 import { singleFlight } from '@/utils/singleFlight'
 import type { Logger } from '@/utils/log'
 import { CreateChargePay, getDaysPoolChargeSettlement } from '@/velmo/api/pay/daysPool'

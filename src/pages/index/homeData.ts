@@ -3,7 +3,7 @@
  * field may be missing or of another type: a reader gives its empty value,
  * never throws.
  */
-import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
+import type { HomeBatteryData } from '@/velmo/api/wechat/reminder'
 import { storage } from '@/host/storage'
 import { safeDecode } from '@/utils/parseQuery'
 import { NoticeMessageType } from '@/velmo/api/operator/notice'

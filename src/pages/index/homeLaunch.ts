@@ -8,7 +8,7 @@
 import { nextTick } from 'vue'
 import { hideLoading, reLaunch, showLoading, showModal, toast, type ModalOptions, type ModalResult } from '@/host/screen'
 import { storage } from '@/host/storage'
-import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
+import type { HomeBatteryData } from '@/velmo/api/wechat/reminder'
 import type { Logger } from '@/utils/log'
 import type { PageTimers } from '@/composables/usePageTimers'
 import { safeEncode } from '@/utils/parseQuery'

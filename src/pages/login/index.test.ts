@@ -27,7 +27,7 @@ vi.mock('@/host/screen', () => ({
   hideLoading: () => {},
   toast: h.toast,
 }))
-vi.mock('@/utils/checkLocation', () => ({ checkLocation: h.checkLocation }))
+vi.mock('@/composables/checkLocation', () => ({ checkLocation: h.checkLocation }))
 vi.mock('@/composables/smsCode', () => ({ sendSmsCodeForScene: h.sendSmsCodeForScene, smsSpacingSeconds: 60 }))
 vi.mock('@/velmo/api/member/auth', () => ({ authApi: { smsLogin: h.smsLogin } }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }))

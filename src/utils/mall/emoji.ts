@@ -1,5 +1,5 @@
 /** The chat's emoji and the text of a chat message as the rich-text view shows it. */
-import { cdn } from '@/velmo/url'
+import { cdn } from '@/utils/fileAddress'
 
 export interface Emoji {
   /** The token written into a message text. */

@@ -1,5 +1,5 @@
 /** Goods records: the SKU picker's property list, promotion data, property texts and the order hand-over. */
-import { cdn } from '@/velmo/url'
+import { cdn } from '@/utils/fileAddress'
 import type { OrderPayload, SettlementProduct, SettlementSku, Sku, Spu } from './types'
 
 export interface SkuPropertyValue {

@@ -1,5 +1,5 @@
 /** Server values that go into inline styles of the shop's blocks. */
-import { cdn } from '@/velmo/url'
+import { cdn } from '@/utils/fileAddress'
 
 /**
  * A CSS `url("…")` of a picture address, quoted so that no character of the

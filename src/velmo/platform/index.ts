@@ -1,11 +1,11 @@
 /** The platform member of the framework object: where the app runs and the title bar metrics. */
 import { getCapsule, getSystemInfo, type Capsule, type SystemInfo } from '@/host/system'
-import { platformName } from './name'
+import { platformName } from '@/config/platform'
 import type { pay as payNow } from './pay'
 import { share } from './share'
 import { useProvider } from './wechat'
 
-export type { PlatformName } from './name'
+export type { PlatformName } from '@/config/platform'
 
 /** The payment dispatcher loads when a payment starts, off the first screen's critical path. Settles when the attempt is over. */
 function pay(...args: Parameters<typeof payNow>): Promise<void> {

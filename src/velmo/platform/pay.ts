@@ -14,7 +14,7 @@ import { copyText } from '@/velmo/helper'
 import type { ApiResult } from '@/velmo/request/types'
 import { redirect } from '@/velmo/router'
 import { alipayScanUrl, launchAlipay } from './huifu'
-import { platformName, type PlatformName } from './name'
+import { platformName, type PlatformName } from '@/config/platform'
 import { useProvider } from './wechat'
 
 export type PaymentKind = 'wechat' | 'alipay' | 'wallet' | 'mock' | 'huifu'

@@ -11,7 +11,7 @@ import { go } from '@/velmo/router'
 import { useAppStore } from '@/velmo/store/app'
 import { useUserStore } from '@/velmo/store/user'
 import { cdn } from '@/velmo/url'
-import { platformName } from './name'
+import { platformName } from '@/config/platform'
 
 export const SharePage = {
   HOME: '1',

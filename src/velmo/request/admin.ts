@@ -12,7 +12,7 @@ import { $emit } from '@/host/events'
 import { download as httpDownload, request, upload as httpUpload, HttpFailure, type DownloadResult, type HttpResponse } from '@/host/http'
 import { hideLoading, showLoading, toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
-import { platformName, type PlatformName } from '@/velmo/platform/name'
+import { platformName, type PlatformName } from '@/config/platform'
 import { encodeQuery, httpStatusText } from './member'
 import type { ApiResult, RequestCustom, RequestOptions } from './types'
 

@@ -10,7 +10,7 @@ import { showModal } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
 import { areaReportApi } from '@/velmo/api/wechat/areaReport'
-import { emptyAddressComponent, mapSdk, readAddressComponent, type AddressComponent, type MapSdkError, type RegeocodeData, type RegeoResult } from '@/velmo/platform/mapSdk'
+import { emptyAddressComponent, mapSdk, readAddressComponent, type AddressComponent, type MapSdkError, type RegeocodeData, type RegeoResult } from '@/host/mapSdk'
 
 export type { AddressComponent }
 

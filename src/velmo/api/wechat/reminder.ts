@@ -1,6 +1,19 @@
 /** What the home page shows at launch besides the map and the notices: the package-expiry reminder and the low-battery card. */
 import { memberRequest } from '@/velmo/request/member'
-import type { HomeBatteryData } from '@/kvo-components/homeBatteryStatus/types'
+
+/** The rider's battery summary shown by the home battery card. */
+export interface HomeBatteryData {
+  /** State of charge in percent. */
+  currentSoc?: number | string | null
+  /** Battery type label (the field's name on the wire). */
+  maketType?: string
+  /** Package time left, ready to show; "套餐逾期" when overdue. */
+  formattedRemainingTime?: string
+  /** End of the package: a date text or milliseconds. */
+  expireTime?: string | number | null
+  batteryWorkTime?: string
+  btCode?: string
+}
 
 const quiet = { showLoading: false, showError: false }
 

@@ -10,7 +10,7 @@ vi.mock(import('@/velmo/api/operations'), async (original) => ({
   getBatteryExpandData: vi.fn(),
 }))
 vi.mock('@/utils/log', () => ({ Logger: class { info = vi.fn(); warn = vi.fn(); error = vi.fn() } }))
-vi.mock(import('@/velmo/platform/mapSdk'), () => ({ mapSdk: { getRegeo: vi.fn() } }) as never)
+vi.mock(import('@/host/mapSdk'), () => ({ mapSdk: { getRegeo: vi.fn() } }) as never)
 
 const stubs = { 'van-icon': true }
 

@@ -9,7 +9,7 @@ import { storage } from '@/host/storage'
 import { locationService } from '@/host/location'
 import { Logger } from '@/utils/log'
 import { useAddressStore } from '@/velmo/store/address'
-import { androidFineLocation, permissionHelper } from './permissionHelper'
+import { androidFineLocation, permissionHelper } from '@/utils/permissionHelper'
 
 export const approveLocationPermissionKey = 'app:approveLocationPermission'
 export const userRefusedText = '授权失败！用户拒绝打开授权弹窗'

@@ -8,14 +8,14 @@
 import { nextTick } from 'vue'
 import type { CenterLocation, RegionChangeEvent } from '@/kvo-components/amap-render'
 import { mapScale } from '@/config/mapDefaults'
-import { createHomeMapState, type HomeMapCommands, type HomeMapState } from './homeMapState'
+import { createHomeMapState, type HomeMapCommands, type HomeMapState } from '@/composables/homeMapState'
 import { buildMarkers, malformedListText, MarkerType } from '@/utils/homeMarkers'
-import { checkLocation } from '@/utils/checkLocation'
+import { checkLocation } from '@/composables/checkLocation'
 import { currentPosition, type CurrentArea } from '@/composables/currentArea'
 import type { Logger } from '@/utils/log'
 import type { PageTimers } from '@/composables/usePageTimers'
 import { getMapStations } from '@/velmo/api/wechat/home'
-import { mapSdk, type RegeoResult } from '@/velmo/platform/mapSdk'
+import { mapSdk, type RegeoResult } from '@/host/mapSdk'
 import { useAddressStore } from '@/velmo/store/address'
 
 export { mapScale, type HomeMapCommands }

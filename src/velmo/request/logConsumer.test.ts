@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { memberClient, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
-import type { Logger } from './log'
+import type { Logger } from '@/utils/log'
 import { LogConsumer, logService } from './logConsumer'
-import { KvoLogQueue, type LogEntry } from './logQueue'
+import { KvoLogQueue, type LogEntry } from '@/utils/logQueue'
 
 vi.mock('@/velmo/request/member', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/velmo/request/member')>()

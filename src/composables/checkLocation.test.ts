@@ -11,7 +11,7 @@ async function start(options: { ios?: boolean; permission?: LocationPermissionSt
   const ui = await import('@/host/screen/ui')
   const http = await import('@/host/http')
   const { locationService, LocationFailure } = await import('@/host/location')
-  const { permissionHelper } = await import('./permissionHelper')
+  const { permissionHelper } = await import('../utils/permissionHelper')
   const check = await import('./checkLocation')
   setActivePinia(createPinia())
 

@@ -11,7 +11,7 @@ import { DepositType } from '@/velmo/api/wechat/rent'
 import { wechatRequest } from '@/velmo/platform/pay'
 import { useProvider } from '@/velmo/platform/wechat'
 import type { Logger } from '@/utils/log'
-import { handOverKeys, type CreditFreeDepositData } from '@/pages/purchase-package/creditFreeDeposit'
+import { handOverKeys, type CreditFreeDepositData } from '@/composables/creditFreeDeposit'
 
 /** A rider's allocation order out of a shop's days pool; amounts in yuan. */
 export interface DaysPoolOrder {

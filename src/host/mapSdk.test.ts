@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { HttpFailure, request, type HttpResponse } from '@/host/http'
 import { locationService, LocationFailure } from '@/host/location'
-import { mapSdk, readRegeoAnswer, type MapSdkError, type RegeoResult } from './mapSdk'
-import { westLake } from './mapSdk.fixture'
+import { mapSdk, readRegeoAnswer, type MapSdkError, type RegeoResult } from '@/host/mapSdk'
+import { westLake } from '@/host/mapSdk.fixture'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
 

@@ -8,8 +8,8 @@
 import { settings } from '@/config/settings'
 import { isTransientFailure, memberClient, serverErrorCodes, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
-import { Logger, reportLevelPath, type LogService } from './log'
-import { logQueue, type KvoLogQueue, type LogEntry } from './logQueue'
+import { Logger, reportLevelPath, type LogService } from '@/utils/log'
+import { logQueue, type KvoLogQueue, type LogEntry } from '@/utils/logQueue'
 
 export interface LogReport {
   log_level: number

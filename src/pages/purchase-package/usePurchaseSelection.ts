@@ -11,7 +11,7 @@
  */
 import { computed, nextTick, ref, watch } from 'vue'
 import type { ChosenCoupon, IssuedCoupon } from '@/pages/coupon/coupons'
-import type { CreditFreeDepositData } from '@/pages/purchase-package/creditFreeDeposit'
+import type { CreditFreeDepositData } from '@/composables/creditFreeDeposit'
 import {
   cardsOf,
   countOptions,
