@@ -8,7 +8,7 @@
 import { nextTick } from 'vue'
 import type { CenterLocation, RegionChangeEvent } from '@/kvo-components/amap-render'
 import { mapScale } from '@/config/mapDefaults'
-import { createHomeMapState, type HomeMapCommands, type HomeMapState } from '@/composables/homeMapState'
+import { createHomeMapState, type HomeMapCommands, type HomeMapState } from '@/pages/index/homeMapState'
 import { buildMarkers, malformedListText, MarkerType } from '@/utils/homeMarkers'
 import { checkLocation } from '@/composables/checkLocation'
 import { currentPosition, type CurrentArea } from '@/composables/currentArea'

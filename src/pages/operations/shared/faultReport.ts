@@ -1,6 +1,6 @@
 /** Rules of the fault report pages: the new report's form and the list's tabs. */
 import type { FaultTicket, FaultTicketCreate } from '@/velmo/api/operations'
-import type { UploadedImage } from '@/composables/ticketImages'
+import type { UploadedImage } from '@/pages/operations/shared/ticketImages'
 import { dictItemsIntValues, dictStore } from '@/velmo/store/dict'
 import { isMobileNumber } from '@/utils/validators'
 

@@ -1,5 +1,5 @@
 /** Work order list filtering and the fault ticket handling form: rules and request bodies. */
-import type { UploadedImage } from '@/composables/ticketImages'
+import type { UploadedImage } from '@/pages/operations/shared/ticketImages'
 import type { FaultTicket, OperationOrder, OperationOrderUpdate } from '@/velmo/api/operations/maintenance'
 
 export const handleImageDirectory = 'fault_ticket_process'

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
 import type { StaffRentOrder } from '@/velmo/api/operations/rentOrder'
-import { suggestionOf } from '@/composables/useKeywordSuggest'
+import { suggestionOf } from '@/pages/operations/shared/useKeywordSuggest'
 import { checkDelayDays, checkRefund, couponText, packageIdOf, rentActionsOf, rentStatusClass, splitSuggestion, suggestionLabel } from './rentOrders'
 
 const order = (status: string, battery = ''): StaffRentOrder => ({ id: 9, status, currentBindBattery: battery })
