@@ -81,6 +81,13 @@ describe('distribution menu', () => {
     expect(month).toMatchObject({ pageNo: '1' })
     expect(month['times[0]']).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
     await app.settledShot(page, 'commission-ranking-month')
+    // A second tap on "月排行" reloads the month's first page and the member's place.
+    const asked = async () => [(await app.calls({ path: '/trade/brokerage-user/rank-page-by-price' })).length, (await app.calls({ path: '/trade/brokerage-user/get-rank-by-price' })).length]
+    const [pages, places] = await asked()
+    await active(page).getByRole('tab', { name: '月排行' }).click()
+    await expect.poll(asked).toEqual([pages + 1, places + 1])
+    expect(await lastQuery('/trade/brokerage-user/rank-page-by-price')).toMatchObject({ pageNo: '1', 'times[0]': month['times[0]'] })
+    await expect.poll(() => active(page).locator('.ranking-row').count()).toBe(10)
 
     await page.goBack()
     await app.waitForPage(page, centre)
@@ -90,6 +97,11 @@ describe('distribution menu', () => {
     // The first three stand only on the podium; the list goes on at 4.
     await expect.poll(() => active(page).locator('.ranking-row__place').first().innerText()).toBe('4')
     await app.settledShot(page, 'promoter-ranking')
+    // The promoter ranking leaves the tab already shown as it is.
+    const promoters = (await app.calls({ path: '/trade/brokerage-user/rank-page-by-user-count' })).length
+    await active(page).getByRole('tab', { name: '周排行' }).click()
+    await page.waitForTimeout(500)
+    expect(await app.calls({ path: '/trade/brokerage-user/rank-page-by-user-count' })).toHaveLength(promoters)
   })
 
   it('promoted goods: estimates once asked, "分享赚" opens the share sheet and no goods page', async () => {
