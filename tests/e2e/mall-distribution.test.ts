@@ -69,6 +69,40 @@ describe('distribution centre', () => {
   })
 })
 
+describe('commission wallet', () => {
+  it('the date picker opens on the range already chosen: today at start, the picked range after a pick', async () => {
+    const page = await openFromDeveloperPage(promoter, wallet)
+    const calendar = page.locator('.van-calendar:visible')
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+    const day = Number(today.slice(8))
+    const chosen = async (kind: string) => (await calendar.locator(`.van-calendar__day--${kind}`).allInnerTexts()).map((t) => parseInt(t, 10))
+    /** Whether the day is scrolled into the picker's body. */
+    const inView = async (kind: string) => {
+      const body = (await calendar.locator('.van-calendar__body').boundingBox())!
+      const box = (await calendar.locator(`.van-calendar__day--${kind}`).first().boundingBox())!
+      return box.y >= body.y && box.y + box.height <= body.y + body.height + 1
+    }
+
+    await active(page).locator('.wallet-bar__range').click()
+    await calendar.waitFor()
+    expect(await chosen('start-end')).toEqual([day])
+    await expect.poll(() => inView('start-end')).toBe(true)
+    await app.settledShot(page, 'wallet-calendar-today', 300)
+
+    // From the first day of this month to today.
+    const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.first().click()
+    await days.last().click()
+    await calendar.locator('.van-calendar__confirm').click()
+    await calendar.waitFor({ state: 'hidden' })
+    await active(page).locator('.wallet-bar__range').click()
+    await calendar.waitFor()
+    if (day === 1) expect(await chosen('start-end')).toEqual([1])
+    else expect([await chosen('start'), await chosen('end')]).toEqual([[1], [day]])
+    await expect.poll(() => inView(day === 1 ? 'start-end' : 'start')).toBe(true)
+  })
+})
+
 describe('commission withdrawal', () => {
   it('moves commission into the wallet balance once per double tap, in whole fen', async () => {
     const page = await openFromDeveloperPage(promoter, centre)
