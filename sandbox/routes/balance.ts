@@ -3,6 +3,7 @@ import { defineState, fail, ok, type RouteTable } from '../core'
 import { balanceSeeds, type BalanceAccount } from '../data/balance'
 import { createHuifuPayment } from './huifu'
 import { signedIn } from './member-auth'
+import { pageOf } from '../paging'
 
 export const balances = defineState<Record<number, BalanceAccount>>('balances', () => balanceSeeds(Date.now()))
 
@@ -22,8 +23,6 @@ function fenOf(amount: unknown): number | null {
   return Math.abs(fen - value * 100) < 1e-6 ? fen : null
 }
 
-const pageNumber = (v: unknown, fallback: number) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : fallback)
-
 export default function balance(r: RouteTable): void {
   r.member.get('/member/balance/withdrawable-amount', (req) =>
     signedIn(req, (rider) => ok({ availableBalance: yuan(rider.balance), withdrawableAmount: yuan(Math.min(accountOf(rider.id).withdrawable, rider.balance)) })),
@@ -31,17 +30,16 @@ export default function balance(r: RouteTable): void {
 
   r.member.get('/member/balance/record-page', (req) =>
     signedIn(req, (rider) => {
-      const pageNo = pageNumber(req.query.pageNo, 1)
-      const pageSize = Math.min(pageNumber(req.query.pageSize, 10), 100)
       const type = req.query.operationType
       const all = accountOf(rider.id).movements.filter((m) => !type || String(m.operationType) === type)
-      const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((m) => ({
+      const page = pageOf(all, req.query, { maxSize: 100 })
+      const list = page.list.map((m) => ({
         bizTypeLabel: m.bizTypeLabel,
         operationType: m.operationType,
         balanceChange: yuan(m.change),
         createTime: m.createTime,
       }))
-      return ok({ list, total: all.length })
+      return ok({ list, total: page.total })
     }),
   )
 

@@ -2,10 +2,10 @@
 import { defineState, ok, type RouteTable, type SandboxRequest } from '../core'
 import { pointsFlowSeeds } from '../data/carbon'
 import { signedIn } from './member-auth'
+import { pageOf } from '../paging'
 
 const flows = defineState('pointsFlows', pointsFlowSeeds)
 
-const positive = (v: unknown, fallback: number) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : fallback)
 const fileBase = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}/files`
 
 export default function carbon(r: RouteTable): void {
@@ -13,11 +13,9 @@ export default function carbon(r: RouteTable): void {
 
   r.member.get('/member/app/points/flow-page', (req) =>
     signedIn(req, (rider) => {
-      const pageNo = positive(req.query.pageNo, 1)
-      const pageSize = Math.min(positive(req.query.pageSize, 10), 100)
       const type = req.query.pointsType === undefined || req.query.pointsType === '' ? null : Number(req.query.pointsType)
       const all = (flows().get(rider.id) ?? []).filter((f) => type === null || f.pointsType === type)
-      return ok({ list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length })
+      return ok(pageOf(all, req.query, { maxSize: 100 }))
     }),
   )
 

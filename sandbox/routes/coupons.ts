@@ -2,6 +2,7 @@
 import { defineState, ok, type RouteTable } from '../core'
 import { couponSeeds, type SandboxCoupon } from '../data/coupons'
 import { signedIn } from './member-auth'
+import { pageOf } from '../paging'
 
 export const coupons = defineState<Record<number, SandboxCoupon[]>>('coupons', () => couponSeeds(Date.now()))
 
@@ -10,13 +11,11 @@ const couponsOf = (memberId: number) => coupons()[memberId] ?? []
 export default function couponRoutes(r: RouteTable): void {
   r.member.get('/promotion/coupon/page', (req) =>
     signedIn(req, (rider) => {
-      const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
-      const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
       const status = req.query.status ? Number(req.query.status) : null
       const list = couponsOf(rider.id)
         .filter((c) => status === null || c.status === status)
         .map(({ revoked: _revoked, status: _status, ...coupon }) => coupon)
-      return ok({ list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length })
+      return ok(pageOf(list, req.query, { pageKey: 'pageNum', maxSize: 100 }))
     }),
   )
 

@@ -7,6 +7,7 @@ import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../
 import { poolFlowSeeds, poolOrderSeeds, poolSeeds, rechargeSeeds, shopMemberId, type SandboxPoolFlow } from '../data/daysBank'
 import { wechatOpenids } from '../data/credit'
 import { signedIn } from './member-auth'
+import { pageOf } from '../paging'
 
 const refused = 777
 const hour = 3600_000
@@ -21,11 +22,7 @@ export const daysBank = defineState('daysBank', () => ({
   nextId: 20000,
 }))
 
-function paged<T>(rows: T[], query: Record<string, string>) {
-  const pageNo = Math.max(1, Number(query.pageNo) || 1)
-  const pageSize = Math.max(1, Number(query.pageSize) || 10)
-  return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
-}
+const paged = <T>(rows: T[], query: Record<string, string>) => ok(pageOf(rows, query))
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, as ms. */
 function timeOf(text: string | undefined): number {

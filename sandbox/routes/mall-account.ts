@@ -3,7 +3,7 @@
  * recharges and points records. A recharge follows its pay order whenever it
  * is read: once that is paid, it shows in the log and reaches the balance.
  */
-import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, raw, type RouteTable } from '../core'
 import { memberPaths, payPaths, tradePaths } from '../../src/velmo/api/mallPaths'
 import { areaTree } from '../data/promotion'
 import { mallPayAppId } from '../data/mall-orders'
@@ -21,6 +21,7 @@ import type { Rider } from '../data/riders'
 import { useAddressBook, usePickUpStores } from './mall-order'
 import { signedIn } from './member-auth'
 import { payOrders } from './pay'
+import { mallPaging, pageOf } from '../paging'
 
 interface AccountState {
   addresses: SandboxAddress[]
@@ -43,11 +44,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'n
 /** A "YYYY-MM-DD HH:mm:ss" text of the service's time zone (UTC+8) as ms, NaN when it is none. */
 const serviceTime = (v: unknown) => (/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text(v)) ? Date.parse(text(v).replace(' ', 'T') + '+08:00') : NaN)
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 /** The member's addresses, the default first; the records as the app reads them. */
 export function memberAddresses(memberId: number) {
@@ -226,7 +222,7 @@ export default function mallAccountRoutes(r: RouteTable): void {
       const own = mallAccount().recharges.filter((x) => x.memberId === m.id)
       for (const x of own) followPayOrder(x, m)
       const paid = own.filter((x) => x.payStatus).map(({ memberId: _m, credited: _c, ...x }) => x)
-      return ok(pageOf(paid, req))
+      return ok(pageOf(paid, req.query, mallPaging))
     }),
   )
 
@@ -242,7 +238,7 @@ export default function mallAccountRoutes(r: RouteTable): void {
           (Number.isNaN(to) || p.createTime <= to + 999) &&
           (add === 'true' ? p.point > 0 : add === 'false' ? p.point <= 0 : true),
       )
-      return ok(pageOf(rows.map(({ memberId: _m, ...p }) => p), req))
+      return ok(pageOf(rows.map(({ memberId: _m, ...p }) => p), req.query, mallPaging))
     }),
   )
 }

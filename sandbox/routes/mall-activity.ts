@@ -15,17 +15,14 @@ import {
 } from '../data/mall-activity'
 import { mall } from './mall'
 import { signedIn } from './member-auth'
+import { pageOf as pageOfAsked } from '../paging'
 
 const activity = defineState('mall-activity', () => ({ records: grouponRecords(mall().now) }))
 
 /** The member API's paths as requested (the table keeps a few without their leading "/"). */
 const at = (path: string) => '/' + path.replace(/^\/+/, '')
 
-const pageOf = <T>(list: T[], req: SandboxRequest, defaultSize: number) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || defaultSize))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
+const pageOf = <T>(list: T[], req: SandboxRequest, defaultSize: number) => pageOfAsked(list, req.query, { defaultSize, maxSize: 100 })
 
 const goodsById = (id: number) => mall().goods.find((g) => g.id === id)
 const memberOf = (id: number) => grouponMembers.find((m) => m.id === id)

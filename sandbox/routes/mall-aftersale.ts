@@ -4,12 +4,13 @@
  * shop agrees to a new application on its own `agreeAfterMs` after it was made
  * (seen on the next read), so a return can be shipped.
  */
-import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, type RouteTable } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
 import { mallOrderIds, mallOrderSeeds } from '../data/mall-orders'
 import { afterSaleLogTexts, afterSaleSeeds, afterSaleWays, deliveryExpresses, type SandboxAfterSale, type SandboxAfterSaleLog } from '../data/mall-aftersale'
 import { memberOrderItem } from './mall-order'
 import { signedIn } from './member-auth'
+import { mallPaging, pageOf } from '../paging'
 
 interface AfterSaleState {
   records: SandboxAfterSale[]
@@ -95,11 +96,6 @@ function view(record: SandboxAfterSale) {
   return structuredClone(rest)
 }
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
@@ -159,7 +155,7 @@ export default function mallAfterSaleRoutes(r: RouteTable): void {
         .records.filter((a) => a.userId === m.id)
         .map(advance)
         .filter((a) => !statuses.length || statuses.includes(a.status))
-      return ok(pageOf(list.map(view), req))
+      return ok(pageOf(list.map(view), req.query, mallPaging))
     }),
   )
   r.member.get(paths.afterSaleGet, (req) =>

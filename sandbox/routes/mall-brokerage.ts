@@ -22,6 +22,7 @@ import {
   type SeedWithdraw,
 } from '../data/mall-brokerage'
 import { signedIn } from './member-auth'
+import { mallPaging, pageOf } from '../paging'
 
 interface BrokerageState {
   now: number
@@ -51,11 +52,6 @@ export const brokerage = defineState<BrokerageState>('mall-brokerage', () => {
 /** Refusal of a withdrawal the server does not accept. */
 const refused = 1011008000
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 /** A date-time text "YYYY-MM-DD HH:mm:ss" of the service's time zone (China) as ms; NaN when it is not one. */
 function timeOf(text: unknown): number {
@@ -124,7 +120,7 @@ export default function mallBrokerage(r: RouteTable): void {
       if (req.query.bizType !== undefined) rows = rows.filter((x) => String(x.bizType) === req.query.bizType)
       if (req.query.status !== undefined) rows = rows.filter((x) => String(x.status) === req.query.status)
       rows = withinCreateTime(rows, req).sort((a, b) => b.createTime - a.createTime)
-      return ok(pageOf(rows.map(recordView), req))
+      return ok(pageOf(rows.map(recordView), req.query, mallPaging))
     }),
   )
 
@@ -143,7 +139,7 @@ export default function mallBrokerage(r: RouteTable): void {
         brokerage().withdraws.filter((x) => x.memberId === m.id),
         req,
       ).sort((a, b) => b.createTime - a.createTime)
-      return ok(pageOf(rows.map(withdrawView), req))
+      return ok(pageOf(rows.map(withdrawView), req.query, mallPaging))
     }),
   )
 
@@ -221,18 +217,18 @@ export default function mallBrokerage(r: RouteTable): void {
         const sign = req.query['sortingField.order'] === 'asc' ? 1 : -1
         rows = [...rows].sort((a, b) => sign * (Number(a[field]) - Number(b[field])))
       }
-      return ok(pageOf(rows.map(({ promoterId: _p, level: _l, ...t }) => t), req))
+      return ok(pageOf(rows.map(({ promoterId: _p, level: _l, ...t }) => t), req.query, mallPaging))
     }),
   )
 
   r.member.get('/trade/brokerage-user/rank-page-by-user-count', (req) =>
-    signedIn(req, () => ok(pageOf(brokerageRanksSeed(periodOf(req)).map(({ brokeragePrice: _p, ...x }) => x), req))),
+    signedIn(req, () => ok(pageOf(brokerageRanksSeed(periodOf(req)).map(({ brokeragePrice: _p, ...x }) => x), req.query, mallPaging))),
   )
 
   r.member.get('/trade/brokerage-user/rank-page-by-price', (req) =>
     signedIn(req, () => {
       const rows = [...brokerageRanksSeed(periodOf(req))].sort((a, b) => b.brokeragePrice - a.brokeragePrice)
-      return ok(pageOf(rows.map(({ brokerageUserCount: _c, ...x }) => x), req))
+      return ok(pageOf(rows.map(({ brokerageUserCount: _c, ...x }) => x), req.query, mallPaging))
     }),
   )
 

@@ -11,7 +11,7 @@
  * A scripted 'drop' of "/infra/ws" cuts the open sockets.
  */
 import { WebSocketServer, type WebSocket } from 'ws'
-import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, raw, type RouteTable } from '../core'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import {
   issuedCouponSeeds,
@@ -27,6 +27,7 @@ import {
 import { memberOfToken } from '../sessions'
 import { couponFor, mall } from './mall'
 import { signedIn } from './member-auth'
+import { mallPaging, pageOf } from '../paging'
 
 export const kefuSocketPath = '/infra/ws'
 /** How long the staff take to answer a keyword, and to read the member's messages after it. */
@@ -45,11 +46,6 @@ const state = defineState<MemberShopState>('mall-member', () => {
   return { issued: issuedCouponSeeds(now), chats: { 1001: kefuHistorySeeds(now) }, nextMessageId: 1000, signIn: signInSeeds() }
 })
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 /** The member's coupons: those seeded and one unused coupon per template taken in the centre. */
 function couponsOf(memberId: number): IssuedMallCoupon[] {
@@ -78,7 +74,7 @@ export default function mallMemberRoutes(r: RouteTable): void {
   const p = promotionPaths
 
   // Coupons
-  r.member.get(p.couponTemplatePage, (req) => ok(pageOf(mall().coupons.map((t) => couponFor(req.memberId, t)), req)))
+  r.member.get(p.couponTemplatePage, (req) => ok(pageOf(mall().coupons.map((t) => couponFor(req.memberId, t)), req.query, mallPaging)))
   r.member.get(p.couponTemplateGet, (req) => {
     const t = mall().coupons.find((c) => c.id === Number(req.query.id))
     return t ? ok(couponFor(req.memberId, t)) : fail(1013004000, '优惠劵模板不存在')
@@ -87,7 +83,7 @@ export default function mallMemberRoutes(r: RouteTable): void {
     signedIn(req, (m) => {
       const status = Number(req.query.status)
       const list = couponsOf(m.id).filter((c) => (status === 1 || status === 2 ? c.status === status : c.status !== 1 && c.status !== 2))
-      return ok(pageOf(list, req))
+      return ok(pageOf(list, req.query, mallPaging))
     }),
   )
   r.member.get(p.memberCouponGet, (req) =>

@@ -6,7 +6,7 @@
  * order is closed. Delivery addresses and pick-up stores belong to their own
  * areas, which hand them over through `useAddressBook` and `usePickUpStores`.
  */
-import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, type RouteTable } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
 import { mallPointActivities } from '../data/mall-catalog'
 import { brokerageWithdrawConfig } from '../data/mall-brokerage'
@@ -22,6 +22,7 @@ import {
 import { mall, skuById } from './mall'
 import { signedIn } from './member-auth'
 import { payOrders } from './pay'
+import { mallPaging, pageOf } from '../paging'
 
 /** A delivery address as the address book keeps it. */
 export interface OrderAddress {
@@ -110,11 +111,6 @@ function view(order: MallOrder) {
   return structuredClone(rest)
 }
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 const positive = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 
@@ -313,7 +309,7 @@ export default function mallOrderRoutes(r: RouteTable): void {
         .map(sync)
         .filter((o) => status === undefined || o.status === status)
         .filter((o) => req.query.commentStatus !== 'false' || !o.commentStatus)
-      return ok(pageOf(list.map(view), req))
+      return ok(pageOf(list.map(view), req.query, mallPaging))
     }),
   )
 

@@ -3,7 +3,7 @@
  * favourites, browsing history, comments and the member's cart. Every path is
  * the app's own mall path table; pictures of goods and shop icons are drawn here.
  */
-import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, raw, type RouteTable } from '../core'
 import { mallPaths } from '../../src/velmo/api/mallPaths'
 import {
   goodsColour,
@@ -20,6 +20,7 @@ import {
 } from '../data/mall'
 import { mallPointActivities, mallRewardActivities, mallSeedFavorites, mallSeedHistory, pointActivitySummary } from '../data/mall-catalog'
 import { signedIn } from './member-auth'
+import { mallPaging, pageOf } from '../paging'
 
 interface CartLine {
   id: number
@@ -64,11 +65,6 @@ const idsOf = (text: unknown) =>
     .filter((s) => /^\d+$/.test(s))
     .map(Number)
 
-const pageOf = <T>(list: T[], req: SandboxRequest) => {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Math.min(100, Number(req.query.pageSize) || 10))
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
 
 export const goodsById = (id: number) => mall().goods.find((g) => g.id === id)
 export const skuById = (id: number) => {
@@ -215,7 +211,7 @@ export default function mallRoutes(r: RouteTable): void {
     if (field === 'price' || field === 'salesCount') list = [...list].sort((a, b) => (asc ? a[field] - b[field] : b[field] - a[field]))
     // Goods of a higher id were put on sale later.
     if (field === 'createTime') list = [...list].sort((a, b) => (asc ? a.id - b.id : b.id - a.id))
-    return ok(pageOf(list.map(summary), req))
+    return ok(pageOf(list.map(summary), req.query, mallPaging))
   })
   r.member.get(product.categoryList, () => ok(mallCategories.map((c) => ({ ...c }))))
   r.member.get(product.categoryListByIds, (req) => {
@@ -227,7 +223,7 @@ export default function mallRoutes(r: RouteTable): void {
     const spuId = Number(req.query.spuId)
     // type 1 good (4-5 stars), 2 medium (3), 3 bad (1-2); anything else all
     const rated = (scores: number) => ({ 1: scores >= 4, 2: scores === 3, 3: scores <= 2 })[Number(req.query.type)] ?? true
-    return ok(pageOf(mallComments(mall().goods, mall().now).filter((c) => c.spuId === spuId && rated(c.scores)), req))
+    return ok(pageOf(mallComments(mall().goods, mall().now).filter((c) => c.spuId === spuId && rated(c.scores)), req.query, mallPaging))
   })
 
   // Favourites and browsing history
@@ -255,7 +251,7 @@ export default function mallRoutes(r: RouteTable): void {
         const g = goodsById(spuId)
         return g ? [{ id: i + 1, spuId, spuName: g.name, picUrl: g.picUrl, price: g.price }] : []
       })
-      return ok(pageOf(list, req))
+      return ok(pageOf(list, req.query, mallPaging))
     }),
   )
   r.member.get(product.browseHistoryPage, (req) =>
@@ -264,7 +260,7 @@ export default function mallRoutes(r: RouteTable): void {
         const g = goodsById(h.spuId)
         return g ? [{ id: i + 1, spuId: g.id, spuName: g.name, picUrl: g.picUrl, price: g.price, introduction: g.introduction }] : []
       })
-      return ok(pageOf(list, req))
+      return ok(pageOf(list, req.query, mallPaging))
     }),
   )
   r.member.delete(product.browseHistoryDelete, (req) =>

@@ -2,6 +2,7 @@
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { noMatchReply, partnerSeeds, supportReplySeeds, type SupportReplySeed } from '../data/member-services'
 import { signedIn } from './member-auth'
+import { pageOf } from '../paging'
 
 const state = defineState('memberServices', () => ({
   partners: partnerSeeds(),
@@ -11,7 +12,6 @@ const state = defineState('memberServices', () => ({
 
 const bodyOf = (req: SandboxRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-const positive = (v: unknown, fallback: number) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : fallback)
 const mobilePattern = /^1\d{10}$/
 
 const publicReply = ({ keywords: _keywords, ...r }: SupportReplySeed) => r
@@ -48,11 +48,7 @@ function createFeedback(req: SandboxRequest) {
 }
 
 function partnerPage(req: SandboxRequest) {
-  const body = bodyOf(req)
-  const pageNo = positive(body.pageNo, 1)
-  const pageSize = Math.min(positive(body.pageSize, 10), 100)
-  const all = state().partners
-  return ok({ list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length })
+  return ok(pageOf(state().partners, bodyOf(req), { maxSize: 100 }))
 }
 
 export default function memberServices(r: RouteTable): void {

@@ -2,23 +2,22 @@
 import { ok, type RouteTable, type SandboxRequest } from '../core'
 import { alarmTipsSeed, batteryAlarmSeeds, cabinetAlarmSeeds, countStatistics, storeTreeSeed } from '../data/ops-alarms'
 import { signedInStaff } from './admin-auth'
+import { pageOf } from '../paging'
 
-function pageOf<T extends { configId: number; level: number }>(req: SandboxRequest, rows: T[]) {
-  const pageNo = Math.max(1, Number(req.query.pageNo) || 1)
-  const pageSize = Math.max(1, Number(req.query.pageSize) || 10)
+function alarmPage<T extends { configId: number; level: number }>(req: SandboxRequest, rows: T[]) {
   const configId = req.query.configId === undefined ? undefined : Number(req.query.configId)
   const level = Number(req.query.level)
   const matches = rows
     .filter((r) => configId === undefined || r.configId === configId)
     .filter((r) => !level || r.level === level)
     .map(({ configId: _c, level: _l, ...row }) => row)
-  return ok({ list: matches.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: matches.length })
+  return ok(pageOf(matches, req.query))
 }
 
 export default function opsAlarms(r: RouteTable): void {
   r.admin.get('/operator/alarm-config/alarm-tips', (req) => signedInStaff(req, () => ok({ app: alarmTipsSeed })))
-  r.admin.get('/operator/app/alarm/alarm/battery/page', (req) => signedInStaff(req, () => pageOf(req, batteryAlarmSeeds)))
-  r.admin.get('/operator/app/alarm/alarm/cabinet/page', (req) => signedInStaff(req, () => pageOf(req, cabinetAlarmSeeds)))
+  r.admin.get('/operator/app/alarm/alarm/battery/page', (req) => signedInStaff(req, () => alarmPage(req, batteryAlarmSeeds)))
+  r.admin.get('/operator/app/alarm/alarm/cabinet/page', (req) => signedInStaff(req, () => alarmPage(req, cabinetAlarmSeeds)))
   r.admin.get('/operator/store/queryStoreTree', (req) => signedInStaff(req, () => ok(storeTreeSeed)))
   r.admin.get('/wechat/operation-statistics/count-statistics', (req) =>
     signedInStaff(req, () => {

@@ -2,6 +2,7 @@
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { batterySeeds, type SandboxBattery } from '../data/ops-batteries'
 import { signedInStaff } from './admin-auth'
+import { pageOf } from '../paging'
 
 interface BatteryState {
   batteries: SandboxBattery[]
@@ -108,12 +109,11 @@ function command(req: SandboxRequest, values: string[], apply?: (b: SandboxBatte
 export default function opsBatteries(r: RouteTable): void {
   r.admin.get('/operator/store/battery-page-app', (req) =>
     signedInStaff(req, () => {
-      const pageNo = Math.max(1, Number(text(req.query.pageNo)) || 1)
-      const pageSize = Math.max(1, Number(text(req.query.pageSize)) || 10)
       const btId = text(req.query.btId)
       const byStatus = statusFilters[text(req.query.status)] ?? (() => true)
       const rows = filtered(req).filter((b) => byStatus(b) && (!btId || b.btId.includes(btId)))
-      return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listRow), total: rows.length })
+      const page = pageOf(rows, req.query)
+      return ok({ list: page.list.map(listRow), total: page.total })
     }),
   )
 

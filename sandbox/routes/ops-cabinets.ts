@@ -2,6 +2,7 @@
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { shopCabinetSeeds, type ShopCabinetSeed } from '../data/ops-cabinets'
 import { signedInStaff } from './admin-auth'
+import { pageOf } from '../paging'
 
 export const shopCabinets = defineState<ShopCabinetSeed[]>('ops-shop-cabinets', shopCabinetSeeds)
 
@@ -58,9 +59,7 @@ export default function opsCabinets(r: RouteTable): void {
         .filter((c) => status === '' || (status === '0' ? onlineOf(c) : !onlineOf(c)))
         .filter((c) => !code || c.cabinetId.includes(code))
         .map(({ operatorId: _o, storeId: _s, enableRental: _r, enableTempStore: _t, allowedExchangePowerPercentage: _a, pushAlarm: _p, fullName: _f, phoneNumber: _n, ...row }) => row)
-      const pageNo = Math.max(1, Number(text(req.query.pageNo)) || 1)
-      const pageSize = Math.max(1, Number(text(req.query.pageSize)) || 10)
-      return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
+      return ok(pageOf(rows, req.query))
     }),
   )
 

@@ -2,6 +2,7 @@
 import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
 import { changeOrderSeeds, faultTicketSeeds, type FaultTicketSeed } from '../data/ops-faults'
 import { signedInStaff } from './admin-auth'
+import { pageOf } from '../paging'
 
 export const faultTickets = defineState('ops-faults', () => ({ tickets: faultTicketSeeds.map((t) => ({ ...t })), next: faultTicketSeeds.length + 1 }))
 
@@ -9,11 +10,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function pageOf<T>(req: SandboxRequest, rows: T[]) {
-  const pageNo = Math.max(1, Number(text(req.query.pageNo)) || 1)
-  const pageSize = Math.max(1, Number(text(req.query.pageSize)) || 10)
-  return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
-}
+const paged = <T>(req: SandboxRequest, rows: T[]) => ok(pageOf(rows, req.query))
 
 function changeOrders(req: SandboxRequest) {
   const q = (k: string) => text(req.query[k]).trim()
@@ -23,7 +20,7 @@ function changeOrders(req: SandboxRequest) {
     .filter((o) => !q('userName') || o.userName.includes(q('userName')) || o.userMobile.includes(q('userName')))
     .filter((o) => !q('batteryNo') || [o.oldBatteryNo, o.newBatteryNo, o.cabinetNo].some((n) => n.includes(q('batteryNo'))))
     .map(({ userId: _userId, kind: _kind, ...row }) => row)
-  return pageOf(req, rows)
+  return paged(req, rows)
 }
 
 function createTicket(req: SandboxRequest) {
@@ -62,7 +59,7 @@ export default function opsFaults(r: RouteTable): void {
     signedInStaff(req, () => {
       const q = (k: string) => text(req.query[k]).trim()
       const rows = faultTickets().tickets.filter((t) => (!q('faultTicketNo') || t.faultTicketNo.includes(q('faultTicketNo'))) && (!q('deviceCode') || t.deviceCode.includes(q('deviceCode'))))
-      return pageOf(req, rows)
+      return paged(req, rows)
     }),
   )
   r.admin.post('/iot/fault-ticket/create', (req) => signedInStaff(req, () => createTicket(req)))

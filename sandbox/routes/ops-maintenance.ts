@@ -3,6 +3,7 @@ import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../
 import { operationOrderSeeds } from '../data/ops-maintenance'
 import { signedInStaff } from './admin-auth'
 import { faultTickets } from './ops-faults'
+import { pageOf } from '../paging'
 
 export const operationOrders = defineState('ops-maintenance', () => operationOrderSeeds.map((o) => ({ ...o })))
 
@@ -11,12 +12,10 @@ function text(v: unknown): string {
 }
 
 function orderPage(req: SandboxRequest) {
-  const pageNo = Math.max(1, Number(text(req.query.pageNo)) || 1)
-  const pageSize = Math.max(1, Number(text(req.query.pageSize)) || 10)
   const orderNumber = text(req.query.orderNumber).trim()
   const deviceCode = text(req.query.deviceCode).trim()
   const rows = operationOrders().filter((o) => o.orderNumber.includes(orderNumber) && o.deviceCode.includes(deviceCode))
-  return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
+  return ok(pageOf(rows, req.query))
 }
 
 function handleRecord(value: unknown) {

@@ -27,6 +27,7 @@ import {
   type SeedSalesmanNode,
 } from '../data/ops-riders'
 import { signedInStaff } from './admin-auth'
+import { pageOf } from '../paging'
 
 const copy = <T>(rows: T[]): T[] => rows.map((r) => ({ ...r }))
 
@@ -44,11 +45,7 @@ export const staffRiders = defineState('ops-riders', () => ({
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function paged<T>(req: SandboxRequest, rows: T[], defaultSize = 10) {
-  const pageNo = Math.max(1, Number(text(req.query.pageNo)) || 1)
-  const pageSize = Math.max(1, Number(text(req.query.pageSize)) || defaultSize)
-  return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
-}
+const paged = <T>(req: SandboxRequest, rows: T[], defaultSize = 10) => ok(pageOf(rows, req.query, { defaultSize }))
 
 /** Yuan text as integer fen; null when it is not a plain amount with at most two decimals. */
 function fenOf(v: unknown): number | null {

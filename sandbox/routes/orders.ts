@@ -2,6 +2,7 @@
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { orderSeeds, type RiderOrders } from '../data/orders'
 import { signedIn } from './member-auth'
+import { pageSlice, strictPageAsked } from '../paging'
 
 export const orders = defineState<Record<number, RiderOrders>>('orders', orderSeeds)
 
@@ -19,12 +20,10 @@ const kinds = {
 
 const itemFields = Object.values(kinds).map(([, field]) => field)
 
-/** Page `pageNo` (from 1) of `list`, as the service pages. */
+/** Page `pageNo` (from 1) of `list`, as the service pages; null unless both fields are given as whole numbers and the size is at most 200. */
 export function pageOf<T>(list: T[], query: Record<string, string>): { list: T[]; total: number } | null {
-  const pageNo = Number(query.pageNo)
-  const pageSize = Number(query.pageSize)
-  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 200) return null
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
+  const ask = strictPageAsked(query, 200)
+  return ask && pageSlice(list, ask)
 }
 
 export default function orderRoutes(r: RouteTable): void {

@@ -20,6 +20,7 @@ import {
   type SandboxStore,
 } from '../data/outlets'
 import { cabinetStatus, rental } from '../data/rental'
+import { pageSlice, strictPageAsked } from '../paging'
 
 const filesDir = fileURLToPath(new URL('../public/files/', import.meta.url))
 
@@ -48,10 +49,8 @@ function positionOf(body: Record<string, unknown>): Position | null {
 function nearby<T extends { distance: number }>(items: T[], body: Record<string, unknown>, defaultDistance: number): T[] {
   const distance = Number(body.distance) > 0 ? Number(body.distance) : defaultDistance
   const list = items.filter((i) => i.distance <= distance).sort((a, b) => a.distance - b.distance)
-  const pageNo = Math.trunc(Number(body.pageNo))
-  const pageSize = Math.trunc(Number(body.pageSize))
-  if (!(pageNo >= 1 && pageSize >= 1)) return list
-  return list.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+  const ask = strictPageAsked(body)
+  return ask ? pageSlice(list, ask).list : list
 }
 
 const metres = (from: Position, to: Position) => Math.round(distanceMetres(from.latitude, from.longitude, to.latitude, to.longitude) * 10) / 10
