@@ -173,3 +173,23 @@ export function isTabPage(path: string): boolean {
 export function pageTitle(path: string): string {
   return pageRows.find((r) => r.path === path)?.title ?? ''
 }
+
+export const loginPagePath = '/pages/login/index'
+
+/** Whether the page at `path` is open to signed-in members only. */
+export function needsLogin(path: string): boolean {
+  return findRoute(path)?.meta?.auth === true
+}
+
+function jsonText(v: unknown): string {
+  try {
+    return JSON.stringify(v ?? {}) ?? '{}'
+  } catch {
+    return '{}'
+  }
+}
+
+/** The login page's address that leads back to `target` (a page path, maybe with its query) with `params` after the sign-in. */
+export function loginAddress(target: string, params: unknown = {}): string {
+  return `${loginPagePath}?redirect=${encodeURIComponent(target)}&params=${encodeURIComponent(jsonText(params))}`
+}

@@ -7,6 +7,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  navigationsDone,
   canGoBack,
   getCurrentPages,
   currentEntry,

@@ -181,6 +181,11 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles once the navigations asked so far have run (whether they succeeded or not). */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 export function navigateTo(address: string): Promise<void> {
   return enqueue(async () => {
     const entry = await makeEntry(address)

@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import { logQueue } from '@/utils/logQueue'
 import { persistence } from '@/velmo/store'
 import { memberClientLinks, useUserStore } from '@/velmo/store/user'
-import { memberClient, memberRequest, memberUrl, registerMemberClient, serverErrorMsg, tokensNotKeptCode } from './member'
+import { memberClient, memberRequest, memberUrl, registerMemberClient, renewMemberSession, serverErrorMsg, tokensNotKeptCode } from './member'
 import type { RequestOptions } from './types'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
@@ -222,18 +222,66 @@ describe('token refresh', () => {
     expect(storage.get('token')).toBe('new-token')
   })
 
+  const tokensAndLogin = () => [storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]
+  const toastTitles = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
   it.each([
     ['answered 401', () => envelope(401, null, '无效的刷新令牌')],
     ['answered with another refusal', () => envelope(1002, null, 'no')],
     ['answered without tokens', () => envelope(0, { accessToken: '' })],
     ['refused with HTTP 401', () => answer({ msg: 'unauthorized' }, 401)],
-  ])('a refresh %s signs out and settles the waiting calls with their 401', async (_name, refresh) => {
+  ])('a refresh %s ends the session once: tokens gone, one "您的登录已过期", the waiting calls failed', async (_name, refresh) => {
     signIn()
+    const links = memberClientLinks()
+    const sessionEnded = vi.fn()
+    registerMemberClient({ ...links, sessionEnded })
     refreshingServer(refresh)
-    const results = await Promise.all([get('/orders'), get('/orders')])
-    expect(results).toEqual([0, 1].map(() => ({ code: 401, data: null, msg: '账号未登录' })))
+    const results = await Promise.all([get('/orders'), get('/orders'), get('/orders', { showError: false })])
+    expect(results).toEqual([false, false, false])
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
-    expect([storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]).toEqual(['', '', false])
+    expect(tokensAndLogin()).toEqual(['', '', false])
+    expect(toastTitles()).toEqual(['您的登录已过期'])
+    expect(sessionEnded).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 401 that comes back after the session ended fails quietly, without a second renewal or message', async () => {
+    signIn()
+    let releaseSlow: () => void = () => {}
+    const slowAnswered = new Promise<void>((r) => (releaseSlow = r))
+    serve(async (path, req) => {
+      if (path === '/member/auth/refresh-token') return envelope(401, null, '无效的刷新令牌')
+      if (path === '/slow') await slowAnswered
+      return req.header?.Authorization ? envelope(401, null, '账号未登录') : envelope(0)
+    })
+    const slow = get('/slow')
+    expect(await get('/orders')).toBe(false)
+    releaseSlow()
+    expect(await slow).toBe(false)
+    expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
+    expect(toastTitles()).toEqual(['您的登录已过期'])
+  })
+
+  it('a member with no session left is not told of its end', async () => {
+    const sessionEnded = vi.fn()
+    registerMemberClient({ ...memberClientLinks(), sessionEnded })
+    serve((path) => (path === '/orders' ? envelope(401, null, '账号未登录') : undefined))
+    expect(await get('/orders')).toMatchObject({ code: 401 })
+    expect(toast).not.toHaveBeenCalled()
+    expect(sessionEnded).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['renewed', () => envelope(0, { accessToken: 'new-token', refreshToken: 'refresh-2' }), ['new-token', 'refresh-2', true], []],
+    ['lost', () => Promise.reject(new HttpFailure('request:fail offline')), ['old-token', 'refresh-1', true], []],
+    ['refused', () => envelope(401, null, '无效的刷新令牌'), ['', '', false], ['您的登录已过期']],
+  ])('a renewal asked outside a call (a socket) ends %s, the session as a call’s renewal leaves it', async (outcome, refresh, after, shown) => {
+    signIn()
+    useUserStore().isLogin = true
+    refreshingServer(refresh)
+    expect(await Promise.all([renewMemberSession(), renewMemberSession()])).toEqual([outcome, outcome])
+    expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
+    expect(tokensAndLogin()).toEqual(after)
+    expect(toastTitles()).toEqual(shown)
   })
 
   it.each([
@@ -247,8 +295,8 @@ describe('token refresh', () => {
     let refreshes = 0
     refreshingServer(() => (++refreshes === 1 ? lost() : envelope(0, { accessToken: 'new-token', refreshToken: 'refresh-2' })))
     expect(await Promise.all([get('/orders'), get('/orders', { showError: false })])).toEqual([false, false])
-    expect([storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]).toEqual(['old-token', 'refresh-1', true])
-    expect(vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual([text])
+    expect(tokensAndLogin()).toEqual(['old-token', 'refresh-1', true])
+    expect(toastTitles()).toEqual([text])
 
     expect(await get('/orders')).toEqual({ code: 0, data: ['o1'], msg: '' })
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(2)

@@ -76,8 +76,14 @@ export interface MemberClientLinks {
   renewalRequest(refreshToken: string): RequestOptions
   /** Stores the tokens of a sign-in or a renewal; false when they could not be kept (the member is then signed out). */
   saveTokens(accessToken: string, refreshToken: string): boolean
-  /** Signs the member out after a refused renewal. */
+  /** Signs the member out: both tokens gone, the member's records reset. */
   signOut(): void
+  /**
+   * The server ended the session (its renewal was refused); the member is
+   * signed out and told so. Opens the sign-in page where the page on screen
+   * needs a signed-in member.
+   */
+  sessionEnded(): void
   isSignedIn(): boolean
   /** The member's records written with a server error. */
   userData(): Record<string, unknown>
@@ -181,19 +187,21 @@ function signedIn(): boolean {
 /** How a renewal ended: new tokens, or the failure of a renewal lost on the way (the tokens stay), or null when refused. */
 type Renewal = { renewed: true } | { renewed: false; lost: RequestFailure | null }
 
+export const sessionExpiredMsg = '您的登录已过期'
+
 let refreshing: Promise<Renewal> | null = null
 
 /**
  * Renews the member tokens once for every caller waiting on it. Only a refusal
- * of the server (HTTP 401, an answer without tokens) signs the member out; a
- * renewal lost to the network or to a server failure keeps both tokens, so the
- * next call may renew again.
+ * of the server (HTTP 401, an answer without tokens, a refusal code) ends the
+ * session; a renewal lost to the network or to a server failure keeps both
+ * tokens, so the next call may renew again.
  */
 function refreshTokens(): Promise<Renewal> {
   refreshing ??= (async (): Promise<Renewal> => {
     const refreshToken = storage.get('refresh-token')
     if (!refreshToken || !links) {
-      links?.signOut()
+      endSession()
       return { renewed: false, lost: null }
     }
     const { result, failure } = await memberClient.requestWithFailure(links.renewalRequest(refreshToken))
@@ -201,12 +209,40 @@ function refreshTokens(): Promise<Renewal> {
       return { renewed: true }
     }
     const lost = failure ? (isTransientFailure(failure) ? failure : null) : result && serverErrorCodes.includes(result.code) ? { errMsg: '' } : null
-    if (!lost) links?.signOut()
+    if (!lost) endSession()
     return { renewed: false, lost }
   })().finally(() => {
     refreshing = null
   })
   return refreshing
+}
+
+/**
+ * A refused renewal: the tokens go and the member is signed out. A member who
+ * held a session is told once, and the registration takes the page on screen
+ * to the sign-in page when it needs a signed-in member.
+ */
+function endSession(): void {
+  const hadSession = storage.get('token') !== '' || storage.get('refresh-token') !== ''
+  storage.remove('token')
+  storage.remove('refresh-token')
+  links?.signOut()
+  if (!hadSession) return
+  toast({ title: sessionExpiredMsg, icon: 'none', mask: true })
+  links?.sessionEnded()
+}
+
+/** How a renewal of the member session ended. */
+export type RenewalOutcome = 'renewed' | 'lost' | 'refused'
+
+/**
+ * Renews the member tokens for a caller outside the request flow (a socket
+ * the server closed for its login), sharing a renewal already under way. A
+ * refusal ends the session as it does for a call: signed out, told once.
+ */
+export async function renewMemberSession(): Promise<RenewalOutcome> {
+  const renewal = await refreshTokens()
+  return renewal.renewed ? 'renewed' : renewal.lost ? 'lost' : 'refused'
 }
 
 function logServerError(url: string, result: ApiResult<unknown>): void {
@@ -333,9 +369,10 @@ function onAnswer<T>(options: RequestOptions, custom: Required<RequestCustom>, r
 /**
  * Code 401: the tokens are renewed (one renewal shared by every call waiting)
  * and the call is sent once more. The renewal itself, the log service and a
- * call already sent again settle with the answer as it is; so does a call
- * whose renewal was refused. A renewal lost to the network fails the call
- * with the network message, the rider staying signed in.
+ * call already sent again settle with the answer as it is. A call of a
+ * session that has ended (its renewal refused, now or while it was under way)
+ * fails quietly: the rider was told once. A renewal lost to the network fails
+ * the call with the network message, the rider staying signed in.
  */
 async function onExpired<T>(
   options: RequestOptions,
@@ -349,20 +386,22 @@ async function onExpired<T>(
   const current = storage.get('token')
   // Renewed meanwhile by another call: send again with the new token.
   if (current && current !== sentToken) return send<T>(options, transport, true)
+  // Sent in a session that has ended since.
+  if (sentToken && !current) return false
   const renewal = await refreshTokens()
   if (renewal.renewed) return send<T>(options, transport, true)
   if (renewal.lost) {
     if (custom.showError) toast({ title: failureText(renewal.lost), icon: 'none', mask: true })
     return false
   }
-  return result
+  return sentToken ? false : result
 }
 
 /** The text shown for a failed call. */
 function failureText(failure: RequestFailure): string {
   if (failure.errMsg.includes('timeout')) return '网络请求超时'
   if (failure.status === undefined) return networkFailMsg
-  if (failure.status === 401) return (links?.isSignedIn() ?? signedIn()) ? '您的登录已过期' : '请先登录'
+  if (failure.status === 401) return (links?.isSignedIn() ?? signedIn()) ? sessionExpiredMsg : '请先登录'
   return httpStatusText[failure.status] ?? networkFailMsg
 }
 

@@ -3,13 +3,13 @@
  * rule of their route meta), web links (shown in the web-view page) and
  * "action:" links.
  */
-import { findRoute, tabPages } from '@/config/pages'
+import { findRoute, loginAddress, loginPagePath, needsLogin, tabPages } from '@/config/pages'
 import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
 import { useUserStore } from '@/velmo/store/user'
 import { showShareModal } from '@/velmo/store/modal'
 import { buildQuery } from './query'
 
-export { buildQuery }
+export { buildQuery, loginPagePath }
 
 export type RouteParams = Record<string, unknown>
 
@@ -23,8 +23,6 @@ export type RouteTarget = string | RouteRecordTarget | null | undefined
 export interface GoOptions {
   redirect?: boolean
 }
-
-export const loginPagePath = '/pages/login/index'
 
 /** The shop's bottom sections, which replace one another. */
 export const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
@@ -42,14 +40,6 @@ function isNonEmptyRecord(v: unknown): v is RouteParams {
 
 function settleNav(p: Promise<void>): void {
   p.catch((e: unknown) => console.error('[router] navigation failed', e))
-}
-
-function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v ?? {}) ?? '{}'
-  } catch {
-    return '{}'
-  }
 }
 
 export function go(target: RouteTarget, params: RouteParams = {}, options: GoOptions = {}): void {
@@ -89,8 +79,8 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
     return
   }
 
-  if (route.meta?.auth === true && !useUserStore().isLogin) {
-    settleNav(navigateTo(`${loginPagePath}?redirect=${encodeURIComponent(loginTarget)}&params=${encodeURIComponent(jsonText(loginParams))}`))
+  if (needsLogin(path) && !useUserStore().isLogin) {
+    settleNav(navigateTo(loginAddress(loginTarget, loginParams)))
     return
   }
 

@@ -6,9 +6,11 @@ import { logQueue, logQueueStorageKey, type LogEntry } from '@/utils/logQueue'
 import { memberRequest } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
 import { persistence } from './index'
-import { initialWechatAccountInfo, storedHasRealName, useUserStore } from './user'
+import { currentEntry, redirectTo, type PageEntry } from '@/host/screen/stack'
+import { initialWechatAccountInfo, memberClientLinks, storedHasRealName, useUserStore } from './user'
 
 vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
+vi.mock('@/host/screen/stack', () => ({ currentEntry: vi.fn(), redirectTo: vi.fn(async () => {}), navigationsDone: vi.fn(async () => {}) }))
 
 const request = vi.mocked(memberRequest)
 const accountPaths = ['/member/user/get', '/pay/wallet/get', '/trade/order/get-count', '/promotion/coupon/get-unused-count', '/wechat/my/account-info']
@@ -202,5 +204,21 @@ describe('restored state', () => {
     storage.set('user-store', JSON.stringify({ userInfo: { id: 7, nickname: '李娜', vip: true }, wechatAccountInfo: { userId: 7, isRealName: 'yes' } }))
     const user = freshStore()
     expect([user.userInfo.id, user.userInfo.nickname, user.userInfo.vip, user.wechatAccountInfo.userId, user.wechatAccountInfo.isRealName]).toEqual([7, '李娜', true, 7, false])
+  })
+})
+
+describe('a session the server ended', () => {
+  it.each([
+    ['a page for signed-in members', '/pages/mall/order/confirm', 'data=%7B%22items%22%3A%5B%5D%7D', '/pages/login/index?redirect=%2Fpages%2Fmall%2Forder%2Fconfirm%3Fdata%3D%257B%2522items%2522%253A%255B%255D%257D&params=%7B%7D'],
+    ['a page without query', '/pages/purchase-package/index', '', '/pages/login/index?redirect=%2Fpages%2Fpurchase-package%2Findex&params=%7B%7D'],
+    ['a page open to everyone', '/pages/mall/index/cart', '', null],
+    ['the home tab', '/pages/index/index', '', null],
+  ])('on %s: the sign-in page takes its place and leads back to it, or the rider stays', async (_name, path, queryText, signIn) => {
+    freshStore()
+    vi.mocked(currentEntry).mockReturnValue({ path, queryText } as PageEntry)
+    vi.mocked(redirectTo).mockClear()
+    memberClientLinks().sessionEnded()
+    await settle()
+    expect(vi.mocked(redirectTo).mock.calls).toEqual(signIn ? [[signIn]] : [])
   })
 })

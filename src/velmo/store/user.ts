@@ -1,6 +1,9 @@
 /** The signed-in member: tokens in storage, login state and account data. */
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { loginAddress, needsLogin } from '@/config/pages'
+import { formatAddress } from '@/host/screen/query'
+import { currentEntry, navigationsDone, redirectTo } from '@/host/screen/stack'
 import { storage } from '@/host/storage'
 import { Logger } from '@/utils/log'
 import { writeWithRoom } from '@/utils/logQueue'
@@ -259,6 +262,14 @@ export function memberClientLinks(): MemberClientLinks {
     renewalRequest: (refreshToken) => authApi.refreshTokenRequest(refreshToken),
     saveTokens: (accessToken, refreshToken) => useUserStore().setToken(accessToken, refreshToken),
     signOut: () => void useUserStore().logout(),
+    sessionEnded: () => {
+      // The sign-in page takes the place of a page for signed-in members (also one on its way, as a link's) and leads back to it.
+      void navigationsDone().then(() => {
+        const page = currentEntry()
+        if (!page || !needsLogin(page.path)) return
+        return redirectTo(loginAddress(formatAddress(page.path, page.queryText)))
+      }).catch((e: unknown) => console.error('[store/user] 登录页打开失败', e))
+    },
     isSignedIn: () => useUserStore().isLogin,
     userData: () => {
       const user = useUserStore()
