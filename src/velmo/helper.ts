@@ -1,11 +1,12 @@
 /** The helper member of the framework object. */
 import dayjs from 'dayjs'
 import { formatDateText } from '@/utils/dateText'
-import { toast as hostToast, type ToastIcon } from '@/host/screen/ui'
+import { toast as hostToast, type ToastOptions } from '@/host/screen/ui'
 import { setClipboardData } from '@/host/clipboard'
 
-export function toast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
-  hostToast({ title, icon, duration })
+/** The app's one toast, as the host shows it: a text, or `{ title, icon, duration, mask }`. */
+export function toast(options: ToastOptions | string): void {
+  hostToast(options)
 }
 
 /** Copies a text and confirms with "复制成功". */

@@ -122,6 +122,31 @@ describe('answers', () => {
   })
 })
 
+describe('action outcome', () => {
+  it.each<[string, Reply, unknown]>([
+    ['code 0 with data null', ok(null), { kind: 'accepted', data: null }],
+    ['code 0 without data', answer({ code: 0, msg: '' }), { kind: 'accepted', data: undefined }],
+    ['code 0 with false', ok(false), { kind: 'accepted', data: false }],
+    ['a refusal', answer({ code: 1008011, data: null, msg: '该订单不可退款' }), { kind: 'refused', msg: '该订单不可退款' }],
+    ['a refusal without a msg', answer({ code: 500, data: null }), { kind: 'refused', msg: '' }],
+    ['no answer', new HttpFailure('request:fail net::ERR_CONNECTION_RESET'), { kind: 'lost' }],
+    ['a time-out', new HttpFailure('request:fail timeout'), { kind: 'lost' }],
+    ['HTTP 502', answer('<html>bad gateway</html>', 502), { kind: 'lost' }],
+    ['a body without an envelope', answer('<html></html>'), { kind: 'lost' }],
+  ])('%s is told as such, without the client\'s error toast', async (_, reply, outcome) => {
+    serve(() => reply)
+    await expect(adminClient.outcome({ url: '/wechat/user-rent-package/delay', method: 'POST', data: { extensionDays: '7' } })).resolves.toEqual(outcome)
+    expect(requestMock).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a session whose renewal is refused is a refusal with the expiry text', async () => {
+    storage.remove('admin-refresh-token')
+    serve(() => expired())
+    await expect(adminClient.outcome({ url: '/a', method: 'POST' })).resolves.toEqual({ kind: 'refused', msg: adminNoAnswerMsg })
+  })
+})
+
 describe('token renewal', () => {
   it('three calls refused at once cause one renewal and go again with the new token in RFC 6750 form', async () => {
     const seen = serve((req) => {

@@ -4,7 +4,9 @@
  * Unlike the member client it rejects refusals with the server's `msg`. A call
  * refused with 401 waits while the staff token is renewed once and is then
  * sent again. Every call settles: a call that cannot be answered rejects with
- * `adminNoAnswerMsg`.
+ * `adminNoAnswerMsg`. A staff action that must not be repeated on a guess goes
+ * through `adminClient.outcome`, which tells an accepted answer, a refusal and
+ * a lost answer apart.
  */
 import { settings } from '@/config/settings'
 import { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey, staffSessionExpiredEvent, staffSessionKeys } from '@/config/staffPages'
@@ -177,6 +179,23 @@ function callOf(options: RequestOptions): Call {
   return { options, custom: { ...defaultCustom, ...options.custom }, renewed: false }
 }
 
+/**
+ * How the server took a staff action: accepted (code 0, whatever `data` holds),
+ * refused (with the server's `msg`; also a session whose renewal was refused),
+ * or lost: no readable answer came, so the action may or may not have been done.
+ */
+export type AdminOutcome<T = unknown> = { kind: 'accepted'; data: T } | { kind: 'refused'; msg: string } | { kind: 'lost' }
+
+/** One action sent once; the caller tells a lost answer itself, so the client shows no error toast for it. */
+async function outcomeOf<T>(options: RequestOptions): Promise<AdminOutcome<T>> {
+  try {
+    const result = await send<T>(callOf({ ...options, custom: { showError: false, ...options.custom } }))
+    return result ? { kind: 'accepted', data: result.data } : { kind: 'lost' }
+  } catch (e) {
+    return { kind: 'refused', msg: e instanceof Error ? e.message : '' }
+  }
+}
+
 /** Renewal state: at most one renewal runs; calls refused meanwhile wait for its end. */
 let renewing = false
 let parked: Array<(lost: boolean) => void> = []
@@ -311,6 +330,7 @@ export interface AdminApiUploadOptions {
 export const adminClient = {
   headers: headersOf,
   request: <T = unknown>(options: RequestOptions) => send<T>(callOf(options)),
+  outcome: outcomeOf,
   upload: uploadWithStaffToken,
   refreshAdminToken,
   /** Calls under way that hold the loading mask. */

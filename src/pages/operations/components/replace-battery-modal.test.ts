@@ -4,12 +4,13 @@ import { PopupStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
   toast: vi.fn(),
+  showModal: vi.fn(),
   scanCode: vi.fn(),
   getRentBatteryList: vi.fn(),
   changeRentBattery: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast, onUnload: () => undefined }))
+vi.mock('@/host/screen', () => ({ toast: h.toast, showModal: h.showModal, onUnload: () => undefined }))
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/api/operations/rentOrder', () => ({ getRentBatteryList: h.getRentBatteryList, changeRentBattery: h.changeRentBattery }))
 vi.mock('@/utils/log', () => ({ Logger: class { info() {} warn() {} error() {} debug() {} } }))
@@ -35,6 +36,7 @@ beforeEach(() => {
   h.getRentBatteryList.mockReset()
   h.changeRentBattery.mockReset()
   h.scanCode.mockReset()
+  h.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -75,7 +77,7 @@ describe('replace-battery-modal', () => {
     expect(wrapper.findAll('.battery-results__row').map((r) => r.text())).toEqual(['BT202620001'])
   })
 
-  it('sends the old and the new code once, closes, and toasts 1000 ms later; a lost answer keeps the dialog', async () => {
+  it('sends the old and the new code once, closes on an answer without data, and toasts 1000 ms later; a lost answer keeps the dialog', async () => {
     let answer: (v: unknown) => void = () => {}
     h.changeRentBattery.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const wrapper = mountDialog()
@@ -85,7 +87,7 @@ describe('replace-battery-modal', () => {
     await confirm?.trigger('click')
     await confirm?.trigger('click')
     expect(h.changeRentBattery.mock.calls).toEqual([[{ userPackageId: 60001, oldBtCode: 'BT202610001', newBtCode: 'BT999' }]])
-    answer(true)
+    answer({ kind: 'accepted', data: null })
     await flushPromises()
     expect(wrapper.emitted('success')).toHaveLength(1)
     expect(wrapper.find('.popup').exists()).toBe(false)
@@ -93,13 +95,14 @@ describe('replace-battery-modal', () => {
     vi.advanceTimersByTime(1000)
     expect(toasts()).toEqual(['更换成功'])
 
-    h.changeRentBattery.mockResolvedValueOnce(undefined)
+    h.changeRentBattery.mockResolvedValueOnce({ kind: 'lost' })
     ;(wrapper.vm as unknown as { open: (o: typeof order) => void }).open(order)
     await flushPromises()
     await type(wrapper, 'BT998')
     await wrapper.findAll('button').find((b) => b.text() === '确定')?.trigger('click')
     await flushPromises()
-    expect(toasts().at(-1)).toBe('更换失败')
+    expect(h.showModal.mock.calls[0][0]).toMatchObject({ title: '网络连接失败，请检查你的网络状态', content: '更换电池请求可能已到达服务器，请核对后再决定是否重试。' })
+    expect(toasts()).toEqual(['更换成功'])
     expect(wrapper.emitted('success')).toHaveLength(1)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('BT998')
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+const h = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/screen', () => ({ toast: h.toast, showModal: h.showModal }))
 
 import type { PageTimers } from '@/composables/usePageTimers'
 import type { Logger } from '@/utils/log'
@@ -12,10 +12,11 @@ function ending(extra: Partial<DialogEnd> = {}) {
   const end: DialogEnd = {
     close: () => calls.push('close'),
     success: () => calls.push('success'),
-    logger: { error: vi.fn() } as unknown as Logger,
+    logger: { error: vi.fn(), warn: vi.fn() } as unknown as Logger,
     log: '操作失败：',
     done: '操作成功',
     failed: '操作失败',
+    action: '延期',
     ...extra,
   }
   return { end, calls }
@@ -25,19 +26,20 @@ describe('endDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     h.toast.mockClear()
+    h.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   })
   afterEach(() => vi.useRealTimers())
 
-  it('closes and tells the page on success, toasting at once or a second later', () => {
+  it.each([null, undefined, false, true])('an accepted action (data %j) closes and tells the page, toasting at once or a second later', async (data) => {
     const now = ending()
-    endDialog({ ok: true }, now.end)
+    await endDialog({ kind: 'accepted', data }, now.end)
     expect(now.calls).toEqual(['close', 'success'])
     expect(h.toast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
 
     h.toast.mockClear()
     const later: PageTimers = { later: (ms, action) => void setTimeout(action, ms), isUnloaded: () => false }
     const delayed = ending({ later })
-    endDialog({ ok: true }, delayed.end)
+    await endDialog({ kind: 'accepted', data }, delayed.end)
     expect(delayed.calls).toEqual(['close', 'success'])
     expect(h.toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
@@ -45,14 +47,32 @@ describe('endDialog', () => {
   })
 
   it.each([
-    { refusal: new Error('订单已退租'), shown: '订单已退租', icon: 'none' as const },
-    { refusal: undefined, shown: '操作失败', icon: 'none' as const },
-    { refusal: '用户不存在', shown: '用户不存在', icon: 'error' as const },
-  ])('keeps the dialog open and shows "$shown" on a failure', ({ refusal, shown, icon }) => {
+    { msg: '订单已退租', shown: '订单已退租', icon: 'none' as const },
+    { msg: '', shown: '操作失败', icon: 'none' as const },
+    { msg: '用户不存在', shown: '用户不存在', icon: 'error' as const },
+  ])('a refusal keeps the dialog open and shows "$shown"', async ({ msg, shown, icon }) => {
     const { end, calls } = ending({ failIcon: icon })
-    endDialog({ ok: false, refusal }, end)
+    await endDialog({ kind: 'refused', msg }, end)
     expect(calls).toEqual([])
     expect(end.logger.error).toHaveBeenCalledWith('操作失败：', shown)
     expect(h.toast).toHaveBeenCalledWith({ title: shown, icon })
+    expect(h.showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { recheck: undefined, state: '' },
+    { recheck: () => Promise.resolve('订单当前状态：正常租赁'), state: '\n订单当前状态：正常租赁' },
+    { recheck: () => Promise.reject(new Error('x')), state: '' },
+  ])('a lost answer keeps the dialog open and says the action may have been done $state', async ({ recheck, state }) => {
+    const { end, calls } = ending({ recheck })
+    await endDialog({ kind: 'lost' }, end)
+    expect(calls).toEqual([])
+    expect(h.toast).not.toHaveBeenCalled()
+    expect(h.showModal).toHaveBeenCalledWith({
+      title: '网络连接失败，请检查你的网络状态',
+      content: '延期请求可能已到达服务器，请核对后再决定是否重试。' + state,
+      showCancel: false,
+      confirmText: '我知道了',
+    })
   })
 })

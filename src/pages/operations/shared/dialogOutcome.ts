@@ -1,9 +1,8 @@
-/** How a staff dialog ends once its request has answered. */
-import { toast } from '@/host/screen'
+/** How a staff action ends once the operations client has told its outcome. */
+import { showModal, toast } from '@/host/screen'
 import type { PageTimers } from '@/composables/usePageTimers'
-import type { DialogOutcome } from '@/composables/useStaffDialog'
 import type { Logger } from '@/utils/log'
-import { refusalText } from './rentOrders'
+import { adminNetworkFailMsg, type AdminOutcome } from '@/velmo/request/admin'
 
 export interface DialogEnd {
   close(): void
@@ -16,14 +15,33 @@ export interface DialogEnd {
   done: string
   /** Shown when the refusal brings no message of its own. */
   failed: string
+  /** The action's name in the notice of a lost answer ("延期"). */
+  action: string
+  /** Reads the subject again after a lost answer: a line on its state now. */
+  recheck?: () => Promise<string>
   /** Given, the success toast shows a second later. */
   later?: PageTimers
   failIcon?: 'none' | 'error'
 }
 
-/** A success closes the dialog and tells the page; a failure keeps it open and shows why. */
-export function endDialog(outcome: DialogOutcome, end: DialogEnd): void {
-  if (outcome.ok) {
+/**
+ * No answer came: the action may have reached the server. Says so, with what
+ * the subject shows now when it can be read again, so that the staff member
+ * checks before sending it a second time.
+ */
+export async function tellLost(action: string, recheck?: () => Promise<string>): Promise<void> {
+  const state = recheck ? await recheck().catch(() => '') : ''
+  const content = [`${action}请求可能已到达服务器，请核对后再决定是否重试。`, state].filter(Boolean).join('\n')
+  await showModal({ title: adminNetworkFailMsg, content, showCancel: false, confirmText: '我知道了' }).catch(() => undefined)
+}
+
+/**
+ * Accepted (whatever the answer's `data`): the dialog closes and tells the
+ * page. Refused: it stays open and shows why. Lost: it stays open with what was
+ * typed and says the action may have been done.
+ */
+export async function endDialog(outcome: AdminOutcome, end: DialogEnd): Promise<void> {
+  if (outcome.kind === 'accepted') {
     const later = end.later
     if (!later) toast({ title: end.done, icon: 'success' })
     end.close()
@@ -31,7 +49,12 @@ export function endDialog(outcome: DialogOutcome, end: DialogEnd): void {
     later?.later(1000, () => toast({ title: end.done, icon: 'success' }))
     return
   }
-  const text = refusalText(outcome.refusal, end.failed)
-  end.logger.error(end.log, text)
-  toast({ title: text, icon: end.failIcon ?? 'none' })
+  if (outcome.kind === 'refused') {
+    const text = outcome.msg || end.failed
+    end.logger.error(end.log, text)
+    toast({ title: text, icon: end.failIcon ?? 'none' })
+    return
+  }
+  end.logger.warn(end.log, '没有应答')
+  await tellLost(end.action, end.recheck)
 }

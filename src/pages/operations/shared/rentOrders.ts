@@ -1,6 +1,6 @@
 /** Rules of the staff rent order list and its dialogs: status tags, actions by status, and the typed days and amounts. */
 import Decimal from 'decimal.js'
-import type { StaffRentOrder } from '@/velmo/api/operations/rentOrder'
+import { getRentOrderPage, type StaffRentOrder } from '@/velmo/api/operations/rentOrder'
 
 /** Tag style of a rent order or package status text. */
 const rentStatusClasses: Record<string, string> = {
@@ -132,4 +132,21 @@ export function scanFailureText(errMsg: string): string {
 export function refusalText(e: unknown, fallback: string): string {
   const text = e instanceof Error ? e.message : typeof e === 'string' ? e : ''
   return text || fallback
+}
+
+/** What an order shows now, for the notice of a lost delay or refund. */
+export function rentOrderStateLine(order: StaffRentOrder): string {
+  return `订单当前状态：${order.status ?? ''}，剩余租期：${order.leftDuration ?? ''}，实际到租时间：${order.realExpireTime ?? ''}`
+}
+
+/** Reads the order again (among the rider's orders) and tells its state; a line saying so when it cannot be read. */
+export async function recheckRentOrder(order: StaffRentOrder): Promise<string> {
+  const unread = '未能读取订单当前状态，请刷新列表核对'
+  try {
+    const page = await getRentOrderPage({ pageNo: 1, pageSize: 50, status: '', userName: order.userMobile || order.userName || '', batteryCode: '' })
+    const now = page?.list?.find((o) => String(o.id) === String(order.id))
+    return now ? rentOrderStateLine(now) : unread
+  } catch {
+    return unread
+  }
 }

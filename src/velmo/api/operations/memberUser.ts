@@ -1,5 +1,8 @@
-/** Riders as staff manage them: the user list, the salesmen, the phone change and the real-name review. */
-import { adminHttp } from '@/velmo/request/admin'
+/**
+ * Riders as staff manage them: the user list, the salesmen, the phone change
+ * and the real-name review. The two actions answer as an `AdminOutcome`.
+ */
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
 export interface PackageRegion {
@@ -61,7 +64,7 @@ export function getAllSalesmen() {
 }
 
 export function changeUserMobile(data: { userId: number | string; mobile: string }) {
-  return adminHttp.post<unknown>({ url: '/member/user/change-phone', data, custom: { showLoading: false } })
+  return adminClient.outcome({ url: '/member/user/change-phone', method: 'POST', data, custom: { showLoading: false } })
 }
 
 export function getUserRealName(userId: number | string) {
@@ -70,5 +73,5 @@ export function getUserRealName(userId: number | string) {
 
 /** Approves or rejects a real-name check. A GET on the wire; sent once, never again on its own. */
 export function updateUserRealName(auth: boolean, id: number | string) {
-  return adminHttp.get<unknown>({ url: '/member/user/updateRealName', params: { auth, id } })
+  return adminClient.outcome({ url: '/member/user/updateRealName', method: 'GET', params: { auth, id } })
 }

@@ -1,5 +1,8 @@
-/** Riders' rent orders as staff see them, the staff actions on them, and freeze records. */
-import { adminHttp } from '@/velmo/request/admin'
+/**
+ * Riders' rent orders as staff see them, the staff actions on them, and freeze
+ * records. The actions answer as an `AdminOutcome`: accepted, refused or lost.
+ */
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
 /** A yuan amount of the rental side as the server sends it (number or decimal text). */
@@ -104,11 +107,11 @@ export function queryUserByKeyword(keyword: string, pageNo = 1, pageSize = 50) {
 
 /** Ends the order. A GET on the wire; sent once, never again on its own. */
 export function endRentOrder(paymentId: number | string) {
-  return adminHttp.get<unknown>({ url: '/pay/huifu/order/end-order', params: { paymentId } })
+  return adminClient.outcome({ url: '/pay/huifu/order/end-order', method: 'GET', params: { paymentId } })
 }
 
 export function delayRentPackage(data: DelayRequest) {
-  return adminHttp.post<unknown>({ url: '/wechat/user-rent-package/delay', data })
+  return adminClient.outcome({ url: '/wechat/user-rent-package/delay', method: 'POST', data })
 }
 
 export function getRentBatteryList(btCode: string) {
@@ -116,15 +119,15 @@ export function getRentBatteryList(btCode: string) {
 }
 
 export function changeRentBattery(data: ChangeBatteryRequest) {
-  return adminHttp.post<unknown>({ url: '/wechat/user-rent/change-battery', data, custom: { showLoading: false } })
+  return adminClient.outcome({ url: '/wechat/user-rent/change-battery', method: 'POST', data, custom: { showLoading: false } })
 }
 
 export function returnUserRentOrder(data: ReturnRentRequest) {
-  return adminHttp.post<unknown>({ url: '/wechat/user-rent/return-order', data })
+  return adminClient.outcome({ url: '/wechat/user-rent/return-order', method: 'POST', data })
 }
 
 export function refundPayOrder(data: RefundRequest) {
-  return adminHttp.post<unknown>({ url: '/pay/huifu/pay-order/refund', data })
+  return adminClient.outcome({ url: '/pay/huifu/pay-order/refund', method: 'POST', data })
 }
 
 export function getFreezeOrderPage(params: { pageNo: number; pageSize: number; userName: string }) {
