@@ -3,12 +3,16 @@ import { storage } from '@/host/storage'
 import type { ApiResult } from '@/velmo/request/types'
 import type { LogService } from './log'
 
+/** The queue of the last fresh module: its pending save must not write into the next test's storage. */
+let lastQueue: { saveTimer: ReturnType<typeof setTimeout> | null } | undefined
+
 /** A fresh logging module (its report level is read from storage when it loads) with a stand-in log service. */
 async function load(stored: Record<string, string> = {}) {
   vi.resetModules()
   for (const [k, v] of Object.entries(stored)) storage.set(k, v)
   const log = await import('./log')
   const { logQueue } = await import('./logQueue')
+  lastQueue = logQueue
   const request = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
   log.registerLogService({ reportLevel: request })
   const queued = () => logQueue.queue.map((e) => e.level)
@@ -25,6 +29,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  if (lastQueue?.saveTimer) clearTimeout(lastQueue.saveTimer)
   vi.useRealTimers()
 })
 
@@ -43,6 +48,7 @@ describe('report level', () => {
     vi.resetModules()
     const log = await import('./log')
     const { logQueue } = await import('./logQueue')
+    lastQueue = logQueue
     new log.Logger('App').info('i')
     expect(logQueue.queue.map((e) => e.level)).toEqual([log.LogLevel.INFO])
     const reportLevel = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
@@ -147,6 +153,75 @@ describe('entries', () => {
   ])('mask %s', async (_name, values, text) => {
     const { messageText } = await load()
     expect(messageText(values)).toBe(text)
+  })
+})
+
+describe('personal data and payment secrets', () => {
+  const position = {
+    latitude: 30.271771223200254,
+    longitude: 120.15979447929637,
+    formatted_address: '浙江省杭州市拱墅区武林街道武林广场1号',
+    addressComponent: {
+      province: '浙江省',
+      city: '杭州市',
+      district: '拱墅区',
+      adcode: '330105',
+      township: '武林街道',
+      towncode: '330105010000',
+      streetNumber: { number: '1号', location: '120.164020,30.271730' },
+    },
+  }
+  const payInfo = { appId: 'wx-app', timeStamp: '1798350339', nonceStr: 'kvodp1', package: 'prepay_id=wxcharge14', signType: 'RSA', paySign: 'c2lnbg==' }
+
+  it.each([
+    ['an identity-card reading', { name: '李娜', idNumber: '11010519491231002X', birthDate: '1949年12月31日' }, '{"name":"李*","idNumber":"***","birthDate":"1949"}'],
+    [
+      'the real-name form with its photos',
+      {
+        portrait_side_image: 'blob:http://127.0.0.1/0f3a',
+        portrait_side_image_url: '/files/uploads/1002-1.jpg',
+        national_emblem_side_image: '/static/id_card/national_emblem_side_image.jpg',
+        national_emblem_side_image_url: '',
+        ocr_result: { name: ' 李娜 Li', id: '***', valid_date: '20160308-长期', birth: '1949-12-31' },
+      },
+      '{"portrait_side_image":"uploaded","portrait_side_image_url":"uploaded","national_emblem_side_image":"/static/id_card/national_emblem_side_image.jpg","national_emblem_side_image_url":"","ocr_result":{"name":" 李****","id":"***","valid_date":"20160308-长期","birth":"1949"}}',
+    ],
+    ['a name before and after cleaning', { realName: { before: ' 李娜 Li', after: '李娜' } }, '{"realName":{"before":" 李****","after":"李*"}}'],
+    ['an unreadable birth date', { birthday: '十二月三十一日', birthDate: '' }, '{"birthday":"**","birthDate":""}'],
+    ['a name that is not a person\'s', { name: '武林广场换电站', phone: '057188881101' }, '{"name":"武林广场换电站","phone":"057****1101"}'],
+    [
+      'a position and its address',
+      position,
+      '{"latitude":30.27,"longitude":120.16,"formatted_address":"浙江省杭州市拱墅区","addressComponent":{"province":"浙江省","city":"杭州市","district":"拱墅区","adcode":"330105","township":"***","towncode":"***","streetNumber":"***"}}',
+    ],
+    ['a position in a record of the store', { user: { userId: 1003 }, address: { latitude: 30.27177, longitude: 120.15979 } }, '{"user":{"userId":1003},"address":{"latitude":30.27,"longitude":120.16}}'],
+    [
+      'outlets in a list',
+      [{ cabinetName: '武林广场换电站', address: '杭州市拱墅区武林广场1号地下停车场入口', lng: '120.16402', lat: '30.27173' }, { address: '北京市朝阳区建国路88号' }, { detailAddress: '武林广场1号' }],
+      '[{"cabinetName":"武林广场换电站","address":"杭州市拱墅区","lng":"120.16","lat":"30.27"},{"address":"北京市朝阳区"},{"detailAddress":"***"}]',
+    ],
+    ['a position in a query', '/outlet/nearby?latitude=30.27177&longitude=120.15979&pageNo=1', '/outlet/nearby?latitude=30.27&longitude=120.16&pageNo=1'],
+    ['a position in a JSON text', '{"location":"120.164020,30.271730","lat":30.271771}', '{"location":"120.16,30.27","lat":30.27}'],
+    [
+      'a payout account',
+      { accountHolderName: '张伟', bankCardNumber: '6222021234567890123', bankName: '中国工商银行', phone: '13800138000' },
+      '{"accountHolderName":"张*","bankCardNumber":"***","bankName":"中国工商银行","phone":"138****8000"}',
+    ],
+    ['signed payment parameters', payInfo, '{"appId":"wx-app","timeStamp":"1798350339","nonceStr":"***","package":"***","signType":"RSA","paySign":"***"}'],
+    [
+      'signed payment parameters as a JSON text in an answer',
+      { pay_info: JSON.stringify(payInfo) },
+      JSON.stringify({ pay_info: '{"appId":"wx-app","timeStamp":"1798350339","nonceStr":"***","package":"***","signType":"RSA","paySign":"***"}' }),
+    ],
+    ['a prepay id alone, and a battery package', { package: 'prepay_id=wx1', battery: { package: { name: '月卡', price: 99 } } }, '{"package":"***","battery":{"package":{"name":"月卡","price":99}}}'],
+    ['an Alipay QR text', { qrCode: 'https://qr.alipay.com/bax04520000001kvo1003', orderId: 88001 }, '{"qrCode":"***","orderId":88001}'],
+    ['an Alipay link', 'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax0452', 'alipays://platformapi/startapp?saId=10000007&qrcode=***'],
+    ['riders nested in records and arrays', { page: { list: [{ realName: '王强', birthDate: '1990-05-01', mobile: '13900002001' }] } }, '{"page":{"list":[{"realName":"王*","birthDate":"1990","mobile":"139****2001"}]}}'],
+  ])('%s: the console line and the upload carry it masked alike', async (_name, value, text) => {
+    const { Logger, logQueue } = await load()
+    new Logger('App').info('x', value)
+    expect(vi.mocked(console.log).mock.calls.at(-1)?.slice(1)).toEqual(['x', text])
+    expect(logQueue.peek()?.messages[2]).toBe('x$$' + text)
   })
 })
 

@@ -104,7 +104,7 @@ export function useHomeMap({ logger, timers, isFilterOpen, state = createHomeMap
     const update = await addressStore.updateLocation()
     const longitude = update?.longitude ?? addressStore.longitude
     const latitude = update?.latitude ?? addressStore.latitude
-    logger.info('locateUser', longitude, latitude)
+    logger.info('locateUser', { longitude, latitude })
     if ((firstLocate || force) && !userDragged) {
       try {
         firstLocate = false

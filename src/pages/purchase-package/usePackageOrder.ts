@@ -124,7 +124,8 @@ export function usePackageOrder({ selection, agreed, renewal, tips, logger, time
       return tips('拉起支付宝失败，请确认已安装支付宝')
     }
     tips('已拉起支付宝，请完成支付', 2000)
-    logger.uploadLog('APP支付宝拉起成功', { qrCode: order.qr_code, orderId: order.id, reqId })
+    // The order id alone: the QR text is a payment secret.
+    logger.uploadLog('APP支付宝拉起成功', { orderId: order.id })
   }
 
   /**

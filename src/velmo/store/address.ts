@@ -89,7 +89,8 @@ export const useAddressStore = defineStore(
       longitude.value = first.longitude
       formatted_address.value = first.regeocodeData.formatted_address
       addressComponent.value = parts
-      logger.info('updateLocation ->', first.latitude, first.longitude, first.regeocodeData.formatted_address, parts)
+      // Named fields, so that the log writes the position and the address as their kinds (rounded, to the district).
+      logger.info('updateLocation ->', { latitude: first.latitude, longitude: first.longitude, formatted_address: first.regeocodeData.formatted_address, addressComponent: parts })
       reportArea(parts)
       return { latitude: first.latitude, longitude: first.longitude, regeocodeData: first.regeocodeData }
     }
