@@ -25,11 +25,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('days-bank writes', () => {
-  it('goes back 1500 ms after a success, telling the list to reload first', async () => {
+  it('goes back 1500 ms after a success, telling the list to reload first, and sends nothing more until it has gone', async () => {
     const w = write('code')
-    await w.submit(() => () => Promise.resolve({ code: 0, data: true, msg: '' }))()
+    const send = vi.fn(() => Promise.resolve({ code: 0, data: true, msg: '' }))
+    const tap = w.submit(() => send)
+    await tap()
     expect(toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
     vi.advanceTimersByTime(1499)
+    await tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(w.busy.value).toBe(true)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(emit).toHaveBeenCalledWith('daysBankListRefresh')
@@ -69,7 +74,9 @@ describe('days-bank writes', () => {
     expect(w.busy.value).toBe(true)
     release({ code: 0, data: true, msg: '' })
     await first
-    await w.submit(() => () => Promise.reject(new Error('boom')))()
+    await w.submit(() => send)()
+    expect(send).toHaveBeenCalledTimes(1)
+    await write('code').submit(() => () => Promise.reject(new Error('boom')))()
     expect(logger.error).toHaveBeenCalledWith('修改订单失败', expect.any(Error))
     expect(toast).toHaveBeenLastCalledWith({ title: '修改失败', icon: 'none' })
   })

@@ -1,14 +1,14 @@
 /**
- * One write of a days-bank form: a second tap while it runs sends nothing; a
- * success toasts and goes back 1500 ms later (telling the allocation list to
- * reload first, where asked); a refusal toasts the server's message and keeps
- * the form; an exception is logged and toasted.
+ * One write of a days-bank form: busy from the tap until the page has gone,
+ * so that a second tap sends nothing, also while "操作成功" shows; a success
+ * toasts and goes back 1500 ms later (telling the allocation list to reload
+ * first, where asked); a refusal toasts the server's message and keeps the
+ * form; an exception is logged and toasted.
  */
-import { ref } from 'vue'
 import { $emit, toast } from '@/host/screen'
+import { useLeavingSubmit } from '@/composables/useLeavingSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import type { Logger } from '@/utils/log'
-import { singleFlight } from '@/utils/singleFlight'
 import { back } from '@/velmo/router'
 import type { ApiResult } from '@/velmo/request/types'
 import { refreshEvent, refusedCode } from './daysBank'
@@ -27,17 +27,16 @@ export interface PoolWrite {
 
 export function usePoolWrite(logger: Logger, options: PoolWrite) {
   const timers = usePageTimers()
-  const busy = ref(false)
+  const submission = useLeavingSubmit()
 
   /** `prepare` gives the message of a missing field, or the request to send. */
-  const submit = (prepare: () => string | (() => Promise<ApiResult<unknown> | false>)) =>
-    singleFlight(async () => {
+  const submit = (prepare: () => string | (() => Promise<ApiResult<unknown> | false>)) => () =>
+    submission.run(async () => {
       const send = prepare()
       if (typeof send === 'string') {
         toast({ title: send, icon: 'none' })
-        return
+        return false
       }
-      busy.value = true
       try {
         const answer = await send()
         const done = options.judge === 'code' ? !!answer && answer.code === 0 : !!answer && !!answer.data
@@ -47,16 +46,17 @@ export function usePoolWrite(logger: Logger, options: PoolWrite) {
             if (options.refreshList) $emit(refreshEvent)
             back()
           })
-        } else if (options.judge === 'data' || (answer && answer.code === refusedCode)) {
+          return true
+        }
+        if (options.judge === 'data' || (answer && answer.code === refusedCode)) {
           toast({ title: (answer && answer.msg) || options.refusalText, icon: 'none' })
         }
       } catch (e) {
         logger.error(options.errorLog, e)
         toast({ title: options.errorText, icon: 'none' })
-      } finally {
-        busy.value = false
       }
+      return false
     })
 
-  return { busy, submit }
+  return { busy: submission.busy, submit }
 }
