@@ -85,8 +85,8 @@ export const staffSeeds: StaffAccount[] = [
  * Operations API paths by the menu entries that use them: a staff member
  * whose menu holds none of the entries of a path is refused it, as the real
  * server refuses a call outside the caller's permissions. A path stands for
- * itself and everything below it; paths not listed (sign-in, profile, menu,
- * dictionaries, the store tree, the alarm counts) are open to every staff member.
+ * itself and everything below it. Only the paths of `staffOpenApiPaths` are
+ * open to every staff member; any other path is refused to all.
  */
 export const staffApiMenus: ReadonlyArray<{ paths: readonly string[]; menuIds: readonly number[] }> = [
   {
@@ -116,6 +116,7 @@ export const staffApiMenus: ReadonlyArray<{ paths: readonly string[]; menuIds: r
     ],
   },
   { menuIds: [2001, 2002], paths: ['/operator/app/alarm'] },
+  { menuIds: [2101, 2104, 2105], paths: ['/infra/file/upload'] },
   { menuIds: [2103], paths: ['/pay/huifu/order/change/page'] },
   { menuIds: [2104], paths: ['/iot/iot-operation-order'] },
   { menuIds: [2104, 2105], paths: ['/iot/fault-ticket/get'] },
@@ -127,6 +128,8 @@ export const staffApiMenus: ReadonlyArray<{ paths: readonly string[]; menuIds: r
     menuIds: [2203],
     paths: ['/pay/huifu/order/rent', '/pay/huifu/order/end-order', '/pay/huifu/pay-order/refund', '/wechat/user-rent', '/wechat/user-rent-package/delay'],
   },
+  // The rider lookup of the rent order list and of the user management.
+  { menuIds: [2203, 2205], paths: ['/member/user/query-by-keyword'] },
   { menuIds: [2204], paths: ['/pay/huifu/order/freeze'] },
   { menuIds: [2205], paths: ['/member/user/page', '/member/user/getRealName', '/member/user/updateRealName', '/member/user/change-phone', '/operator/salesman/list-all'] },
   { menuIds: [2206], paths: ['/promotion/article'] },
@@ -134,8 +137,24 @@ export const staffApiMenus: ReadonlyArray<{ paths: readonly string[]; menuIds: r
   { menuIds: [2208], paths: ['/pay/offline-payment', '/member/user/get-by-operator', '/operator/package/get-by-operator'] },
 ]
 
-/** The menu entries of which one opens an operations API path; null for a path open to all staff. */
+/** Open to every staff member: the sign-in and renewal, the staff member's own profile and menu, the dictionaries, the store tree and the alarm counts. */
+export const staffOpenApiPaths: readonly string[] = [
+  '/system/tenant/get-id-by-name',
+  '/system/auth/login',
+  '/system/auth/refresh-token',
+  '/system/auth/logout',
+  '/system/auth/get-permission-info',
+  '/system/user/profile/get',
+  '/system/dict-data/simple-list',
+  '/operator/store/queryStoreTree',
+  '/operator/alarm-config/alarm-tips',
+]
+
+const covers = (prefix: string, path: string) => path === prefix || path.startsWith(prefix + '/')
+
+/** The menu entries of which one opens an operations API path; null for a path open to all staff, none for a path in no menu. */
 export function menusOfStaffApi(path: string): readonly number[] | null {
-  const row = staffApiMenus.find((r) => r.paths.some((p) => path === p || path.startsWith(p + '/')))
-  return row ? row.menuIds : null
+  if (staffOpenApiPaths.includes(path)) return null
+  const row = staffApiMenus.find((r) => r.paths.some((p) => covers(p, path)))
+  return row ? row.menuIds : []
 }

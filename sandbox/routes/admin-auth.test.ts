@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type RunningSandbox } from '../server'
 import { expireStaffTokens } from '../sessions'
-import { sandboxStaffPassword } from '../data/staff'
+import { menusOfStaffApi, sandboxStaffPassword, staffMenuEntries } from '../data/staff'
 
 globalThis.localStorage ??= { clear() {} } as Storage
 
@@ -63,10 +63,23 @@ describe('staff permissions', () => {
     ['weixiu01', '/operator/store/cabinet-page-app', 0],
     ['weixiu01', '/iot/iot-operation-order/page', 0],
     ['weixiu01', '/system/dict-data/simple-list', 0],
+    ['weixiu01', '/member/user/query-by-keyword?keyword=138', 403],
+    ['admin', '/member/user/query-by-keyword?keyword=138', 0],
   ])('%s calling %s answers code %i', async (username, path, code) => {
     const { accessToken } = await signIn(username)
     const answer = await call('GET', path, { header: { Authorization: accessToken } })
     expect(answer.code).toBe(code)
     if (code === 403) expect(answer.msg).toBe('没有该操作权限')
+  })
+
+  it('puts every operations route in a menu or among the paths open to all staff', () => {
+    const menuIds = new Set(staffMenuEntries.map((e) => e.id))
+    const admin = sb.sandbox.routes.filter((r) => r.service === 'admin')
+    expect(admin.length).toBeGreaterThan(0)
+    const inNoMenu = admin.filter((r) => {
+      const menus = menusOfStaffApi(r.path)
+      return menus !== null && !menus.some((id) => menuIds.has(id))
+    })
+    expect(inNoMenu.map((r) => `${r.method} ${r.path}`)).toEqual([])
   })
 })
