@@ -66,6 +66,23 @@ describe('coupons', () => {
     await app.settledShot(page, 'coupon-detail-goods')
   })
 
+  it('a second tap on a coupon of limit 2 before the reload after its take takes nothing', async () => {
+    const page = await open('/pages/mall/coupon/list')
+    const row = at(page, '.v-coupon-list').filter({ hasText: '无门槛5元券' })
+    const button = row.getByRole('button')
+    await row.waitFor(soon)
+    await button.click()
+    await page.waitForTimeout(400)
+    expect(await button.isDisabled()).toBe(true)
+    await button.click({ force: true })
+    // The centre comes again from its first page 1000 ms after the take; the coupon can then be taken once more.
+    await expect.poll(async () => (await app.calls({ path: '/promotion/coupon-template/page' })).length, soon).toBe(2)
+    await expect.poll(() => button.isDisabled()).toBe(false)
+    expect(await button.innerText()).toBe('立即领取')
+    expect(await app.calls({ method: 'POST', path: '/promotion/coupon/take' })).toHaveLength(1)
+    expect(await app.toasts(page)).not.toContain('领取次数已达上限')
+  })
+
   it('a category coupon pages through its first category, and the query opens the expired tab', async () => {
     const page = await open('/pages/mall/coupon/detail?id=6')
     await at(page, '.coupon-detail__scope .van-tab').first().waitFor(soon)
