@@ -100,8 +100,12 @@ export interface Script {
   service?: ServiceName
   method?: string
   path: string
-  /** What to answer: an envelope, a raw reply, or 'drop' to close the connection without an answer. */
-  reply?: unknown | RawReply | 'drop'
+  /**
+   * What to answer: an envelope, a raw reply, 'drop' to close the connection without an answer,
+   * or 'lost' to handle the request as usual and then close the connection without its answer
+   * (the server did it; the answer was lost on the way back).
+   */
+  reply?: unknown | RawReply | 'drop' | 'lost'
   /** Extra delay in ms before answering. */
   delayMs?: number
   times?: number

@@ -218,11 +218,12 @@ async function api(
   const script = takeScript(sandbox, service, method, path)
   const delay = (script?.delayMs ?? 0) + sandbox.delayMs
   if (delay > 0) await wait(delay)
-  if (script && script.reply !== undefined) {
+  // A bare close on a reused keep-alive connection makes the browser resend the
+  // request silently; a byte that is no HTTP answer fails it once, for real.
+  const cut = () => req.socket.end('x')
+  if (script && script.reply !== undefined && script.reply !== 'lost') {
     if (script.reply === 'drop') {
-      // A bare close on a reused keep-alive connection makes the browser resend the
-      // request silently; a byte that is no HTTP answer fails it once, for real.
-      req.socket.end('x')
+      cut()
       return
     }
     reply(res, script.reply)
@@ -239,7 +240,8 @@ async function api(
     return
   }
   const result = await found.route.handler({ method, path, query: { ...found.params, ...query }, body, headers, memberId, staffId })
-  reply(res, result)
+  if (script?.reply === 'lost') cut()
+  else reply(res, result)
 }
 
 function reply(res: import('node:http').ServerResponse, result: unknown): void {

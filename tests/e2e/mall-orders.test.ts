@@ -206,6 +206,55 @@ describe('purchase road', () => {
     await expect.poll(() => dialog(page).count()).toBe(0)
   })
 
+  it('a lost pay answer: the refusal of the next tap reads the pay order again, and a paid one goes to the result', async () => {
+    payChannels().huifuPaysAfterMs = 300
+    const page = await app.newPage()
+    const alipay = await payingPhone(app, page)
+    await open(`/pages/mall/pay/index?id=${mallPayOrderIds.unpaid}`, page)
+    await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+    // The server makes the hand-over, which pays itself; its answer never comes back.
+    await app.script({ method: 'POST', path: '/pay/order/submit', reply: 'lost', times: 1 })
+    await at(page, '.mall-cashier__button').click()
+    await app.waitForCall({ path: '/pay/order/submit' })
+    await expect.poll(() => payOrders().find((p) => p.id === mallPayOrderIds.unpaid)?.status, soon).toBe(10)
+    expect(await at(page, '.mall-cashier__button').innerText()).toBe('立即支付')
+    await at(page, '.mall-cashier__button').click()
+    await app.waitForPage(page, '/pages/mall/pay/result')
+    expect(await app.toasts(page)).toContain('支付订单不处于待支付')
+    await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+    expect(alipay.alipayTabs).toHaveLength(0)
+  })
+
+  it('a reload mid-payment: coming back from Alipay reads the pay order; a tap hands the same payment over again, never a second one', async () => {
+    payChannels().huifuPaysAfterMs = 60_000
+    for (const payOrderId of [mallPayOrderIds.unpaid, mallPayOrderIds.pickUpUnpaid]) {
+      const page = await app.newPage()
+      const alipay = await payingPhone(app, page)
+      const cashier = `/pages/mall/pay/index?id=${payOrderId}`
+      const submits = () => app.calls({ path: '/pay/order/submit' }).then((c) => c.filter((x) => (x.body as { id?: unknown }).id === String(payOrderId)).length)
+      await open(cashier, page)
+      await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+      await at(page, '.mall-cashier__button').click()
+      await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
+      const qrCode = alipay.lastQrCode()
+      await page.bringToFront()
+      await page.reload()
+      await app.waitForPage(page, '/pages/mall/pay/index')
+      await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+      if (payOrderId === mallPayOrderIds.pickUpUnpaid) {
+        // A tap after the reload opens the hand-over still open; nothing is submitted again.
+        await at(page, '.mall-cashier__button').click()
+        await expect.poll(() => alipay.alipayTabs.length, soon).toBe(2)
+        expect(alipay.lastQrCode()).toBe(qrCode)
+      }
+      await alipay.payInAlipay('支付')
+      await app.waitForPage(page, '/pages/mall/pay/result')
+      await expect.poll(() => at(page, '.mall-pay-result__view').innerText(), soon).toContain('支付成功')
+      expect(await submits()).toBe(1)
+      await page.close()
+    }
+  })
+
   it('the cashier of a paid pay order says so and hands over to the result; a closed one cannot be paid', async () => {
     const paid = 3000 + mallOrderIds.undelivered
     const page = await open(`/pages/mall/pay/index?id=${paid}`)

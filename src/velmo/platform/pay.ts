@@ -8,6 +8,7 @@ import { payment as hostPayment, type PaymentRequest } from '@/host/payment'
 import { currentEntry } from '@/host/screen'
 import { showModal, toast } from '@/host/screen/ui'
 import { nextAppShow } from '@/host/appShow'
+import { storage } from '@/host/storage'
 import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 import { payOrderApi, type SubmitPayOrder } from '@/velmo/api/pay/order'
 import { copyText } from '@/velmo/helper'
@@ -108,6 +109,36 @@ export function wechatRequest(record: Record<string, unknown> | null, packageFie
     paySign: asText(record.paySign),
   }
   return request.package && request.paySign ? request : null
+}
+
+/** A huifu payment handed to the Alipay app: its pay order, the Alipay link and the channel's request number. */
+interface HandOver {
+  id: string
+  url: string
+  reqId: string
+}
+
+/**
+ * The hand-over still open, kept in storage so that a reload of the cashier
+ * keeps it: until the channel reports it given up, or the member is back and
+ * the result page takes over, a tap for the same pay order opens it again
+ * instead of handing the pay order over a second time.
+ */
+const handOverKey = 'mall-pay-hand-over'
+
+function keptHandOver(id: number | string): HandOver | null {
+  const kept = storage.getJSON<unknown>(handOverKey, null)
+  if (!isRecord(kept) || kept.id !== String(id) || typeof kept.url !== 'string' || !kept.url) return null
+  return { id: kept.id, url: kept.url, reqId: asText(kept.reqId) }
+}
+
+const forgetHandOver = () => storage.remove(handOverKey)
+
+/** What the channel says of a hand-over's payment; undefined without a request number or an answer. */
+async function handOverState(reqId: string): Promise<unknown> {
+  if (!reqId) return undefined
+  const result = await queryPayResult(reqId)
+  return result && result.code === 0 && isRecord(result.data) ? result.data.trans_stat : undefined
 }
 
 export class PlatformPay {
@@ -236,35 +267,50 @@ export class PlatformPay {
    * huifu in the App, as the rental side pays it: the payment's QR text opens
    * the Alipay app; once the member is back on the cashier, the payment result
    * page finds the result with its own checks. A payment the channel reports
-   * as given up only toasts the cancel and leaves the cashier open.
+   * as given up only toasts the cancel and leaves the cashier open. A
+   * hand-over of this pay order still open (the cashier was reloaded
+   * meanwhile) is opened again; nothing is submitted twice.
    */
   async huifuAlipayPay(): Promise<void> {
-    const answer = await this.prepay('huifu', false)
-    if (!answer || answer.code !== 0) return
-    const { qrCode, reqId } = huifuHandOver(answer.data?.displayContent)
-    const url = alipayScanUrl(qrCode)
-    if (!url) {
-      toast({ title: noPayInfoText, icon: 'none' })
-      return
+    let handOver = keptHandOver(this.id)
+    if (handOver) {
+      const state = await handOverState(handOver.reqId)
+      if (state === TransStat.Success) {
+        forgetHandOver()
+        goPayResult(this.id, this.orderType)
+        return
+      }
+      if (state === TransStat.Failure) handOver = null
+    }
+    if (!handOver) {
+      forgetHandOver()
+      const answer = await this.prepay('huifu', false)
+      if (!answer || answer.code !== 0) return
+      const { qrCode, reqId } = huifuHandOver(answer.data?.displayContent)
+      const url = alipayScanUrl(qrCode)
+      if (!url) {
+        toast({ title: noPayInfoText, icon: 'none' })
+        return
+      }
+      handOver = { id: String(this.id), url, reqId }
     }
     const cashier = currentEntry()
     const back = nextAppShow()
-    if (!(await launchAlipay(url))) {
+    if (!(await launchAlipay(handOver.url))) {
       back.cancel()
       toast({ title: alipayLaunchFailedText, icon: 'none' })
       return
     }
+    storage.setJSON(handOverKey, handOver)
     await back.shown
     // The member may have left the cashier meanwhile: then nothing is replaced.
     if (currentEntry() !== cashier) return
-    if (reqId) {
-      const result = await queryPayResult(reqId)
-      const transStat = result && result.code === 0 && isRecord(result.data) ? result.data.trans_stat : undefined
-      if (transStat === TransStat.Failure) {
-        toast({ title: cancelledText, icon: 'none' })
-        return
-      }
+    if ((await handOverState(handOver.reqId)) === TransStat.Failure) {
+      forgetHandOver()
+      toast({ title: cancelledText, icon: 'none' })
+      return
     }
+    forgetHandOver()
     goPayResult(this.id, this.orderType)
   }
 
