@@ -152,6 +152,41 @@ describe('notices and reminders', () => {
     expect(await dialog.isVisible()).toBe(false)
   })
 
+  it('keeps its notices off a page a link opened, and shows them once the rider is back on the home page', async () => {
+    content().seenBy.notices.delete(takeRiderId)
+    content().subscriptions.get(takeRiderId)!.read_announcement = false
+    const changeMobile = '/pages/mine/change-mobile'
+    const page = await app.newPage()
+    await app.signIn(page, takeRiderId)
+    await app.openApp(changeMobile, page)
+    await app.waitForPage(page, changeMobile)
+    // The home page under the linked one has drawn its markers and has its notices: none of them shows here.
+    await expect.poll(() => marker(page, 'HZ0101').count(), soon).toBe(1)
+    await app.waitForCall({ path: '/operator/notice/get-notice-list' })
+    await app.waitForCall({ path: '/mp-device-msg/v1/status/canShowModal' })
+    await page.waitForTimeout(2000)
+    const dialog = page.locator('.host-modal')
+    expect(await dialog.isVisible()).toBe(false)
+    expect(await page.locator('.van-popup:visible').count()).toBe(0)
+    expect(await app.activePage(page)).toBe(changeMobile)
+    await shot(page, 'linked-page-uncovered')
+
+    await page.goBack()
+    await app.waitForPage(page, home)
+    const shown = page.locator('.host-modal:visible')
+    const titles: string[] = []
+    for (let i = 0; i < 2; i++) {
+      await expect.poll(() => shown.count(), soon).toBe(1)
+      const title = await shown.locator('.van-dialog__header').innerText()
+      titles.push(title)
+      if (i === 0) await shot(page, 'notice-back-home')
+      // "立即订阅" would open the alert page: the subscription notice is closed with the cancel button.
+      await shown.locator(title === '重要通知！' ? '.van-dialog__cancel' : '.van-dialog__confirm').click()
+      await expect.poll(() => page.locator('.host-modal:visible .van-dialog__header', { hasText: title }).count(), soon).toBe(0)
+    }
+    expect(titles.sort()).toEqual(['通知', '重要通知！'].sort())
+  })
+
   it('shows the notices when the map steps are lost on the way, and the locate button draws the markers then', async () => {
     content().seenBy.notices.delete(takeRiderId)
     const page = await app.newPage()

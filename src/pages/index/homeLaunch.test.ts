@@ -19,6 +19,7 @@ const screen = vi.hoisted(() => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  navigationsDone: vi.fn(() => Promise.resolve()),
 }))
 const router = vi.hoisted(() => ({ go: vi.fn() }))
 
@@ -37,7 +38,7 @@ const { createBatteryLoop, createHomeLaunch } = await import('./homeLaunch')
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })
 const cabinetLink = 'https://m.kelvo.example/kvo?xiliulou_cabinetid=ABC'
 
-function fakePage(loggedIn = false, markersShown: Promise<void> = Promise.resolve()) {
+function fakePage(loggedIn = false, showable: () => Promise<void> = () => Promise.resolve()) {
   let unloaded = false
   const page = {
     logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), uploadLog: vi.fn() } as never,
@@ -48,7 +49,7 @@ function fakePage(loggedIn = false, markersShown: Promise<void> = Promise.resolv
     visible: true,
     isLoggedIn: () => loggedIn,
     isVisible: () => page.visible,
-    markersShown: () => markersShown,
+    showable,
     showTips: vi.fn(),
     openPictures: vi.fn(),
     openReminder: vi.fn(),
@@ -183,26 +184,56 @@ describe('launch links', () => {
 })
 
 describe('notices and the subscription notice', () => {
-  it('shows text notices one after the other, the first once the markers are on the map, and picture notices in the popup', async () => {
+  it('shows text notices one after the other, each once the page may show it, and picture notices in the popup', async () => {
     api.canShowSubscribeModal.mockResolvedValue(ok({ show: false }))
     api.getLowBatteryPopInfo.mockResolvedValue(ok([]))
     api.GetNoticeList.mockResolvedValue(ok([{ id: 1, messageType: 1, content: 'A' }, { id: 2, messageType: 2, content: 'p.png' }, { id: 3, messageType: 1, content: 'B' }]))
     let close: () => void = () => {}
     screen.showModal.mockImplementation(() => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))))
-    let markersIn: () => void = () => {}
-    const page = fakePage(true, new Promise<void>((r) => (markersIn = r)))
+    // Shut while the markers are not in or a page lies above the home page.
+    let openGate: () => void = () => {}
+    let gate = new Promise<void>((r) => (openGate = r))
+    const page = fakePage(true, () => gate)
     createHomeLaunch(page).loggedInLaunchSteps({})
     await vi.advanceTimersByTimeAsync(0)
     expect(api.GetNoticeList).toHaveBeenCalledTimes(1)
     expect(page.openPictures).toHaveBeenCalledTimes(1)
     expect(screen.showModal).not.toHaveBeenCalled()
-    markersIn()
+    openGate()
     await vi.advanceTimersByTimeAsync(0)
     expect(screen.showModal).toHaveBeenCalledTimes(1)
     expect(screen.showModal).toHaveBeenLastCalledWith({ title: '通知', content: 'A', showCancel: false })
+
+    gate = new Promise<void>((r) => (openGate = r))
     close()
     await vi.advanceTimersByTimeAsync(0)
+    expect(screen.showModal).toHaveBeenCalledTimes(1)
+    openGate()
+    await vi.advanceTimersByTimeAsync(0)
     expect(screen.showModal).toHaveBeenLastCalledWith({ title: '通知', content: 'B', showCancel: false })
+  })
+
+  it('a notice due after "立即订阅" waits until the rider is back from the alert page it opened', async () => {
+    api.canShowSubscribeModal.mockResolvedValue(ok({ show: true, content: '' }))
+    api.getSubscribeStatus.mockResolvedValue(ok({ is_subscribed: false, read_announcement: false }))
+    api.updateSubscribeStatus.mockResolvedValue(ok(true))
+    api.GetNoticeList.mockResolvedValue(ok([{ id: 1, messageType: 1, content: 'A' }]))
+    api.getLowBatteryPopInfo.mockResolvedValue(ok([]))
+    screen.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    let back: () => void = () => {}
+    let gate = Promise.resolve()
+    // The alert page is on screen once its navigation has run.
+    screen.navigationsDone.mockImplementation(() => {
+      gate = new Promise<void>((r) => (back = r))
+      return Promise.resolve()
+    })
+    createHomeLaunch(fakePage(true, () => gate)).loggedInLaunchSteps({})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(router.go).toHaveBeenCalledWith('/pages/lower-battery-alert/index')
+    expect(screen.showModal.mock.calls.map(([o]) => o.title)).toEqual(['重要通知！'])
+    back()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(screen.showModal.mock.calls.map(([o]) => o.title)).toEqual(['重要通知！', '通知'])
   })
 
   it('marks the first open, and leaves the subscription alone when its status cannot be read', async () => {

@@ -6,7 +6,7 @@
  * low-battery card loop. Loaded after the page's first render.
  */
 import { nextTick } from 'vue'
-import { hideLoading, reLaunch, showLoading, showModal, toast, type ModalOptions, type ModalResult } from '@/host/screen'
+import { hideLoading, navigationsDone, reLaunch, showLoading, showModal, toast, type ModalOptions, type ModalResult } from '@/host/screen'
 import { storage } from '@/host/storage'
 import type { HomeBatteryData } from '@/velmo/api/wechat/reminder'
 import type { Logger } from '@/utils/log'
@@ -47,8 +47,8 @@ export interface HomeLaunchPage {
   timers: PageTimers
   isLoggedIn(): boolean
   isVisible(): boolean
-  /** Settles once the first markers are on the map: the page's dialogs show after them. */
-  markersShown(): Promise<void>
+  /** Settles once the page's dialogs may show: the first markers are on the map and the page is on screen. */
+  showable(): Promise<void>
   showTips(content: string): void
   /** Changes the pictures of the picture popup and opens it. */
   openPictures(update: (current: PopupPicture[]) => PopupPicture[]): void
@@ -137,13 +137,23 @@ export function createHomeLaunch(page: HomeLaunchPage) {
   const { logger, timers } = page
   const battery = createBatteryLoop(page)
 
-  // The page's own dialogs, one after another, the first once the markers are on the map.
-  let dialogs: Promise<unknown> | null = null
-  function queueModal(options: ModalOptions): Promise<ModalResult | null> {
-    dialogs ??= page.markersShown()
-    const shown = dialogs.then(() => (timers.isUnloaded() ? null : showModal(options)))
-    dialogs = shown.catch(() => null)
-    return shown
+  /**
+   * The page's own dialogs, one after another, each once the page may show it
+   * (markers in, the page on screen). A dialog's turn lasts until `after` has
+   * run on its answer, so a page it opens is on screen before the next one is
+   * due, which then waits for the rider's return. Null when the page unloaded first.
+   */
+  let dialogs: Promise<unknown> = Promise.resolve()
+  function queueModal<T = ModalResult>(options: ModalOptions, after?: (result: ModalResult) => Promise<T>): Promise<T | ModalResult | null> {
+    const turn = dialogs
+      .then(() => page.showable())
+      .then(async () => {
+        if (timers.isUnloaded()) return null
+        const result = await showModal(options)
+        return after ? after(result) : result
+      })
+    dialogs = turn.catch(() => null)
+    return turn
   }
 
   /** Runs one bind call under the "绑定中..." mask, hidden on every path, and toasts its outcome. */
@@ -254,17 +264,19 @@ export function createHomeLaunch(page: HomeLaunchPage) {
     if (firstOpen) storage.setJSON(firstOpenKey, false)
     const notice = readSubscribeNotice(answer ? answer.data : null)
     if (!notice.show) return
-    const result = await queueModal({ title: '重要通知！', content: notice.content, confirmText: '立即订阅' })
-    if (!result) return
-    const status = await getSubscribeStatus()
-    const flags = readSubscribeFlags(status ? status.data : null)
-    // Without a readable status the rider's subscription is left as the server has it.
-    if (flags) {
-      storage.setJSON('mp:read_announcement', flags.read_announcement)
-      storage.setJSON('lowerBatteryAlert-store', flags.is_subscribed)
-      await updateSubscribeStatus({ is_subscribed: flags.is_subscribed, read_announcement: true })
-    }
-    if (result.confirm && !timers.isUnloaded()) go('/pages/lower-battery-alert/index')
+    await queueModal({ title: '重要通知！', content: notice.content, confirmText: '立即订阅' }, async (result) => {
+      const status = await getSubscribeStatus()
+      const flags = readSubscribeFlags(status ? status.data : null)
+      // Without a readable status the rider's subscription is left as the server has it.
+      if (flags) {
+        storage.setJSON('mp:read_announcement', flags.read_announcement)
+        storage.setJSON('lowerBatteryAlert-store', flags.is_subscribed)
+        await updateSubscribeStatus({ is_subscribed: flags.is_subscribed, read_announcement: true })
+      }
+      if (!result.confirm || timers.isUnloaded()) return
+      go('/pages/lower-battery-alert/index')
+      await navigationsDone()
+    })
   }
 
   async function serverNotices(): Promise<void> {
