@@ -31,6 +31,7 @@ declare module 'vue' {
     KvoOutletsBatteryCard: typeof import('./src/kvo-components/kvo-outlets-battery-card/kvo-outlets-battery-card.vue')['default']
     KvoOutletsCard: typeof import('./src/kvo-components/kvo-outlets-card/kvo-outlets-card.vue')['default']
     KvoOutletsInfoCard: typeof import('./src/kvo-components/kvo-outlets-info-card/kvo-outlets-info-card.vue')['default']
+    KvoPagedList: typeof import('./src/kvo-components/kvo-paged-list/kvo-paged-list.vue')['default']
     KvoPaylist: typeof import('./src/kvo-components/kvo-paylist/kvo-paylist.vue')['default']
     KvoPopupCard: typeof import('./src/kvo-components/kvo-popup-card/kvo-popup-card.vue')['default']
     KvoSubTree: typeof import('./src/kvo-components/kvo-sub-tree/kvo-sub-tree.vue')['default']

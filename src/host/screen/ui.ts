@@ -75,6 +75,8 @@ export interface ToastOptions {
   duration?: number
   /** Block touches while it shows. */
   mask?: boolean
+  /** Mid-screen (default), or at the foot of the screen, over the room a list keeps below its last card. */
+  position?: 'middle' | 'bottom'
 }
 
 interface VantToastOptions {
@@ -83,6 +85,7 @@ interface VantToastOptions {
   duration: number
   forbidClick: boolean
   className: string
+  position: 'middle' | 'bottom'
 }
 
 let currentToast: ToastWrapperInstance | null = null
@@ -95,7 +98,7 @@ export function toast(options: ToastOptions | string): void {
   currentToast = null
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   if (type === 'success' || type === 'fail') void loadDeferredStyles()
-  const shown: VantToastOptions = { message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'host-toast' }
+  const shown: VantToastOptions = { message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'host-toast', position: o.position ?? 'middle' }
   if (vant) {
     currentToast = vant.showToast(shown)
     return

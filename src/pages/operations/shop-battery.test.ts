@@ -69,7 +69,7 @@ describe('shop battery list', () => {
     await reachBottom()
     expect(wrapper.findAll('.battery-card')).toHaveLength(2)
     await reachBottom()
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
     await reachBottom()
     expect(h.getBatteryPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 3, 3])
   })

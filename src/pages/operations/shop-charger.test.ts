@@ -61,7 +61,7 @@ describe('shop cabinet list', () => {
     await run('bottom')
     await run('bottom')
     expect(h.getCabinetPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
     expect(wrapper.findAll('.cabinet-card')).toHaveLength(1)
   })
 

@@ -61,6 +61,3 @@ export function takeWayText(takeType: string | undefined): string {
 export function dictTabs(items: Array<{ value: number; label: string }>): Array<{ value: number; label: string }> {
   return [{ value: 999, label: '全部' }, ...items.map((i) => ({ value: i.value, label: i.label }))]
 }
-
-/** The paging rule of the activity and coupon lists: an empty, lost or total-0 page ends with "没有更多了", the first one too. */
-export const promotionListRule = { endText: '没有更多了', totalZeroIsEnd: true, announceFirst: true, announceLost: true } as const

@@ -1,0 +1,102 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h as render } from 'vue'
+
+type Handler = () => unknown
+
+const h = vi.hoisted(() => ({
+  handlers: { reachBottom: [] as Handler[], pullDownRefresh: [] as Handler[] },
+  stopPullDownRefresh: vi.fn(),
+}))
+
+vi.mock('@/host/screen', () => ({
+  onReachBottom: (f: Handler) => h.handlers.reachBottom.push(f),
+  onPullDownRefresh: (f: Handler) => h.handlers.pullDownRefresh.push(f),
+  onUnload: () => {},
+  stopPullDownRefresh: h.stopPullDownRefresh,
+  toast: () => {},
+}))
+
+import { usePagedList, type PageAnswer, type PagedListOptions } from '@/composables/usePagedList'
+import PagedList from './kvo-paged-list.vue'
+
+/** A list whose pages the test hands out, in a frame drawing one `.row` per row. */
+function framed(props: Record<string, unknown> = {}, options: Partial<PagedListOptions<number>> = {}) {
+  const waiting: Array<(a: PageAnswer<number>) => void> = []
+  const fetch = vi.fn(() => new Promise<PageAnswer<number>>((resolve) => waiting.push(resolve)))
+  const list = usePagedList<number>({ pageSize: 2, fetch, ...options })
+  const wrapper = mount(PagedList, {
+    props: { list, ...props },
+    slots: { default: () => list.rows.value.map((n) => render('p', { class: 'row' }, String(n))) },
+    global: { stubs: { 'kvo-empty': { template: '<i class="empty" />' } } },
+  })
+  const answer = async (a: PageAnswer<number>) => {
+    waiting.shift()!(a)
+    await flushPromises()
+  }
+  return { list, fetch, wrapper, answer }
+}
+
+const shown = (w: ReturnType<typeof mount>) => ({
+  empty: w.find('.empty').exists(),
+  bar: w.find('.vu-load-more').exists() ? w.find('.vu-load-more').text() : null,
+  room: w.find('.kvo-paged-list__room').exists(),
+})
+
+beforeEach(() => {
+  h.handlers.reachBottom.length = 0
+  h.handlers.pullDownRefresh.length = 0
+  h.stopPullDownRefresh.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('kvo-paged-list', () => {
+  it('with the room footer, the empty state shows while nothing is held and nothing is loading', async () => {
+    const { list, wrapper, answer } = framed()
+    expect(shown(wrapper)).toEqual({ empty: true, bar: null, room: true })
+    void list.reload()
+    await flushPromises()
+    expect(shown(wrapper).empty).toBe(false)
+    await answer({ list: [] })
+    expect(shown(wrapper)).toEqual({ empty: true, bar: null, room: true })
+  })
+
+  it('with the bar, it reads "正在加载..." while a page is asked, "上拉加载更多" for more, and the empty state only once the list has ended', async () => {
+    const { list, wrapper, answer, fetch } = framed({ footer: 'bar', moreText: '上拉加载更多' }, { end: 'total' })
+    void list.next()
+    await flushPromises()
+    expect(shown(wrapper)).toEqual({ empty: false, bar: '正在加载...', room: false })
+    await answer(false)
+    expect(shown(wrapper)).toEqual({ empty: false, bar: '上拉加载更多', room: false })
+    await wrapper.find('.vu-load-more').trigger('click')
+    await answer({ list: [1, 2], total: 2 })
+    expect(shown(wrapper)).toEqual({ empty: false, bar: '没有更多数据了', room: false })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    void list.reload()
+    await answer({ list: [], total: 0 })
+    expect(shown(wrapper)).toEqual({ empty: true, bar: null, room: false })
+  })
+
+  it('reaching the bottom asks the next page, unless paging is off or the list is of one page', async () => {
+    const { wrapper, fetch } = framed()
+    h.handlers.reachBottom.forEach((f) => f())
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ paging: false })
+    h.handlers.reachBottom.forEach((f) => f())
+    expect(fetch).toHaveBeenCalledTimes(1)
+    h.handlers.reachBottom.length = 0
+    framed({}, { end: 'first' })
+    expect(h.handlers.reachBottom).toHaveLength(0)
+  })
+
+  it('the page\'s pull-down reloads page 1 and stops 800 ms later', async () => {
+    vi.useFakeTimers()
+    const { fetch } = framed({ refresh: 'page' })
+    h.handlers.pullDownRefresh.forEach((f) => f())
+    expect(fetch).toHaveBeenCalledWith(1, 2)
+    vi.advanceTimersByTime(799)
+    expect(h.stopPullDownRefresh).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,47 @@
+/** A list scrolled to its end: the end notice shows at the foot of the screen, clear of every card. */
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+import { active } from './rider-phone'
+
+const app = useApp()
+const soon = { timeout: 8000 }
+
+type Box = { x: number; y: number; width: number; height: number }
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** Scrolls `scroller` to its end until a toast says `text`; the toast's box and the boxes of the cards then on screen. */
+async function endNotice(page: Page, scroller: Locator, cards: Locator, text: string) {
+  await expect
+    .poll(async () => {
+      await app.reachBottomAgain(scroller)
+      return app.lastToast(page)
+    }, soon)
+    .toBe(text)
+  const toast = page.locator('.van-toast:visible', { hasText: text })
+  const box = (await toast.boundingBox())!
+  const viewport = page.viewportSize()!
+  const onScreen: Box[] = []
+  for (const card of await cards.all()) {
+    const b = await card.boundingBox()
+    if (b && b.y < viewport.height && b.y + b.height > 0) onScreen.push(b)
+  }
+  return { box, onScreen, viewport }
+}
+
+describe('the end of a list', () => {
+  it('the staff rent orders say "没有更多数据了" below their last card', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp('/pages/operations/invoice', page)
+    const cards = active(page).locator('[data-test=rent-order]')
+    await expect.poll(() => cards.count(), soon).toBe(10)
+
+    const { box, onScreen, viewport } = await endNotice(page, active(page), cards, '没有更多数据了')
+    await app.shot(page, 'rent-orders-end')
+    expect(onScreen.length).toBeGreaterThan(0)
+    expect(onScreen.filter((card) => overlaps(card, box))).toEqual([])
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
+    expect(box.y).toBeGreaterThan(viewport.height / 2)
+  })
+})
