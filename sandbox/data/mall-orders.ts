@@ -58,6 +58,8 @@ export interface MallOrder {
   refundPrice: number
   commentStatus: boolean
   combinationRecordId?: number
+  /** The flash sale an order was made in (its per-member limit counts these orders). */
+  seckillActivityId?: number
   logisticsNo?: string
   logisticsName?: string
   remark: string
@@ -69,6 +71,8 @@ export interface PricedLine {
   spu: MallSpu
   sku: MallSku
   count: number
+  /** The unit price of the order's activity (group buy, flash sale, points exchange), fen; it replaces any promotion. */
+  activityPrice?: number
 }
 
 export interface OrderPrice {
@@ -86,18 +90,24 @@ export const freeDeliveryFrom = 9900
 export const expressFreight = 800
 
 /**
- * Goods total, reductions and freight of some lines: a limited-time offer
- * (promotion kind 4) is an activity reduction, a member price (kind 6) a
- * member reduction; express orders under 99 yuan pay 8 yuan freight.
+ * Goods total, reductions and freight of some lines: an activity's price or a
+ * limited-time offer (promotion kind 4) is an activity reduction, a member
+ * price (kind 6) a member reduction; express orders under 99 yuan pay 8 yuan
+ * freight.
  */
 export function orderPrice(lines: PricedLine[], deliveryType: number | undefined, now: number): OrderPrice {
   const promotions = mallPromotions(now)
   let totalPrice = 0
   let discountPrice = 0
   let vipPrice = 0
-  const linePayPrices = lines.map(({ sku, count }) => {
+  const linePayPrices = lines.map(({ sku, count, activityPrice }) => {
     const total = sku.price * count
     totalPrice += total
+    if (activityPrice !== undefined) {
+      const cut = Math.max(0, sku.price - activityPrice) * count
+      discountPrice += cut
+      return total - cut
+    }
     const promotion = promotions[sku.id]
     const cut = promotion && promotion.promotionPrice < sku.price ? (sku.price - promotion.promotionPrice) * count : 0
     if (promotion?.promotionType === 6) vipPrice += cut

@@ -46,6 +46,39 @@ describe('sandbox mall orders', () => {
     expect(answer.data.address?.id).toBe(deliveryType === 1 ? 7 : undefined)
   })
 
+  it.each([
+    // 黑色 S of the raincoat at its group price 39.90 (not its offer of 54.90), plus freight under 99 yuan
+    { name: 'a group buy', body: { combinationActivityId: 1, combinationHeadId: null, items: [{ skuId: 301, count: 1 }] }, price: { totalPrice: 5990, discountPrice: 2000, vipPrice: 0, payPrice: 3990 + 800 }, usePoint: 0 },
+    // the second SKU of the same activity has a group price of its own
+    { name: 'a group buy, joined', body: { combinationActivityId: 1, combinationHeadId: 101, items: [{ skuId: 302, count: 2 }] }, price: { totalPrice: 12180, discountPrice: 3200, payPrice: 8980 + 800 }, usePoint: 0 },
+    // the lock's 红色 at 39.00 a piece (not 69.00)
+    { name: 'a flash sale', body: { seckillActivityId: 1, items: [{ skuId: 601, count: 2 }] }, price: { totalPrice: 13800, discountPrice: 6000, payPrice: 7800 + 800 }, usePoint: 0 },
+    // the phone holder's sale has no price of its own: the goods' price
+    { name: 'a flash sale without a sale price', body: { seckillActivityId: 2, items: [{ skuId: 2001, count: 1 }] }, price: { discountPrice: 0 }, usePoint: 0 },
+    { name: 'a points exchange with money', body: { pointActivityId: 4, items: [{ skuId: 104, count: 1 }] }, price: { totalPrice: 13200, discountPrice: 11200, vipPrice: 0, payPrice: 2000 + 800 }, usePoint: 800 },
+  ])('prices $name by its activity', async ({ body, price, usePoint }) => {
+    const answer = await call('POST', '/trade/order/settlement', { body: { ...body, deliveryType: 1, pointStatus: false } })
+    expect(answer.code).toBe(0)
+    expect(answer.data.price).toMatchObject(price)
+    expect(answer.data.usePoint).toBe(usePoint)
+  })
+
+  it('refuses a flash sale over its limit per order and per member, and a SKU outside an activity', async () => {
+    const order = (items: unknown, extra: Record<string, unknown>) =>
+      call('POST', '/trade/order/create', { body: { items, deliveryType: 2, pickUpStoreId: 1, receiverName: '张伟', receiverMobile: '13800138000', pointStatus: false, ...extra } })
+    const lock = (count: number) => order([{ skuId: 601, count }], { seckillActivityId: 1 })
+    // 2 a time, 5 in all
+    expect((await lock(3)).msg).toBe('每单限购 2 件')
+    expect((await lock(2)).code).toBe(0)
+    expect((await lock(2)).code).toBe(0)
+    expect((await lock(2)).msg).toBe('每人限购 5 件')
+    expect((await lock(1)).code).toBe(0)
+    // 黑色 of the lock is not in the sale; the raincoat's last SKU is not in the group buy
+    expect((await order([{ skuId: 602, count: 1 }], { seckillActivityId: 1 })).code).not.toBe(0)
+    const raincoat = mall().goods.find((g) => g.id === 3)!.skus.at(-1)!.id
+    expect((await order([{ skuId: raincoat, count: 1 }], { combinationActivityId: 1, combinationHeadId: null })).code).not.toBe(0)
+  })
+
   it('refuses a delivery kind the goods do not offer, a missing SKU and a count above the stock', async () => {
     const settle = (items: unknown, deliveryType?: number) => call('POST', '/trade/order/settlement', { body: { items, deliveryType, pointStatus: false } })
     expect((await settle([{ skuId: 1301, count: 1 }], 1)).code).not.toBe(0)

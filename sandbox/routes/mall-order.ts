@@ -9,6 +9,7 @@
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
 import { mallPointActivities } from '../data/mall-catalog'
+import { grouponActivities, seckillActivities } from '../data/mall-activity'
 import { brokerageWithdrawConfig } from '../data/mall-brokerage'
 import {
   firstNewItemId,
@@ -122,6 +123,65 @@ interface Settled {
   address?: OrderAddress
 }
 
+const sumCount = (lines: ReadonlyArray<{ count: number }>) => lines.reduce((n, l) => n + l.count, 0)
+
+/** Pieces the member has ordered in a flash sale, closed orders left out. */
+const seckillBought = (memberId: number, activityId: number) =>
+  sumCount(mallOrders().orders.filter((o) => o.memberId === memberId && o.seckillActivityId === activityId && o.status !== 40).flatMap((o) => o.items))
+
+/**
+ * The order's activity prices its lines: a group buy by each SKU's group
+ * price, a flash sale by its sale price (the goods' price where it has none)
+ * within its stock and its limits per order and per member, a points exchange
+ * by its money and points. Sets `activityPrice` on each line; a text is the
+ * refusal; the points the order takes otherwise.
+ */
+function priceByActivity(memberId: number, body: Record<string, unknown>, lines: Settled['lines']): number | string {
+  const now = Date.now()
+  if (positive(body.combinationActivityId)) {
+    const a = grouponActivities(mall().goods, mall().now).find((x) => x.id === body.combinationActivityId)
+    if (!a || a.status !== 0 || a.endTime <= now) return '拼团活动已结束'
+    if (a.startTime > now) return '拼团活动未开始'
+    for (const line of lines) {
+      const product = a.products.find((p) => p.skuId === line.sku.id)
+      if (!product || !(product.combinationPrice > 0)) return `商品「${line.spu.name}」的规格不参与拼团`
+      line.activityPrice = product.combinationPrice
+    }
+    return 0
+  }
+  if (positive(body.seckillActivityId)) {
+    const a = seckillActivities(mall().goods, mall().now).find((x) => x.id === body.seckillActivityId)
+    if (!a || a.endTime < now) return '秒杀活动已结束'
+    if (a.startTime > now) return '秒杀活动未开始'
+    const count = sumCount(lines)
+    if (a.singleLimitCount > 0 && count > a.singleLimitCount) return `每单限购 ${a.singleLimitCount} 件`
+    if (a.totalLimitCount > 0 && seckillBought(memberId, a.id) + count > a.totalLimitCount) return `每人限购 ${a.totalLimitCount} 件`
+    for (const line of lines) {
+      const product = a.products.find((p) => p.skuId === line.sku.id)
+      if (!product) return `商品「${line.spu.name}」的规格不参与秒杀`
+      if (line.count > product.stock) return '秒杀库存不足'
+      line.activityPrice = product.seckillPrice > 0 ? product.seckillPrice : line.sku.price
+    }
+    return 0
+  }
+  if (positive(body.pointActivityId)) {
+    const a = mallPointActivities(mall().goods).find((x) => x.id === body.pointActivityId)
+    if (!a || a.status !== 0) return '积分商城活动已结束'
+    if (a.singleLimitCount > 0 && sumCount(lines) > a.singleLimitCount) return `每单限兑 ${a.singleLimitCount} 件`
+    let usePoint = 0
+    for (const line of lines) {
+      const product = a.products.find((p) => p.skuId === line.sku.id)
+      if (!product) return `商品「${line.spu.name}」的规格不参与积分兑换`
+      if (line.count > product.stock) return '积分商品库存不足'
+      // A points exchange pays the activity's money and takes its points.
+      line.activityPrice = product.price
+      usePoint += product.point * line.count
+    }
+    return usePoint
+  }
+  return 0
+}
+
 /** Prices a settlement or creation body; a text is the refusal. */
 function settle(memberId: number, body: Record<string, unknown>): Settled | string {
   const raw = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : []
@@ -140,18 +200,9 @@ function settle(memberId: number, body: Record<string, unknown>): Settled | stri
   if (deliveryType !== undefined && lines.some((l) => !l.spu.deliveryTypes.includes(deliveryType))) {
     return deliveryType === 1 ? '商品不支持快递发货' : '商品不支持门店自提'
   }
+  const usePoint = priceByActivity(memberId, body, lines)
+  if (typeof usePoint === 'string') return usePoint
   const price = orderPrice(lines, deliveryType, mall().now)
-  let usePoint = 0
-  const activity = positive(body.pointActivityId) ? mallPointActivities().find((a) => a.id === body.pointActivityId) : undefined
-  if (activity) {
-    // A points exchange pays the activity's money and takes its points.
-    const count = lines.reduce((n, l) => n + l.count, 0)
-    usePoint = activity.point * count
-    const goods = activity.price * count
-    price.discountPrice = price.totalPrice - goods
-    price.vipPrice = 0
-    price.payPrice = goods + price.deliveryPrice
-  }
   let address: OrderAddress | undefined
   if (deliveryType === 1) {
     const book = addressBook(memberId)
@@ -215,6 +266,7 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
     payOrderId: 0,
     createTime: now,
     type: positive(body.combinationActivityId) ? 3 : positive(body.seckillActivityId) ? 1 : positive(body.pointActivityId) ? 4 : 0,
+    ...(positive(body.seckillActivityId) ? { seckillActivityId: body.seckillActivityId } : {}),
     deliveryType: s.deliveryType,
     ...(pickUpStoreId ? { pickUpStoreId, pickUpVerifyCode: String(10_000_000 + ((id * 7_919_113) % 90_000_000)) } : {}),
     ...receiver,
