@@ -4,6 +4,8 @@
  * queries and the list-refresh event.
  */
 import dayjs from 'dayjs'
+import { PageRefused } from '@/composables/usePagedList'
+import type { Logger } from '@/utils/log'
 import { safeDecode, safeEncode } from '@/utils/parseQuery'
 
 export const refreshEvent = 'daysBankListRefresh'
@@ -186,4 +188,14 @@ export function modelList(models: unknown): string[] {
     .split(',')
     .map((m) => m.trim())
     .filter(Boolean)
+}
+
+/** The paging rule of the days-bank lists: an empty page, or no answer at all, ends with "无更多数据", page 1 too. */
+export const poolListRule = { endToast: '无更多数据', announceFirst: true, lostIsEnd: true } as const
+
+/** Logs a failed page of a days-bank list with its text; a refusal only the member client tells. */
+export function poolFailLog(logger: Logger, text: string): (e: unknown) => void {
+  return (e) => {
+    if (!(e instanceof PageRefused)) logger.error(text, e)
+  }
 }
