@@ -93,8 +93,23 @@ export function dictItems(type: string): DictItem[] {
   return dictStore().getDictByType(type) ?? []
 }
 
-export function dictItemsIntValues(type: string): Array<Omit<DictItem, 'value'> & { value: number }> {
-  return dictItems(type).map((item) => ({ ...item, value: Number.parseInt(item.value, 10) }))
+export type IntDictItem = Omit<DictItem, 'value'> & { value: number }
+
+const intValues = (items: DictItem[]): IntDictItem[] => items.map((item) => ({ ...item, value: Number.parseInt(item.value, 10) }))
+
+export function dictItemsIntValues(type: string): IntDictItem[] {
+  return intValues(dictItems(type))
+}
+
+/** A dictionary's items, waiting for the dictionaries when none are read yet; after a failed load, what the table holds. */
+export async function loadDictItems(type: string): Promise<DictItem[]> {
+  const store = dictStore()
+  if (!store.isSetDict) await store.setDictMap().catch(() => undefined)
+  return dictItems(type)
+}
+
+export async function loadDictIntItems(type: string): Promise<IntDictItem[]> {
+  return intValues(await loadDictItems(type))
 }
 
 /** The label of the last item whose value is the given value as text; empty when none. */

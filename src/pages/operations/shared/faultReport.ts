@@ -1,7 +1,6 @@
 /** Rules of the fault report pages: the new report's form and the list's tabs. */
 import type { FaultTicket, FaultTicketCreate } from '@/velmo/api/operations'
 import type { UploadedImage } from '@/pages/operations/shared/ticketImages'
-import { dictItemsIntValues, dictStore } from '@/velmo/store/dict'
 import { isMobileNumber } from '@/utils/validators'
 
 export interface FaultReportForm {
@@ -58,11 +57,3 @@ export function ticketsOfTab(rows: FaultTicket[], value: number | undefined): Fa
   return rows.filter((r) => String(r.faultHandleResult) === String(value))
 }
 
-export type IntDictItem = ReturnType<typeof dictItemsIntValues>[number]
-
-/** A dictionary's items with integer values, waiting for the dictionaries when none are loaded yet. */
-export async function loadDictIntItems(type: string): Promise<IntDictItem[]> {
-  const store = dictStore()
-  if (!store.isSetDict) await store.setDictMap().catch(() => undefined)
-  return dictItemsIntValues(type)
-}
