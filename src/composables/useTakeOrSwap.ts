@@ -18,9 +18,11 @@ export interface TakeOrSwapOptions {
   logger: Logger
   /** Shows a message that must be read (the page's `kvo-tips`). */
   showTips: (content: string) => void
+  /** A take or swap request is going out. */
+  onSend?: () => void
 }
 
-export function useTakeOrSwap({ logger, showTips }: TakeOrSwapOptions) {
+export function useTakeOrSwap({ logger, showTips, onSend }: TakeOrSwapOptions) {
   const timers = usePageTimers()
   const poll = useCabinetPoll(logger)
   const chooser = useModelChooser()
@@ -66,6 +68,7 @@ export function useTakeOrSwap({ logger, showTips }: TakeOrSwapOptions) {
     if (busy.value || !pkg) return
     busy.value = true
     const query = { devId: cabinetId, ...currentArea(), model: pkg.model }
+    onSend?.()
     const answer = kind === 'take' ? await rentSupply(query) : await rentExchange({ ...query, btCode: pkg.btCode })
     logger.info(answer ? answer.data : answer, answer ? answer.msg : '')
     if (timers.isUnloaded()) return

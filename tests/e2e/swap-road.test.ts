@@ -85,6 +85,25 @@ describe('swap road', () => {
     await popup(page, '温馨提示').waitFor({ state: 'hidden', timeout: 10_000 })
   })
 
+  it('a reload after the take has gone out shows the detail and sends no second take', async () => {
+    const page = await signedIn(takeRiderId, `${detail}?outlets_code=HZ0102&isScan=true`)
+    await app.waitForPage(page, detail)
+    const entries = await page.evaluate(() => history.length)
+    await app.waitForCall({ path: '/wechat/rent/supply' })
+    // The address leaves scan mode in place: no new history entry.
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${detail}?outlets_code=HZ0102`)
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+
+    await page.reload()
+    await app.waitForPage(page, detail)
+    await app.waitForCall((c) => c.path === stationDetail && (c.body as { cabinetId?: string } | null)?.cabinetId === 'HZ0102')
+    await expect.poll(() => active(page).locator('.detail-page__loading').count(), { timeout: 5000 }).toBe(0)
+    await page.waitForTimeout(1500)
+    expect(await app.calls({ path: '/wechat/rent/supply' })).toHaveLength(1)
+    expect(await active(page).getByText('立即取电').count()).toBe(0)
+    await shot(page, 'detail-after-reload')
+  })
+
   it('lets a rider with packages of two models choose one before anything is sent', async () => {
     packagesOf(takeRiderId).push(newPackage(5010, '2'))
     const page = await signedIn(takeRiderId, `${detail}?outlets_code=HZ0102&isScan=true`)

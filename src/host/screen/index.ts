@@ -8,6 +8,7 @@ export {
   reLaunch,
   navigateBack,
   navigationsDone,
+  replacePageQuery,
   canGoBack,
   getCurrentPages,
   currentEntry,

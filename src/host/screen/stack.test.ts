@@ -23,7 +23,7 @@ vi.mock('./pages', () => ({
 
 import { onHide, onLoad, onShow, onUnload, setPageGuard } from './lifecycle'
 import HostView from './HostView.vue'
-import { canGoBack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetScreen, startHistory, switchTab } from './stack'
+import { canGoBack, currentEntry, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, replacePageQuery, resetScreen, startHistory, switchTab } from './stack'
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -151,5 +151,20 @@ describe('page stack', () => {
     await flush()
     expect(log.filter((l) => l.startsWith('order/'))).toEqual([])
     wrapper.unmount()
+  })
+})
+
+describe('a page query rewritten in place', () => {
+  it('changes the address without a new history entry, and a page opened by it shows the new query', async () => {
+    mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/nearby-outlets/detail?outlets_code=HZ0101&isScan=true')
+    await flush()
+    const entries = window.history.length
+    const detail = currentEntry()!
+    replacePageQuery(detail.id, { outlets_code: 'HZ0101' })
+    expect(window.location.hash).toBe('#/pages/nearby-outlets/detail?outlets_code=HZ0101')
+    expect(window.history.length).toBe(entries)
+    expect(getCurrentPages().at(-1)?.$page.fullPath).toBe('/pages/nearby-outlets/detail?outlets_code=HZ0101')
   })
 })

@@ -8,7 +8,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, isTabPage, pageRegistry } from '@/config/pages'
 import { createPageContext, firePage, showPage, type PageContext } from './lifecycle'
 import { loadPage } from './pages'
-import { formatAddress, parseAddress, type PageQuery } from './query'
+import { formatAddress, parseAddress, splitQuery, type PageQuery } from './query'
 
 export interface PageEntry {
   id: number
@@ -132,12 +132,19 @@ function onPopState(event: PopStateEvent): void {
   const mark = event.state as HistoryMark | null
   const top = visibleEntry()
   if (!mark?.kelvo || !top) return
-  if (mark.seq === top.seq) return
+  // Back on a page's history entry, the address shows its query as it is now.
+  if (mark.seq === top.seq) return syncAddress()
   const idx = screen.stack.findIndex((e) => e.seq === mark.seq)
   if (idx >= 0) {
-    void enqueue(async () => popTo(idx + 1))
+    void enqueue(async () => {
+      popTo(idx + 1)
+      syncAddress()
+    })
   } else if (mark.seq === tabSeq && screen.stack.length > 0 && screen.activeTab) {
-    void enqueue(async () => popTo(0))
+    void enqueue(async () => {
+      popTo(0)
+      syncAddress()
+    })
   } else {
     // A stale entry from before a tab switch or relaunch: keep showing the current page.
     window.history.replaceState({ kelvo: true, seq: top.seq } satisfies HistoryMark, '', hashOf(top))
@@ -149,6 +156,30 @@ function popTo(keep: number): void {
   const removed = screen.stack.splice(keep)
   removed.forEach(close)
   settle(before)
+}
+
+/** The address shows the visible page's query as it is now (it may have been rewritten while the page was covered). */
+function syncAddress(): void {
+  const top = visibleEntry()
+  if (top && hasHistoryApi() && window.location.hash !== hashOf(top)) {
+    window.history.replaceState({ kelvo: true, seq: top.seq } satisfies HistoryMark, '', hashOf(top))
+  }
+}
+
+/**
+ * Gives a page a new query in its address, in place: the page stays as it is
+ * and its history entry is rewritten, not added to, so a reload opens the
+ * page with this query. Values are written as they are, without encoding.
+ */
+export function replacePageQuery(pageId: number, query: PageQuery): void {
+  const entry = [...screen.stack, ...screen.tabs].find((e) => e.id === pageId)
+  if (!entry || entry.ctx.closing) return
+  entry.queryText = Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
+  entry.query = splitQuery(entry.queryText)
+  entry.ctx.query = entry.query
+  if (entry === visibleEntry()) syncAddress()
 }
 
 /**

@@ -17,11 +17,15 @@ const h = vi.hoisted(() => ({
   tips: vi.fn(),
   user: { isLogin: true, userInfo: { id: 1001 } },
   logs: [] as unknown[][],
+  page: { id: 7, query: {} as Record<string, string> },
+  replacePageQuery: vi.fn(),
 }))
 
 vi.mock('@/host/screen', () => ({
   onLoad: (f: (q: Record<string, string>) => unknown) => h.handlers.load.push(f),
   onUnload: (f: () => unknown) => h.handlers.unload.push(f),
+  usePageContext: () => h.page,
+  replacePageQuery: h.replacePageQuery,
 }))
 vi.mock('@/host/mapApp', () => ({ openLocation: vi.fn(() => Promise.resolve({ errMsg: 'openLocation:ok' })) }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
@@ -92,6 +96,7 @@ function cabinetReads(...statuses: string[]) {
 }
 
 async function open(query: Record<string, string>) {
+  h.page.query = query
   const wrapper = mount(Detail, {
     global: {
       stubs: {
@@ -140,6 +145,16 @@ describe('outlet detail in scan mode', () => {
     const after = reads()
     await vi.advanceTimersByTimeAsync(5000)
     expect(reads()).toBe(after)
+  })
+
+  it.each([
+    ['the swap went out', answer([pkg({ btCode: 'BT1' })]), [[7, { outlets_code: 'HZ0101', from: 'x' }]]],
+    ['nothing went out', false, []],
+  ])('leaves scan mode in the address once %s', async (_name, packages, rewrites) => {
+    h.getUsingPackages.mockResolvedValue(packages)
+    await open({ outlets_code: 'HZ0101', isScan: 'true', from: 'x' })
+    expect(h.replacePageQuery.mock.calls).toEqual(rewrites)
+    if (rewrites.length) expect(h.replacePageQuery.mock.invocationCallOrder[0]).toBeLessThan(h.rentExchange.mock.invocationCallOrder[0])
   })
 
   it('takes a battery for a package without one, and ignores a second tap while it runs', async () => {
