@@ -83,6 +83,14 @@ export interface SocketRoute {
   path: string
   upgrade(req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer): void
   cut(): void
+  /** A test's control call for the endpoint (POST "/__sandbox/socket"); false when it is not understood. */
+  control?(body: SocketControl): boolean
+}
+
+/** A control call for a socket endpoint: its path and what the endpoint reads of the rest. */
+export interface SocketControl {
+  path: string
+  [field: string]: unknown
 }
 
 export interface RouteTable {

@@ -285,6 +285,12 @@ async function control(
       }
       sendJson(res, 200, { ok: true })
       return
+    case 'socket': {
+      const route = sandbox.sockets.find((r) => r.path === body.path)
+      const understood = route?.control?.(body) ?? false
+      sendJson(res, understood ? 200 : 404, { ok: understood })
+      return
+    }
     case 'calls':
       sendJson(res, 200, sandbox.calls)
       return

@@ -8,10 +8,15 @@
  * {type:"pong"}. A member's message sent over HTTP comes back as
  * {type:"kefu_message", content: JSON of the message}; a text holding a
  * keyword is answered by the staff the same way, followed by {type:"kefu_read"}.
- * A scripted 'drop' of "/infra/ws" cuts the open sockets.
+ * A scripted 'drop' of "/infra/ws" cuts the open sockets. Control calls of the
+ * socket ("/__sandbox/socket" with the path) set how the next auths are
+ * answered ({auth: 'answer' | 'silent' | 'close' | 'refuse', times}: normally,
+ * not at all, closing right after auth_ok, or refusing the token with 4401;
+ * every auth from then on without `times`), and have the staff write to a member
+ * ({staffSays: text, memberId}), pushed to the member's open sockets if any.
  */
 import { WebSocketServer, type WebSocket } from 'ws'
-import { defineState, fail, ok, raw, type RouteTable } from '../core'
+import { defineState, fail, ok, raw, type RouteTable, type SocketControl } from '../core'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import {
   issuedCouponSeeds,
@@ -30,6 +35,8 @@ import { signedIn } from './member-auth'
 import { mallPaging, pageOf } from '../paging'
 
 export const kefuSocketPath = '/infra/ws'
+/** The member whose conversation is seeded. */
+const defaultChatMember = 1001
 /** How long the staff take to answer a keyword, and to read the member's messages after it. */
 const staffReplyMs = 400
 const staffReadMs = 300
@@ -41,9 +48,25 @@ interface MemberShopState {
   signIn: Record<number, { totalDay: number; continuousDay: number; todaySignIn: boolean }>
 }
 
+const authAnswers = ['answer', 'silent', 'close', 'refuse'] as const
+type AuthAnswer = (typeof authAnswers)[number]
+/** How the chat socket answers the next `times` auths, as a test set it. */
+const socketState = defineState('kefu-socket', () => ({ auth: 'answer' as AuthAnswer, times: Infinity }))
+
+/** The answer of the auth coming in, counting it against `times`. */
+function nextAuthAnswer(): AuthAnswer {
+  const s = socketState()
+  const answer = s.auth
+  if (answer !== 'answer' && --s.times <= 0) {
+    s.auth = 'answer'
+    s.times = Infinity
+  }
+  return answer
+}
+
 const state = defineState<MemberShopState>('mall-member', () => {
   const now = Date.now()
-  return { issued: issuedCouponSeeds(now), chats: { 1001: kefuHistorySeeds(now) }, nextMessageId: 1000, signIn: signInSeeds() }
+  return { issued: issuedCouponSeeds(now), chats: { [defaultChatMember]: kefuHistorySeeds(now) }, nextMessageId: 1000, signIn: signInSeeds() }
 })
 
 
@@ -144,7 +167,9 @@ export default function mallMemberRoutes(r: RouteTable): void {
         return
       }
       if (message.type === 'auth') {
-        memberId = memberOfToken(message.token)
+        const answer = nextAuthAnswer()
+        if (answer === 'silent') return
+        memberId = answer === 'refuse' ? null : memberOfToken(message.token)
         if (memberId === null) {
           ws.close(4401, 'unauthorized')
           return
@@ -153,6 +178,7 @@ export default function mallMemberRoutes(r: RouteTable): void {
         set.add(ws)
         hub.set(memberId, set)
         ws.send(JSON.stringify({ type: 'auth_ok' }))
+        if (answer === 'close') ws.close(1011, 'going away')
       } else if (message.type === 'ping') {
         ws.send(JSON.stringify({ type: 'pong' }))
       }
@@ -168,6 +194,20 @@ export default function mallMemberRoutes(r: RouteTable): void {
     cut: () => {
       for (const ws of wss.clients) ws.terminate()
       hub.clear()
+    },
+    control: (body: SocketControl) => {
+      if (authAnswers.includes(body.auth as AuthAnswer)) {
+        const times = Number(body.times)
+        Object.assign(socketState(), { auth: body.auth, times: times > 0 ? times : Infinity })
+        return true
+      }
+      if (typeof body.staffSays === 'string' && body.staffSays) {
+        const memberId = Number(body.memberId) || defaultChatMember
+        const reply = store(memberId, kefuCodes.text, JSON.stringify({ text: body.staffSays }), kefuCodes.admin)
+        push(memberId, { type: kefuCodes.socketMessage, content: JSON.stringify(reply) })
+        return true
+      }
+      return false
     },
   })
 

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/host/storage'
+import { renewMemberSession } from '@/velmo/request/member'
 import { tokenKey } from '@/velmo/store/user'
 import { retryDelay, useKefuSocket, type KefuSocketMessage } from './useKefuSocket'
+
+vi.mock('@/velmo/request/member', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/velmo/request/member')>()), renewMemberSession: vi.fn() }))
+const renew = vi.mocked(renewMemberSession)
 
 /** A stand-in of the browser's WebSocket that the test opens, feeds and drops. */
 class FakeSocket {
@@ -42,7 +46,7 @@ const latest = () => FakeSocket.all[FakeSocket.all.length - 1]
 
 function mountSocket() {
   const received: KefuSocketMessage[] = []
-  const connected = vi.fn()
+  const connected = vi.fn<(afterLoss: boolean) => void>()
   let options!: { isReconnecting: boolean }
   const wrapper = mount(
     defineComponent({
@@ -57,6 +61,7 @@ function mountSocket() {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  renew.mockReset()
   FakeSocket.all = []
   vi.stubGlobal('WebSocket', FakeSocket)
   storage.set(tokenKey, 'member-token-1')
@@ -97,7 +102,7 @@ describe('useKefuSocket', () => {
   })
 
   it('reconnects after growing waits while isReconnecting shows, and is calm again once authenticated', async () => {
-    const { options } = mountSocket()
+    const { options, connected } = mountSocket()
     latest().open()
     latest().receive({ type: 'auth_ok' })
     latest().drop()
@@ -114,10 +119,116 @@ describe('useKefuSocket', () => {
     latest().open()
     latest().receive({ type: 'auth_ok' })
     expect(options().isReconnecting).toBe(false)
-    // The waits start again from one second after a good connection.
+    expect(connected.mock.calls).toEqual([[false], [true]])
+  })
+
+  it('an auth left unanswered for 10 s counts as a lost connection', async () => {
+    const { options, connected } = mountSocket()
+    const socket = latest()
+    socket.open()
+    vi.advanceTimersByTime(9999)
+    expect([socket.readyState, options().isReconnecting]).toEqual([1, false])
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect([socket.readyState, options().isReconnecting]).toEqual([3, true])
+    expect(socket.sent.map((t) => JSON.parse(t).type)).toEqual(['auth'])
+    vi.advanceTimersByTime(retryDelay(0))
+    expect(FakeSocket.all).toHaveLength(2)
+    // An answer after the limit comes too late to count.
+    socket.receive({ type: 'auth_ok' })
+    expect(connected).not.toHaveBeenCalled()
+    latest().open()
+    latest().receive({ type: 'auth_ok' })
+    vi.advanceTimersByTime(60_000)
+    expect(latest().readyState).toBe(1)
+    expect(options().isReconnecting).toBe(false)
+  })
+
+  it('a server that closes every connection right after auth_ok is redialled after doubling waits up to 30 s', () => {
+    mountSocket()
+    const waits: number[] = []
+    let last = Date.now()
+    while (FakeSocket.all.length < 9) {
+      const count = FakeSocket.all.length
+      latest().open()
+      latest().receive({ type: 'auth_ok' })
+      latest().drop()
+      while (FakeSocket.all.length === count) vi.advanceTimersByTime(100)
+      waits.push(Date.now() - last)
+      last = Date.now()
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000])
+  })
+
+  it.each([
+    ['has stayed up for 30 s', () => vi.advanceTimersByTime(30_000), 1000],
+    ['has carried a message', (s: FakeSocket) => s.receive({ type: 'kefu_read', content: '' }), 1000],
+    ['was up for 29 s and carried only pongs', (s: FakeSocket) => (s.receive({ type: 'pong' }), vi.advanceTimersByTime(29_000)), 8000],
+  ])('the waits start again from 1 s only once a connection %s', (_name, use, nextWait) => {
+    mountSocket()
+    // Three lost connections: the next wait would be 8 s.
+    latest().open()
     latest().drop()
     vi.advanceTimersByTime(1000)
-    expect(latest().readyState).toBe(0)
+    latest().drop()
+    vi.advanceTimersByTime(2000)
+    latest().drop()
+    vi.advanceTimersByTime(4000)
+    const socket = latest()
+    socket.open()
+    socket.receive({ type: 'auth_ok' })
+    use(socket)
+    socket.drop()
+    const count = FakeSocket.all.length
+    vi.advanceTimersByTime(nextWait - 1)
+    expect(FakeSocket.all).toHaveLength(count)
+    vi.advanceTimersByTime(1)
+    expect(FakeSocket.all).toHaveLength(count + 1)
+  })
+
+  describe('a connection refused for its token (4401)', () => {
+    it('renews through the member client and connects again with the new token', async () => {
+      renew.mockImplementation(async () => {
+        storage.set(tokenKey, 'member-token-2')
+        return 'renewed'
+      })
+      const { options } = mountSocket()
+      latest().open()
+      latest().drop(4401)
+      expect(renew).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(retryDelay(0))
+      expect(FakeSocket.all).toHaveLength(2)
+      latest().open()
+      expect(JSON.parse(latest().sent[0])).toEqual({ type: 'auth', token: 'member-token-2' })
+      latest().receive({ type: 'auth_ok' })
+      expect(options().isReconnecting).toBe(false)
+    })
+
+    it('renews nothing when another caller has renewed the token meanwhile', async () => {
+      mountSocket()
+      latest().open()
+      storage.set(tokenKey, 'member-token-2')
+      latest().drop(4401)
+      await vi.advanceTimersByTimeAsync(retryDelay(0))
+      expect(renew).not.toHaveBeenCalled()
+      latest().open()
+      expect(JSON.parse(latest().sent[0])).toEqual({ type: 'auth', token: 'member-token-2' })
+    })
+
+    it('a renewal lost to the network tries again later; a refused one ends the socket for good', async () => {
+      renew.mockResolvedValueOnce('lost').mockResolvedValueOnce('refused')
+      const { options } = mountSocket()
+      latest().open()
+      latest().drop(4401)
+      await vi.advanceTimersByTimeAsync(retryDelay(0))
+      expect(FakeSocket.all).toHaveLength(2)
+      latest().open()
+      latest().drop(4401)
+      await vi.advanceTimersByTimeAsync(120_000)
+      expect(renew).toHaveBeenCalledTimes(2)
+      expect(FakeSocket.all).toHaveLength(2)
+      expect(options().isReconnecting).toBe(true)
+    })
   })
 
   it('closes when the page goes and never reconnects afterwards', () => {

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import type { Sandbox, Script } from '../../sandbox/core'
+import type { Sandbox, Script, SocketControl } from '../../sandbox/core'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
 import { issueMemberTokens, issueStaffTokens } from '../../sandbox/sessions'
 import { staffSeeds } from '../../sandbox/data/staff'
@@ -225,6 +225,11 @@ export function useApp(options: AppOptions = {}) {
     /** Scripts sandbox answers for this test (see `Script`). */
     async script(...scripts: Script[]): Promise<void> {
       await control('script', scripts)
+    },
+
+    /** A control call of a sandbox socket endpoint (see the endpoint for what it reads). */
+    async socket(call: SocketControl): Promise<void> {
+      await control('socket', call)
     },
 
     /** Sets the default delay of every sandbox answer for this test. */

@@ -2,11 +2,14 @@
  * The shop's customer-service chat over its live socket: the history pages
  * back, a text comes back over the socket with the staff's answer and the
  * read mark, markup from the staff runs nothing, a cut socket reconnects,
- * and a text whose send fails stays in the input.
+ * and a text whose send fails stays in the input. Over a misbehaving network:
+ * an auth never answered, a server that drops every connection, and an
+ * expired token each end in a working connection again.
  */
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
+import { expireMemberTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
 import { active } from './rider-phone'
 
@@ -18,16 +21,25 @@ const toastText = (page: Page) => page.locator('.host-toast:visible').last().inn
 const title = (page: Page) => at(page, '.v-layout .vu-inner-navbar, .v-layout .vu-navbar').first().innerText()
 const messages = (page: Page) => at(page, '.message-item')
 const input = (page: Page) => at(page, '.message-list .message-input__field')
+const socketPath = '/infra/ws'
+const dials = () => app.calls({ method: 'UPGRADE', path: socketPath })
 
-async function openChat(): Promise<{ page: Page; sockets: string[] }> {
+/** The chat opened by a signed-in member; `authOks` counts the connections the server has let in. */
+async function openChat(): Promise<{ page: Page; sockets: string[]; authOks: () => number }> {
   const page = await app.newPage()
   const { accessToken } = await app.signIn(page)
   const sockets: string[] = []
-  page.on('websocket', (ws) => sockets.push(ws.url()))
+  let authOks = 0
+  page.on('websocket', (ws) => {
+    sockets.push(ws.url())
+    ws.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('"auth_ok"')) authOks++
+    })
+  })
   await app.openApp(chat, page)
   await expect.poll(() => messages(page).count(), soon).toBe(20)
   expect(sockets.join(' ')).not.toContain(accessToken)
-  return { page, sockets }
+  return { page, sockets, authOks: () => authOks }
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -186,5 +198,56 @@ describe('customer-service chat', () => {
     await expect.poll(() => input(page).inputValue(), soon).toBe('')
     await expect.poll(() => messages(page).first().innerText(), soon).toContain('这条消息不能丢')
     await app.settledShot(page, 'chat-send-failed-then-sent')
+  })
+})
+
+describe('customer-service chat over a misbehaving network', () => {
+  it('an auth that is never answered counts as lost after 10 s: 会话重连中, and the next connection works', async () => {
+    await app.socket({ path: socketPath, auth: 'silent', times: 1 })
+    const { page } = await openChat()
+    await expect.poll(() => title(page), { timeout: 15_000 }).toContain('会话重连中')
+    await expect.poll(() => title(page), soon).toContain('连接客服成功')
+    expect(await dials()).toHaveLength(2)
+    await send(page, '你好')
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('有什么可以帮您')
+  })
+
+  it('a server that closes every connection right after auth_ok is redialled after doubling waits', async () => {
+    await app.socket({ path: socketPath, auth: 'close' })
+    const { page } = await openChat()
+    await page.waitForTimeout(8_500)
+    const at = (await dials()).map((c) => c.at)
+    // Dialled at about 0, 1, 3 and 7 s: the waits 1, 2, 4 s (and longer on a busy machine).
+    expect(at.length).toBeGreaterThanOrEqual(3)
+    expect(at.length).toBeLessThanOrEqual(5)
+    at.slice(1).forEach((t, i) => expect(t - at[i]).toBeGreaterThanOrEqual(900 * 2 ** i))
+    expect(await title(page)).toContain('会话重连中')
+  })
+
+  it('a token that expired mid-chat is renewed once and the chat connects again without the member sending anything', async () => {
+    const { page, authOks } = await openChat()
+    await expect.poll(authOks, soon).toBe(1)
+    expireMemberTokens()
+    await app.script({ path: socketPath, reply: 'drop' })
+    await expect.poll(() => title(page), soon).toContain('会话重连中')
+    await expect.poll(() => title(page), soon).toContain('连接客服成功')
+    expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
+    // Refused once for the old token, then in with the new one.
+    expect(await dials()).toHaveLength(3)
+    await send(page, '你好')
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('有什么可以帮您')
+  })
+
+  it('a refused renewal signs the member out and the chat stops dialling', async () => {
+    const { page, authOks } = await openChat()
+    await expect.poll(authOks, soon).toBe(1)
+    await app.socket({ path: socketPath, auth: 'refuse' })
+    await app.script({ path: '/member/auth/refresh-token', reply: { code: 401, data: null, msg: '无效的刷新令牌' } })
+    await app.script({ path: socketPath, reply: 'drop' })
+    await app.waitForCall({ path: '/member/auth/refresh-token' })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token') ?? ''), soon).toBe('')
+    await page.waitForTimeout(4000)
+    expect(await dials()).toHaveLength(2)
+    expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
   })
 })

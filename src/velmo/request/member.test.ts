@@ -316,6 +316,15 @@ describe('token refresh', () => {
     expect(await get('/orders')).toMatchObject({ code: 401 })
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(0)
   })
+
+  it('a renewal asked for from outside shares the one a call runs', async () => {
+    signIn()
+    refreshingServer()
+    const [call, renewal] = await Promise.all([get('/orders'), Promise.resolve().then(() => renewMemberSession())])
+    expect([call, renewal]).toEqual([{ code: 0, data: ['o1'], msg: '' }, 'renewed'])
+    expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
+    expect(storage.get('token')).toBe('new-token')
+  })
 })
 
 describe('calls of the log service', () => {
