@@ -3,13 +3,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { huifuPaymentByQrCode } from '../../sandbox/routes/huifu'
 import { useApp } from './harness'
-import { payingPhone } from './rider-phone'
+import { active, payingPhone, soon } from './rider-phone'
 
 const app = useApp()
 
 const balancePath = '/pages/mine/balance'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const keypad = (page: Page) => page.locator('[data-test="balance-keypad"]')
 const toastText = (page: Page) => app.lastToast(page)
 const amountText = (page: Page) => active(page).locator('[data-test="balance-amount"]').innerText()

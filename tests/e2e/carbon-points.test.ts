@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const mine = '/pages/index/mine'
 const carbonPage = '/pages/mine/carbon-integral/index'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const rows = (page: Page) => active(page).locator('.carbon__row')

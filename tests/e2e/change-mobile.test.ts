@@ -5,14 +5,13 @@ import { noPackageRiderId } from '../../sandbox/data/rental'
 import { riders } from '../../sandbox/routes/member-auth'
 import { changeMobileCode } from '../../sandbox/routes/mobile'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const mine = '/pages/index/mine'
 const changePage = '/pages/mine/change-mobile'
 const newMobile = '13755550123'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const toastText = (page: Page) => app.lastToast(page)

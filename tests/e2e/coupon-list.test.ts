@@ -6,14 +6,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, shot } = riderPhone(app)
 
 const list = '/pages/coupon/list'
 const mine = '/pages/index/mine'
-const soon = { timeout: 5000 }
 
 const card = (page: Page, name: string) => active(page).locator('.coupon-card', { hasText: name })
 const toastText = (page: Page) => app.lastToast(page)

@@ -8,11 +8,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shopMemberId } from '../../sandbox/data/daysBank'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, shot } = riderPhone(app)
-const soon = { timeout: 5000 }
 
 const toastText = (page: Page) => app.lastToast(page)
 const poolCard = (page: Page, index = 0) => active(page).locator('.pool-card').nth(index)

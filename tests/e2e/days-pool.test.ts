@@ -9,7 +9,7 @@ import { daysPoolOrderSeeds } from '../../sandbox/data/credit'
 import { noPackageRiderId, swapRiderId } from '../../sandbox/data/rental'
 import { creditGrants } from '../../sandbox/routes/credit'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, shot } = riderPhone(app)
@@ -17,7 +17,6 @@ const { signedIn, shot } = riderPhone(app)
 const deposit = '/pages/index/deposit'
 const creditFree = '/pages/purchase-package/credit-free-deposit'
 const renewal = '/pages/index/daysbankRenewal'
-const soon = { timeout: 5000 }
 
 const toastText = (page: Page) => app.lastToast(page)
 const go = (page: Page, target: string) => page.evaluate((t) => (window as any).__kelvo.router.go(t), target)

@@ -6,6 +6,7 @@ import { rental, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { cabinetQrText } from '../../sandbox/routes/outlets'
 import { cabinetMarkerId } from '../../src/utils/homeMarkers'
 import { useApp } from './harness'
+import { soon } from './rider-phone'
 
 const app = useApp()
 
@@ -15,7 +16,6 @@ const mapFrame = (page: Page) => page.frameLocator(`[data-page="${home}"] iframe
 const marker = (page: Page, cabinetId: string) => mapFrame(page).locator(`.amap-stub-marker[data-marker-id="${cabinetMarkerId(cabinetId)}"]`)
 const lowBatteryPath = '/wechat/low-battery-message/pop-package-info'
 /** Popups and markers come after the first render and a few requests. */
-const soon = { timeout: 8000 }
 
 async function openHome(memberId?: number): Promise<Page> {
   const page = await app.newPage()

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, shot } = riderPhone(app)
@@ -15,7 +15,6 @@ const { signedIn, shot } = riderPhone(app)
 const orderPage = '/pages/order/index'
 const formPage = '/pages/order/invoice/information'
 const recordsPage = '/pages/order/invoice/records'
-const soon = { timeout: 8000 }
 const toastText = (page: Page) => app.lastToast(page)
 const sheet = (page: Page) => page.locator('.kvo-bank-select:visible')
 const input = (page: Page, name: string) => active(page).locator(`input[name="${name}"]`)

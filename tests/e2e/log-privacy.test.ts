@@ -10,11 +10,10 @@ import { takeRiderId } from '../../sandbox/data/rental'
 import { riderSeeds } from '../../sandbox/data/riders'
 import { useApp } from './harness'
 import { cardPng, choosePhoto } from './id-card'
-import { active, home, popup, riderPhone } from './rider-phone'
+import { active, home, popup, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn } = riderPhone(app)
-const soon = { timeout: 10_000 }
 
 const mine = '/pages/index/mine'
 /** What the sandbox's reverse geocoding gives for the rider's position. */

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noPackageRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const alertPage = '/pages/lower-battery-alert/index'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const toggle = (page: Page, name: string) => active(page).getByRole('switch', { name })

@@ -6,14 +6,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 import { mallAccount } from '../../sandbox/routes/mall-account'
 
 const app = useApp()
 const listPage = '/pages/mall/user/address/list'
 const editPage = '/pages/mall/user/address/edit'
 const storePage = '/pages/mall/user/goods_details_store/index'
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, selector: string) => active(page).locator(selector)
 const rows = (page: Page) => at(page, '.v-address-item')

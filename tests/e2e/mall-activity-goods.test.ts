@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const rewardPage = '/pages/mall/activity/index'
@@ -13,7 +13,6 @@ const pointPage = '/pages/mall/goods/point'
 const confirmPage = '/pages/mall/order/confirm'
 const pointList = '/pages/mall/activity/point/list'
 const spuPage = '/product/spu/page'
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const bar = (page: Page) => at(page, '.vu-load-more')

@@ -8,10 +8,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const grouponPage = '/pages/mall/goods/groupon'
 const seckillPage = '/pages/mall/goods/seckill'
 const confirmPage = '/pages/mall/order/confirm'

@@ -9,10 +9,9 @@ import { mallOrderIds } from '../../sandbox/data/mall-orders'
 import { mallAfterSales } from '../../sandbox/routes/mall-aftersale'
 import { memberOrder } from '../../sandbox/routes/mall-order'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const userCentre = '/pages/mall/index/user'
 const orderListPage = '/pages/mall/order/list'
 const orderDetailPage = '/pages/mall/order/detail'

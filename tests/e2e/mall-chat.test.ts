@@ -11,10 +11,9 @@ import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import { expireMemberTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const chat = '/pages/mall/chat/index'
 const at = (page: Page, css: string) => active(page).locator(css)
 const toastText = (page: Page) => page.locator('.host-toast:visible').last().innerText()

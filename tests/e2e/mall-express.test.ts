@@ -4,10 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { mallOrderIds } from '../../sandbox/data/mall-orders'
 import { memberOrder } from '../../sandbox/routes/mall-order'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const trackPage = '/pages/mall/order/express/log'
 
 /** The dialler links the page hands to the system. */

@@ -5,12 +5,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const listPage = '/pages/mall/goods/list'
 const spuPage = '/product/spu/page'
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const cards = (page: Page) => at(page, '.goods-waterfall__card')

@@ -5,12 +5,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const detail = '/pages/mall/goods/index'
 const cartPage = '/pages/mall/index/cart'
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const picker = (page: Page) => page.locator('.v-select-sku:visible')

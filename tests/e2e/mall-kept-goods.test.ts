@@ -5,12 +5,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const collectPage = '/pages/mall/user/goods-collect'
 const logPage = '/pages/mall/user/goods-log'
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const rows = (page: Page) => at(page, '.kept-goods__row')

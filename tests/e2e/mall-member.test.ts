@@ -6,10 +6,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const at = (page: Page, css: string) => active(page).locator(css)
 
 /** Opens a page of the table from the page shown, as a link of the app does. */

@@ -10,10 +10,9 @@ import { mallOrderIds, mallPayOrderIds, mallPickUpVerifyCode } from '../../sandb
 import { mallOrders } from '../../sandbox/routes/mall-order'
 import { payChannels, payOrders } from '../../sandbox/routes/pay'
 import { useApp } from './harness'
-import { active, payingPhone } from './rider-phone'
+import { active, payingPhone, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 
 const at = (page: Page, cls: string) => active(page).locator(cls)
 const picker = (page: Page) => page.locator('.v-select-sku:visible')

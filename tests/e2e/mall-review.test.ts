@@ -5,10 +5,9 @@ import { describe, expect, it } from 'vitest'
 import { mallOrderIds } from '../../sandbox/data/mall-orders'
 import { memberOrder } from '../../sandbox/routes/mall-order'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
-const soon = { timeout: 10_000 }
 const userCentre = '/pages/mall/index/user'
 const orderListPage = '/pages/mall/order/list'
 const addPage = '/pages/mall/goods/comment/add'

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { settings } from '../../src/config/settings'
 import { useApp } from './harness'
-import { active } from './rider-phone'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const home = '/pages/mall/index/index'
@@ -15,7 +15,6 @@ const home = '/pages/mall/index/index'
 const block = (page: Page, cls: string) => active(page).locator(cls)
 /** The decorated search block, not the navbar's search entry of the same component. */
 const searchBlock = '.v-search-block:not(.v-search-block--navbar)'
-const soon = { timeout: 10_000 }
 
 async function openShop(hash = home): Promise<Page> {
   const page = await app.newPage()

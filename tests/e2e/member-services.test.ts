@@ -4,14 +4,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const rider = riderPhone(app)
 const { signedIn } = rider
 
 const mine = '/pages/index/mine'
-const soon = { timeout: 8000 }
 const toastText = (page: Page) => app.lastToast(page)
 
 /** A screenshot once the last toast has gone. */

@@ -4,13 +4,12 @@ import type { Page } from 'playwright-core'
 import { pageTitle } from '../../src/config/pages'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const mine = '/pages/index/mine'
 const activity = '/pages/index/activity'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const titleBar = (page: Page) => active(page).locator('.kvo-navbar')
 const toastText = (page: Page) => app.lastToast(page)
 

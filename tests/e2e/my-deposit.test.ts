@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noPackageRiderId, swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const mine = '/pages/index/mine'
 const depositPage = '/pages/my-deposit/index'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 

@@ -3,12 +3,11 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { activityArticleSeeds } from '../../sandbox/data/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const activitiesPage = '/pages/operations/activity-manager'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toasts = (page: Page) => app.toasts(page)
 
 describe('activity manager', () => {

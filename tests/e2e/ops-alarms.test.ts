@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -9,8 +10,6 @@ const staffHome = '/pages/operations/index'
 const summary = '/pages/operations/alarmSummary'
 const alarmList = '/pages/operations/alarmList'
 const statistics = '/pages/operations/operation-and-maintenance-statistics'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const figure = (page: Page, caption: string) => active(page).locator(`[data-caption="${caption}"] .ops-stats__value`).innerText()
 
 const signInStaff = (page: Page) => app.signInStaff(page)

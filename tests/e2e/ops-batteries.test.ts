@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { batterySeeds } from '../../sandbox/data/ops-batteries'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -10,8 +11,6 @@ const staffHome = '/pages/operations/index'
 const listPath = '/pages/operations/shop-battery'
 const detailsPath = '/pages/operations/shop-battery-details'
 const expandPath = '/iot/battery/expand/battery-data'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const card = (page: Page, btId: string) => active(page).locator('.battery-card').filter({ hasText: btId })
 const refreshes = async () => (await app.calls({ method: 'POST', path: expandPath })).length

@@ -3,12 +3,11 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { offlineCabinetId, onlineCabinetId } from '../../sandbox/data/ops-cabinet'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const detailsPath = '/pages/operations/shop-charger-details'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const card = (page: Page, doorId: number) => active(page).locator(`.cell-card[data-door="${doorId}"]`)
 const dialog = (page: Page) => page.locator('.host-modal:visible')

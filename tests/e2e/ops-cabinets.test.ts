@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shopCabinetSeeds } from '../../sandbox/data/ops-cabinets'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -10,8 +11,6 @@ const staffHome = '/pages/operations/index'
 const listPath = '/pages/operations/shop-charger'
 const editPath = '/pages/operations/shop-charger-edit'
 const locationPath = '/pages/operations/device-detail'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const cards = (page: Page) => active(page).locator('.cabinet-card')
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { couponTemplateSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -10,8 +11,6 @@ const staffHome = '/pages/operations/index'
 const templatesPage = '/pages/operations/coupon/couponDistribution'
 const senderPage = '/pages/operations/coupon/couponSender'
 const recordsPage = '/pages/operations/coupon/couponManagement'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 
 describe('staff coupons', () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { changeOrderSeeds } from '../../sandbox/data/ops-faults'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -11,8 +12,6 @@ const staffHome = '/pages/operations/index'
 const swaps = '/pages/operations/battery-replacement'
 const faults = '/pages/operations/error-report'
 const newFault = '/pages/operations/add-error-report'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const photo = readFileSync(new URL('../../public/static/marker-icons/center-point.png', import.meta.url))
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { operationOrderSeeds } from '../../sandbox/data/ops-maintenance'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 const photo = readFileSync(new URL('../../public/static/marker-icons/center-point.png', import.meta.url))
@@ -11,8 +12,6 @@ const photo = readFileSync(new URL('../../public/static/marker-icons/center-poin
 const staffHome = '/pages/operations/index'
 const list = '/pages/operations/maintenance-work-order'
 const details = '/pages/operations/maintenance-details'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const cards = (page: Page) => active(page).locator('[data-test=work-order]')
 const numbers = (page: Page) => cards(page).locator('.work-orders__line').filter({ hasText: '工单编号' }).allInnerTexts()

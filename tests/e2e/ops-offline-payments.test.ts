@@ -3,14 +3,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { offlinePaymentSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const staffHome = '/pages/operations/index'
 const listPage = '/pages/operations/offline-payment/index'
 const formPage = '/pages/operations/offline-payment/edit'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=offline-payment]')
 const toastText = (page: Page) => app.lastToast(page)
 const place = (page: Page) => active(page).getByLabel('运营商/门店')

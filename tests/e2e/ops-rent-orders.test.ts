@@ -4,13 +4,12 @@ import { describe, expect, it } from 'vitest'
 import { rentOrderSeeds } from '../../sandbox/data/ops-riders'
 import { staffRiders } from '../../sandbox/routes/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const staffHome = '/pages/operations/index'
 const list = '/pages/operations/invoice'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=rent-order]')
 const toastText = (page: Page) => app.lastToast(page)
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })

@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { staffRiderSeeds } from '../../sandbox/data/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const codePage = '/pages/operations/salesman-promotion-code'
 const membersPage = '/pages/operations/user-info'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 
 /** The QR as the page drew it, as a PNG. */
 async function canvasPng(page: Page): Promise<Buffer> {

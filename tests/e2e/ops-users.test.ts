@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { staffRiderSeeds } from '../../sandbox/data/ops-riders'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const staffHome = '/pages/operations/index'
 const usersPage = '/pages/operations/user-management'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const cards = (page: Page) => active(page).locator('[data-test=member-user]')
 const toastText = (page: Page) => app.lastToast(page)
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })

@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, shot } = riderPhone(app)
 
 const orderPage = '/pages/order/index'
-const soon = { timeout: 8000 }
 const cards = (page: Page) => active(page).locator('.order-card')
 const orderPages = async (orderType: number) =>
   (await app.calls({ path: '/pay/huifu/page' })).filter((c) => c.query.orderType === String(orderType)).map((c) => Number(c.query.pageNo))

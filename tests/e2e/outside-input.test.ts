@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const chatPath = '/pages/customer-service/index'
 const webviewPath = '/pages/public/webview'
 

@@ -4,11 +4,10 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { settings } from '../../src/config/settings'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)

@@ -11,13 +11,12 @@ import { fail, ok } from '../../sandbox/core'
 import { hangzhouPackages } from '../../sandbox/data/packages'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
-import { active, payingPhone, popup, riderPhone, signAgreement } from './rider-phone'
+import { active, payingPhone, popup, riderPhone, signAgreement, soon } from './rider-phone'
 
 const app = useApp()
 const { phoneInHangzhou, shot } = riderPhone(app)
 
 const purchase = '/pages/purchase-package/index'
-const soon = { timeout: 8000 }
 const deductPath = '/member/balance/deduct-info'
 
 const total = (page: Page) => active(page).locator('.purchase__total').innerText()

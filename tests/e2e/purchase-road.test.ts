@@ -9,7 +9,7 @@ import { ok } from '../../sandbox/core'
 import { noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
-import { active, payingPhone, popup, riderPhone, signAgreement } from './rider-phone'
+import { active, payingPhone, popup, riderPhone, signAgreement, soon } from './rider-phone'
 
 const app = useApp()
 const { phoneInHangzhou, shot } = riderPhone(app)
@@ -17,7 +17,6 @@ const { phoneInHangzhou, shot } = riderPhone(app)
 const detail = '/pages/nearby-outlets/detail'
 const purchase = '/pages/purchase-package/index'
 const batteryTab = '/pages/index/rent-battery'
-const soon = { timeout: 8000 }
 
 /** The rider's phone on the purchase page, ready to pay in the stand-in of the Alipay app. */
 async function riderOnPurchasePage() {

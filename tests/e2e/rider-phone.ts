@@ -25,6 +25,10 @@ const knownAddress = {
   formatted_address: '浙江省杭州市拱墅区武林街道',
 }
 
+/** The wait of an assertion on what the app shows after a sandbox answer. */
+export const soon = { timeout: 10_000 }
+
+/** The page on screen. */
 export const active = (page: Page) => page.locator('.host-page--active')
 export const popup = (page: Page, title: string) => page.locator('.van-popup:visible', { hasText: title })
 

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { sandboxSmsCode } from '../../sandbox/data/riders'
 import { expireMemberTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
-import { active, riderPhone } from './rider-phone'
+import { active, riderPhone, soon } from './rider-phone'
 
 const app = useApp()
 const { signedIn, phoneInHangzhou } = riderPhone(app)
@@ -17,7 +17,6 @@ const login = '/pages/login/index'
 const confirm = '/pages/mall/order/confirm'
 const cart = '/pages/mall/index/cart'
 const purchase = '/pages/purchase-package/index'
-const soon = { timeout: 10_000 }
 const expired = '您的登录已过期'
 
 /** From now on every access token is refused and so is the renewal. */

@@ -3,14 +3,13 @@
  * an address and the area is reported, the low-battery card lies over the map
  * without blocking it, and the login form's tips popup comes and goes.
  */
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { active } from './rider-phone'
 
 const app = useApp()
 
 const home = '/pages/index/index'
-const active = (page: Page) => page.locator('.host-page--active')
 
 const battery = {
   currentSoc: 18.6,

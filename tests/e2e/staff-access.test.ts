@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { expireStaffTokens } from '../../sandbox/sessions'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
@@ -10,8 +11,6 @@ const staffHome = '/pages/operations/index'
 const staffLogin = '/pages/operations/login'
 const cabinets = '/pages/operations/shop-charger'
 const swapRecords = '/pages/operations/battery-replacement'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toasts = (page: Page) => app.toasts(page)
 const staffKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('admin-')).sort())
 

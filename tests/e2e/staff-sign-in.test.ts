@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { sandboxStaffPassword, staffMenuEntries } from '../../sandbox/data/staff'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
 const mine = '/pages/index/mine'
 const staffHome = '/pages/operations/index'
 const staffLogin = '/pages/operations/login'
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('admin-')).sort())
 

@@ -9,11 +9,10 @@ import { sandboxSmsCode } from '../../sandbox/data/riders'
 import { sandboxStaffPassword } from '../../sandbox/data/staff'
 import { storageFullMsg } from '../../src/host/storage'
 import { useApp } from './harness'
+import { active, soon } from './rider-phone'
 
 const app = useApp()
 
-const soon = { timeout: 8000 }
-const active = (page: Page) => page.locator('.host-page--active')
 const toastText = (page: Page) => app.lastToast(page)
 const toasts = (page: Page) => app.toasts(page)
 
