@@ -53,8 +53,50 @@ describe('report level', () => {
     expect(logQueue.queue.map((e) => e.level)).toEqual([log.LogLevel.INFO])
     const reportLevel = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
     log.registerLogService({ reportLevel })
+    // The report before asked for the level: it is asked at the registration, before any upload.
+    expect(reportLevel).toHaveBeenCalledTimes(1)
     new log.Logger('App').info('j')
     expect(reportLevel).toHaveBeenCalledTimes(1)
+  })
+
+  it('a registration without a report before asks nothing until the first report', async () => {
+    vi.resetModules()
+    const log = await import('./log')
+    const reportLevel = vi.fn<LogService['reportLevel']>().mockResolvedValue(false)
+    log.registerLogService({ reportLevel })
+    expect(reportLevel).not.toHaveBeenCalled()
+    log.getReportLevel()
+    expect(reportLevel).toHaveBeenCalledTimes(1)
+  })
+
+  it('a report before the registration holds the uploads until the service is registered and has answered', async () => {
+    vi.resetModules()
+    const log = await import('./log')
+    lastQueue = (await import('./logQueue')).logQueue
+    new log.Logger('App').info('i')
+    let settled = false
+    void log.reportLevelSettled().then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    let answer: (reply: ApiResult<{ level?: unknown }>) => void = () => {}
+    log.registerLogService({ reportLevel: () => new Promise((resolve) => (answer = resolve)) })
+    await flush()
+    expect(settled).toBe(false)
+    answer(level(3))
+    await flush()
+    expect([settled, log.getReportLevel()]).toEqual([true, 3])
+  })
+
+  it('a fetch that throws keeps the level, settles, and the next report asks again', async () => {
+    const { Logger, request, queued, reportLevelSettled } = await load()
+    request.mockImplementationOnce(() => {
+      throw new Error('offline')
+    })
+    new Logger('App').info('a')
+    await reportLevelSettled()
+    new Logger('App').info('b')
+    expect(queued()).toEqual([2, 2])
+    expect(request).toHaveBeenCalledTimes(2)
   })
 
   it('after the server answers 4, only ERROR and upload-only entries queue for 60000 ms', async () => {

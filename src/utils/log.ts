@@ -55,17 +55,33 @@ export interface LogService {
 }
 
 let logService: LogService | null = null
-
-/** Until a service is registered the stored (or default) report level holds. */
-export function registerLogService(service: LogService): void {
-  logService = service
-}
+let serviceRegistered: () => void = () => {}
+/** Settles when a service is registered. */
+const registered = new Promise<void>((resolve) => (serviceRegistered = resolve))
 
 const reportLevel = {
   level: wholeNumber(storage.get(reportLevelKey)) || LogLevel.INFO,
   expireTime: wholeNumber(storage.get(reportLevelExpireKey)) ?? Date.now() - 1000,
-  fetching: false,
+  /** The running fetch, or null. */
+  fetching: null as Promise<void> | null,
+  /** A report found the level expired while no service was registered. */
+  askedBeforeService: false,
 }
+
+/**
+ * Until a service is registered the stored (or default) report level holds.
+ * When a report asked for the level before, the fetch starts now, ahead of
+ * the first upload.
+ */
+export function registerLogService(service: LogService): void {
+  logService = service
+  if (reportLevel.askedBeforeService) {
+    reportLevel.askedBeforeService = false
+    getReportLevel()
+  }
+  serviceRegistered()
+}
+
 
 async function fetchReportLevel(service: LogService): Promise<void> {
   try {
@@ -78,18 +94,32 @@ async function fetchReportLevel(service: LogService): Promise<void> {
       reportLevel.level = level
       reportLevel.expireTime = expireTime
     }
-  } finally {
-    reportLevel.fetching = false
+  } catch {
+    // The level stays; the next report asks again.
   }
 }
 
 /** The current report level; starts a fetch when it has expired and none runs. */
 export function getReportLevel(): number {
-  if (logService && !reportLevel.fetching && reportLevel.expireTime <= Date.now()) {
-    reportLevel.fetching = true
-    void fetchReportLevel(logService)
+  if (!reportLevel.fetching && reportLevel.expireTime <= Date.now()) {
+    if (logService) {
+      const run: Promise<void> = fetchReportLevel(logService).finally(() => {
+        if (reportLevel.fetching === run) reportLevel.fetching = null
+      })
+      reportLevel.fetching = run
+    } else reportLevel.askedBeforeService = true
   }
   return reportLevel.level
+}
+
+/**
+ * Settles once the level that the reports asked for has been fetched (or the
+ * fetch failed): at once when none was asked for; after the registration of
+ * the service when a report asked before it. Never rejects.
+ */
+export function reportLevelSettled(): Promise<void> {
+  if (reportLevel.askedBeforeService) return registered.then(reportLevelSettled)
+  return reportLevel.fetching ?? Promise.resolve()
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

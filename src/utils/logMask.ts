@@ -62,7 +62,10 @@ const notPostalAddress = new Set(['emailaddress', 'ipaddress', 'macaddress'])
 const coordinatePair = /^\s*-?\d+(?:\.\d+)?\s*,\s*-?\d+(?:\.\d+)?\s*$/
 
 const isMobileKey = (k: string) => mobileKeyParts.some((p) => k.includes(p))
-const hasKey = (holder: Holder, test: (k: string) => boolean) => [...holder].some(test)
+function hasKey(holder: Holder, test: (k: string) => boolean): boolean {
+  for (const k of holder) if (test(k)) return true
+  return false
+}
 /** A record of a person's identity: a `name` beside it is a person's name. */
 const isIdentityKey = (k: string) => k.startsWith('idcard') || k === 'idnumber' || k === 'idno' || k.includes('birth')
 /** A record of signed payment parameters: its `package` is the prepay id. */

@@ -71,7 +71,7 @@ describe('app start', () => {
     await app.shot(page, 'home-after-back')
   })
 
-  it('uploads the "App onLaunch" log entry', async () => {
+  it('asks the report level, then uploads the "App onLaunch" log entry', async () => {
     const page = await openHome()
     await app.waitForCall(
       (c) =>
@@ -81,6 +81,9 @@ describe('app start', () => {
         JSON.stringify(c.body).includes('App onLaunch'),
       15_000,
     )
+    const logCalls = (await app.calls({ path: /^\/mp-log\// })).map((c) => `${c.method} ${c.path}`)
+    expect(logCalls[0]).toBe('GET /mp-log/v1/log_reporter/can_report_level')
+    expect(logCalls.filter((c) => c.startsWith('GET'))).toHaveLength(1)
     await app.shot(page, 'home')
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { memberClient, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
-import type { Logger } from '@/utils/log'
+import { getReportLevel, registerLogService, type Logger } from '@/utils/log'
 import { LogConsumer, logService } from './logConsumer'
 import { KvoLogQueue, type LogEntry } from '@/utils/logQueue'
 
@@ -173,6 +173,21 @@ describe('start and stop', () => {
     await settle()
     expect(request).not.toHaveBeenCalled()
     expect(queue.length).toBe(1)
+  })
+})
+
+describe('report level first', () => {
+  it('the first upload waits for the running report-level fetch', async () => {
+    let answer: (result: false) => void = () => {}
+    registerLogService({ reportLevel: () => new Promise((resolve) => (answer = resolve)) })
+    getReportLevel()
+    queue.enqueue(entry('a'))
+    consumer.start()
+    await settle()
+    expect(request).not.toHaveBeenCalled()
+    answer(false)
+    await settle()
+    expect(sentTexts()).toEqual(['a'])
   })
 })
 

@@ -3,12 +3,14 @@
  * the log service. An entry lost on the way (no answer, a server failure) goes
  * back to the tail of the queue; one the service refuses for good is reported
  * to the console and dropped, so it cannot block the queue. 5 failures within
- * 10000 ms stop the consumer until the next `start`. One drain pass runs at a time.
+ * 10000 ms stop the consumer until the next `start`. One drain pass runs at a
+ * time, and waits for the report level that the reports asked for before its
+ * first upload.
  */
 import { settings } from '@/config/settings'
 import { isTransientFailure, memberClient, serverErrorCodes, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
-import { Logger, reportLevelPath, type LogService } from '@/utils/log'
+import { Logger, reportLevelPath, reportLevelSettled, type LogService } from '@/utils/log'
 import { logQueue, type KvoLogQueue, type LogEntry } from '@/utils/logQueue'
 
 export interface LogReport {
@@ -99,6 +101,8 @@ export class LogConsumer {
     if (!this.running || this.draining) return
     this.draining = true
     try {
+      // The report level that the reports asked for is known before an upload goes out.
+      await reportLevelSettled()
       while (this.running && this.queue.length > 0) {
         const entry = this.queue.dequeue()
         if (!entry) break
