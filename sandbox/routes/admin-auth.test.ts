@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { expireStaffTokens } from '../sessions'
 import { menusOfStaffApi, sandboxStaffPassword, staffMenuEntries } from '../data/staff'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: string, path: string, options: { body?: unknown; header?: Record<string, string> } = {}) {
-  const res = await fetch(sb.url + '/admin-api' + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...options.header },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const call = (method: string, path: string, options: { body?: unknown; header?: Record<string, string> } = {}) =>
+  sandbox.admin(method, path, { body: options.body, headers: options.header })
 
 async function signIn(username = 'admin'): Promise<{ accessToken: string; refreshToken: string }> {
   const { data: tenantId } = await call('GET', '/system/tenant/get-id-by-name?name=' + encodeURIComponent('Tarnwick信息'))
@@ -26,12 +19,6 @@ async function signIn(username = 'admin'): Promise<{ accessToken: string; refres
   return data
 }
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('staff sign-in', () => {
   it('signs in within the tenant and serves the staff member to the token as stored or in RFC 6750 form', async () => {
@@ -74,7 +61,7 @@ describe('staff permissions', () => {
 
   it('puts every operations route in a menu or among the paths open to all staff', () => {
     const menuIds = new Set(staffMenuEntries.map((e) => e.id))
-    const admin = sb.sandbox.routes.filter((r) => r.service === 'admin')
+    const admin = sandbox.server.sandbox.routes.filter((r) => r.service === 'admin')
     expect(admin.length).toBeGreaterThan(0)
     const inNoMenu = admin.filter((r) => {
       const menus = menusOfStaffApi(r.path)

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-const regeo = async (location: string) => (await fetch(`${sb.url}/amap/v3/geocode/regeo?key=&location=${location}&extensions=base`)).json()
+const regeo = async (location: string) => (await fetch(`${sandbox.url}/amap/v3/geocode/regeo?key=&location=${location}&extensions=base`)).json()
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('reverse geocoding', () => {
   it('gives a point by the West Lake the nearest Hangzhou address in the vendor envelope', async () => {

@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { settleHuifuPayment } from './huifu'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(memberId: number, method: 'GET' | 'POST', path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(memberId).accessToken }
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? null) : undefined })
-  return res.json()
-}
+const call = (memberId: number, method: 'GET' | 'POST', path: string, { body, query }: CallOptions = {}) =>
+  sandbox.app(method, path, { query, member: memberId, body: method === 'POST' ? (body ?? null) : undefined })
 const amounts = async (id: number) => (await call(id, 'GET', '/member/balance/withdrawable-amount')).data
 const page = async (id: number, pageNo: number) => (await call(id, 'GET', '/member/balance/record-page', { query: { pageNo: String(pageNo), pageSize: '20' } })).data
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox balance', () => {
   it('keeps each rider\'s movements adding up to the balance, newest first, by page', async () => {
@@ -54,9 +42,9 @@ describe('sandbox balance', () => {
 
   it('is paid or cancelled by hand on the stand-in of the Alipay app', async () => {
     const recharge = async (memberId: number) => (await call(memberId, 'POST', '/member/balance/recharge', { body: { amount: 10, openId: '', paymentScene: 'APP' } })).data.response
-    const standIn = (qrcode: string) => fetch(`${sb.url}/alipay/pay?qrcode=${encodeURIComponent(qrcode)}`).then((r) => r.text())
+    const standIn = (qrcode: string) => fetch(`${sandbox.url}/alipay/pay?qrcode=${encodeURIComponent(qrcode)}`).then((r) => r.text())
     const settle = (qrcode: string, action: string) =>
-      fetch(`${sb.url}/alipay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ qrcode, action }) }).then((r) => r.json())
+      fetch(`${sandbox.url}/alipay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ qrcode, action }) }).then((r) => r.json())
     const stat = async (memberId: number, reqId: string) => (await call(memberId, 'GET', '/pay/huifu/query-pay-result', { query: { reqId } })).data.trans_stat
 
     const paid = await recharge(1002)

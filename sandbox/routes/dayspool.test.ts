@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { describe, expect, it, vi } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { creditFreezeMs, wechatOpenids } from '../data/credit'
 import { noPackageRiderId, swapRiderId, takeRiderId } from '../data/rental'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(memberId: number, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(memberId).accessToken }
-  const q = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const call = (memberId: number, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) =>
+  sandbox.app(method, path, method === 'GET' ? { member: memberId, query: data as CallOptions['query'] } : { member: memberId, body: data })
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('credit-free grants', () => {
   it('a new grant turns frozen after the rider authorised it, and is then found for its model', async () => {

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { content } from '../data/content'
 import { rental, swapRiderId, takeRiderId } from '../data/rental'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 const hangzhou = { latitude: 30.2718, longitude: 120.1598, province: '浙江省', city: '杭州市', district: '拱墅区' }
 
-async function call(method: string, path: string, { body, memberId }: { body?: unknown; memberId?: number } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (memberId !== undefined) headers.Authorization = 'Bearer ' + issueMemberTokens(memberId).accessToken
-  const res = await fetch(sb.url + '/app-api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const call = sandbox.app
 
-beforeAll(async () => {
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('map stations', () => {
   it('gives the outlets within the distance, and only cabinets in service for a service type', async () => {
@@ -39,29 +27,29 @@ describe('map stations', () => {
 
 describe('home popups', () => {
   it('gives notices and home activities once to a rider who has not had them, none to the seeded riders', async () => {
-    expect((await call('GET', '/operator/notice/get-notice-list', { memberId: swapRiderId })).data).toEqual([])
+    expect((await call('GET', '/operator/notice/get-notice-list', { member: swapRiderId })).data).toEqual([])
     content().seenBy.notices.delete(swapRiderId)
-    expect((await call('GET', '/operator/notice/get-notice-list', { memberId: swapRiderId })).data).toHaveLength(2)
-    expect((await call('GET', '/operator/notice/get-notice-list', { memberId: swapRiderId })).data).toEqual([])
+    expect((await call('GET', '/operator/notice/get-notice-list', { member: swapRiderId })).data).toHaveLength(2)
+    expect((await call('GET', '/operator/notice/get-notice-list', { member: swapRiderId })).data).toEqual([])
     expect((await call('GET', '/promotion/article/getActivityShowOnIndexByOperatorId')).data).toEqual([])
-    expect((await call('GET', '/promotion/article/getActivityShowOnIndexByOperatorId', { memberId: 4242 })).data).toHaveLength(2)
+    expect((await call('GET', '/promotion/article/getActivityShowOnIndexByOperatorId', { member: 4242 })).data).toHaveLength(2)
   })
 
   it('shows the battery card below 30% and reminds of a package ending within three days', async () => {
-    const card = await call('GET', '/wechat/low-battery-message/pop-package-info', { memberId: swapRiderId })
+    const card = await call('GET', '/wechat/low-battery-message/pop-package-info', { member: swapRiderId })
     expect(card.data).toEqual([expect.objectContaining({ currentSoc: 23, btCode: 'BT1000901', maketType: '48V 20Ah 锂电池' })])
-    expect((await call('GET', '/wechat/low-battery-message/pop-package-info', { memberId: takeRiderId })).data).toEqual([])
-    expect((await call('GET', '/wechat/rent-expiration-reminder/reminder', { memberId: takeRiderId })).data.remind).toBe(false)
+    expect((await call('GET', '/wechat/low-battery-message/pop-package-info', { member: takeRiderId })).data).toEqual([])
+    expect((await call('GET', '/wechat/rent-expiration-reminder/reminder', { member: takeRiderId })).data.remind).toBe(false)
     rental().packages[takeRiderId][0].expireTime = Date.now() + 86_400_000
-    const reminder = await call('GET', '/wechat/rent-expiration-reminder/reminder', { memberId: takeRiderId })
+    const reminder = await call('GET', '/wechat/rent-expiration-reminder/reminder', { member: takeRiderId })
     expect(reminder.data).toMatchObject({ remind: true, remindContent: expect.stringContaining('到期') })
   })
 
   it('asks a new rider to subscribe until the announcement is read', async () => {
-    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { memberId: swapRiderId })).data.show).toBe(false)
-    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { memberId: 4242 })).data.show).toBe(true)
-    await call('POST', '/mp-device-msg/v1/status/updateSubscribeStatus', { memberId: 4242, body: { is_subscribed: false, read_announcement: true } })
-    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { memberId: 4242 })).data.show).toBe(false)
+    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { member: swapRiderId })).data.show).toBe(false)
+    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { member: 4242 })).data.show).toBe(true)
+    await call('POST', '/mp-device-msg/v1/status/updateSubscribeStatus', { member: 4242, body: { is_subscribed: false, read_announcement: true } })
+    expect((await call('GET', '/mp-device-msg/v1/status/canShowModal', { member: 4242 })).data.show).toBe(false)
   })
 })
 

@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { riders } from './member-auth'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: string, path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(1001).accessToken }
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return res.json()
-}
+const call = (method: string, path: string, options: CallOptions = {}) => sandbox.app(method, path, { ...options, member: 1001 })
 
 const list = async () => (await call('GET', '/member/address/list')).data as Array<{ id: number; defaultStatus: boolean; name: string }>
 const written = { name: '王芳', mobile: '13711112222', areaId: 330110, areaName: '浙江省 杭州市 余杭区', detailAddress: '文一西路 969 号', defaultStatus: true }
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox member side of the shop', () => {
   it('keeps one default address, refuses bad fields, and settlement takes the default', async () => {

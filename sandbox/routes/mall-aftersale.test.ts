@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { mallOrderIds } from '../data/mall-orders'
 import { mallAfterSales } from './mall-aftersale'
 import { memberOrder } from './mall-order'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: string, path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(1001).accessToken }
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return res.json()
-}
+const call = (method: string, path: string, options: CallOptions = {}) => sandbox.app(method, path, { ...options, member: 1001 })
 
 const line = (orderId: number) => memberOrder(1001, orderId)!.items[0]
 const apply = (over: Record<string, unknown> = {}) =>
@@ -23,12 +16,6 @@ const apply = (over: Record<string, unknown> = {}) =>
     body: { orderItemId: line(mallOrderIds.delivered).id, way: 20, refundPrice: 100, applyReason: '商品质量问题', applyDescription: '', applyPicUrls: [], ...over },
   })
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox after-sales', () => {
   it('lists the member\'s applications by the statuses asked for', async () => {

@@ -1,34 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { mallOrderIds, mallPayOrderIds } from '../data/mall-orders'
 import { huifuPaymentByQrCode } from './huifu'
 import { mall } from './mall'
 import { mallOrders, useAddressBook, usePickUpStores } from './mall-order'
 import { payChannels, payOrders } from './pay'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: string, path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(1001).accessToken }
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return res.json()
-}
+const call = (method: string, path: string, options: CallOptions = {}) => sandbox.app(method, path, { ...options, member: 1001 })
 
 const address = { id: 7, name: '张伟', mobile: '13800138000', areaId: 330106, areaName: '浙江省 杭州市 西湖区', detailAddress: '文三路 478 号', defaultStatus: true }
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
+beforeAll(() => {
   useAddressBook((memberId) => (memberId === 1001 ? [address] : []))
   usePickUpStores(() => [{ id: 1, name: '西湖店' }])
 })
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox mall orders', () => {
   it.each([

@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { expireMemberTokens } from '../sessions'
 import { sandboxSmsCode } from '../data/riders'
 
-// The shared test setup clears localStorage before each test; the node environment has none.
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: string, path: string, body?: unknown, header: Record<string, string> = {}) {
-  const res = await fetch(sb.url + '/app-api' + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...header },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => sandbox.app(method, path, { body, headers })
 
 const bearer = (token: string) => ({ Authorization: 'Bearer ' + token })
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('member sign-in', () => {
   it('accepts only the sandbox code, then serves the rider’s data to the token', async () => {

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { issueStaffTokens } from '../sessions'
 import { operationOrderSeeds } from '../data/ops-maintenance'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 let auth: Record<string, string>
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(sb.url + '/admin-api' + path, { method, headers: { 'Content-Type': 'application/json', ...auth }, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const call = (method: string, path: string, body?: unknown) => sandbox.admin(method, path, { body, headers: auth })
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
 beforeEach(() => {
-  sb.reset()
   auth = { Authorization: 'Bearer ' + issueStaffTokens(1).accessToken }
 })
 

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readInviteLink } from '../../src/utils/scanLink'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { useSandbox, type CallOptions } from '../testing'
 import { inviteLinkText } from './promotion'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function call(method: 'GET' | 'POST' | 'PUT', path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + issueMemberTokens(1001).accessToken }
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  const res = await fetch(`${sb.url}/app-api${path}${q}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body ?? null) })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST' | 'PUT', path: string, { body, query }: CallOptions = {}) =>
+  sandbox.app(method, path, { query, member: 1001, body: method === 'GET' ? undefined : (body ?? null) })
 
 const account = {
   accountHolderName: '张伟',
@@ -28,12 +22,6 @@ const account = {
   userId: 1001,
 }
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox promotion', () => {
   it('gives a poster whose QR picture carries an invite link the scanner reads', async () => {

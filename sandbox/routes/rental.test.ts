@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
-import { issueMemberTokens } from '../sessions'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSandbox, type CallOptions } from '../testing'
 import { findCabinet } from '../data/outlets'
 import { cabinetBusyMs, noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../data/rental'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
-async function post(memberId: number | null, path: string, { body, query }: { body?: unknown; query?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (memberId !== null) headers.authorization = 'Bearer ' + issueMemberTokens(memberId).accessToken
-  const q = query ? '?' + new URLSearchParams(query) : ''
-  return (await fetch(`${sb.url}/app-api${path}${q}`, { method: 'POST', headers, body: JSON.stringify(body ?? null) })).json()
-}
+const post = (memberId: number | null, path: string, { body, query }: CallOptions = {}) =>
+  sandbox.app('POST', path, { query, body: body ?? null, member: memberId ?? undefined })
 
 const hangzhou = { province: '浙江省', city: '杭州市', district: '拱墅区' }
 const status = async (cabinetId: string) => (await post(null, '/wechat/home/get-station-detail', { body: { cabinetId } })).data.cabinetMap.cabinetStatus
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
 beforeEach(() => {
-  sb.reset()
   vi.useRealTimers()
 })
 
@@ -83,8 +71,8 @@ describe('sandbox rental', () => {
   })
 
   it('serves a cabinet QR code as a PNG', async () => {
-    const res = await fetch(`${sb.url}/files/qr/cabinet/HZ0101.png`)
+    const res = await fetch(`${sandbox.url}/files/qr/cabinet/HZ0101.png`)
     expect(res.headers.get('content-type')).toBe('image/png')
-    expect((await fetch(`${sb.url}/files/qr/cabinet/NOPE.png`)).status).toBe(404)
+    expect((await fetch(`${sandbox.url}/files/qr/cabinet/NOPE.png`)).status).toBe(404)
   })
 })

@@ -1,35 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { issueMemberTokens } from '../sessions'
 import { findCabinet } from '../data/outlets'
 import { noPackageRiderId, packagesOf, swapRiderId, takeRiderId } from '../data/rental'
 import { riders } from './member-auth'
 
-globalThis.localStorage ??= { clear() {} } as Storage
 
-let sb: RunningSandbox
+const sandbox = useSandbox()
 
 const auth = (memberId: number) => ({ authorization: 'Bearer ' + issueMemberTokens(memberId).accessToken })
-async function post(memberId: number | null, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...(memberId === null ? {} : auth(memberId)) }
-  return (await fetch(`${sb.url}/app-api${path}`, { method: 'POST', headers, body: JSON.stringify(body ?? null) })).json()
-}
+const post = (memberId: number | null, path: string, body?: unknown) => sandbox.app('POST', path, { body: body ?? null, member: memberId ?? undefined })
 async function upload(memberId: number): Promise<string> {
   const form = new FormData()
   form.append('directory', 'user_id_card')
   form.append('file', new Blob([new Uint8Array(64)], { type: 'image/jpeg' }), 'card.jpg')
-  const answer = await (await fetch(`${sb.url}/app-api/infra/file/upload`, { method: 'POST', headers: auth(memberId), body: form })).json()
+  const answer = await (await fetch(`${sandbox.url}/app-api/infra/file/upload`, { method: 'POST', headers: auth(memberId), body: form })).json()
   return answer.data
 }
 const status = async (cabinetId: string) => (await post(null, '/wechat/home/get-station-detail', { cabinetId })).data.cabinetMap.cabinetStatus
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sb = await startSandbox({ appDir: null })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
 
 describe('sandbox rider services', () => {
   it("reads only the rider's own uploads and verifies a matching record", async () => {
