@@ -75,6 +75,7 @@ declare module 'vue' {
     VBlockItem: typeof import('./src/velmo/components/v-block-item/v-block-item.vue')['default']
     VCountDown: typeof import('./src/velmo/components/v-count-down/v-count-down.vue')['default']
     VCouponList: typeof import('./src/velmo/components/v-coupon-list/v-coupon-list.vue')['default']
+    VCouponSelect: typeof import('./src/velmo/components/v-coupon-select/v-coupon-select.vue')['default']
     VCustomNavbar: typeof import('./src/velmo/components/v-custom-navbar/v-custom-navbar.vue')['default']
     VDiscountList: typeof import('./src/velmo/components/v-discount-list/v-discount-list.vue')['default']
     VEmpty: typeof import('./src/velmo/components/v-empty/v-empty.vue')['default']

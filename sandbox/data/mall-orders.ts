@@ -60,6 +60,8 @@ export interface MallOrder {
   combinationRecordId?: number
   /** The flash sale an order was made in (its per-member limit counts these orders). */
   seckillActivityId?: number
+  /** The member's coupon the order took; a cancel gives it back. */
+  couponId?: number
   logisticsNo?: string
   logisticsName?: string
   remark: string

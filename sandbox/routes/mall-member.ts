@@ -43,6 +43,8 @@ const staffReadMs = 300
 
 interface MemberShopState {
   issued: Record<number, IssuedMallCoupon[]>
+  /** Coupons used on an order, by member. */
+  used: Record<number, number[]>
   chats: Record<number, KefuMessageRecord[]>
   nextMessageId: number
   signIn: Record<number, { totalDay: number; continuousDay: number; todaySignIn: boolean }>
@@ -66,19 +68,27 @@ function nextAuthAnswer(): AuthAnswer {
 
 const state = defineState<MemberShopState>('mall-member', () => {
   const now = Date.now()
-  return { issued: issuedCouponSeeds(now), chats: { [defaultChatMember]: kefuHistorySeeds(now) }, nextMessageId: 1000, signIn: signInSeeds() }
+  return { issued: issuedCouponSeeds(now), used: {}, chats: { [defaultChatMember]: kefuHistorySeeds(now) }, nextMessageId: 1000, signIn: signInSeeds() }
 })
 
 
-/** The member's coupons: those seeded and one unused coupon per template taken in the centre. */
-function couponsOf(memberId: number): IssuedMallCoupon[] {
+/** The member's coupons: those seeded and one coupon per template taken in the centre, used once an order took it. */
+export function memberCoupons(memberId: number): IssuedMallCoupon[] {
+  const used = state().used[memberId] ?? []
   const taken = (mall().taken[memberId] ?? []).flatMap((templateId, i) => {
     const t = mall().coupons.find((c) => c.id === templateId)
     if (!t) return []
     const { totalCount: _total, takeCount: _take, takeLimitCount: _limit, ...fields } = t
     return [{ ...fields, id: 8000 + i, templateId, status: 1 }]
   })
-  return [...taken.reverse(), ...(state().issued[memberId] ?? [])]
+  return [...taken.reverse(), ...(state().issued[memberId] ?? [])].map((c) => (c.status === 1 && used.includes(c.id) ? { ...c, status: 2 } : c))
+}
+
+/** An order took the member's coupon (`used` true), or gave it back when it was cancelled. */
+export function useMemberCoupon(memberId: number, couponId: number, used = true): void {
+  const list = (state().used[memberId] ??= [])
+  if (used) list.push(couponId)
+  else state().used[memberId] = list.filter((id) => id !== couponId)
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of China time, as the app's cursor writes it on a phone there; NaN for anything else. */
@@ -105,13 +115,13 @@ export default function mallMemberRoutes(r: RouteTable): void {
   r.member.get(p.memberCouponPage, (req) =>
     signedIn(req, (m) => {
       const status = Number(req.query.status)
-      const list = couponsOf(m.id).filter((c) => (status === 1 || status === 2 ? c.status === status : c.status !== 1 && c.status !== 2))
+      const list = memberCoupons(m.id).filter((c) => (status === 1 || status === 2 ? c.status === status : c.status !== 1 && c.status !== 2))
       return ok(pageOf(list, req.query, mallPaging))
     }),
   )
   r.member.get(p.memberCouponGet, (req) =>
     signedIn(req, (m) => {
-      const c = couponsOf(m.id).find((x) => x.id === Number(req.query.id))
+      const c = memberCoupons(m.id).find((x) => x.id === Number(req.query.id))
       return c ? ok(c) : fail(1013005001, '优惠劵不存在')
     }),
   )

@@ -68,6 +68,33 @@ describe('sandbox mall orders', () => {
     expect((await order([{ skuId: raincoat, count: 1 }], { combinationActivityId: 1, combinationHeadId: null })).code).not.toBe(0)
   })
 
+  it('lists the member\'s coupons with whether each applies, takes one off the order and gives it back on a cancel', async () => {
+    const body = { items: [{ skuId: 2403, count: 2 }], deliveryType: 1, pointStatus: false }
+    const settled = await call('POST', '/trade/order/settlement', { body })
+    const coupons = settled.data.coupons as Array<{ id: number; match: boolean; mismatchReason?: string }>
+    // 满50减8 applies to 61.80 of knee pads; the charger's coupon and 满100 of a category do not; used and expired ones are not offered.
+    expect(coupons.map((c) => [c.id, c.match])).toEqual([
+      [7001, true],
+      [7002, false],
+      [7003, false],
+    ])
+    expect(coupons[1].mismatchReason).toBeTruthy()
+    const withCoupon = await call('POST', '/trade/order/settlement', { body: { ...body, couponId: 7001 } })
+    expect(withCoupon.data.price).toMatchObject({ couponPrice: 800, payPrice: settled.data.price.payPrice - 800 })
+    expect((await call('POST', '/trade/order/settlement', { body: { ...body, couponId: 7002 } })).code).not.toBe(0)
+
+    const created = await call('POST', '/trade/order/create', { body: { ...body, couponId: 7001, addressId: 7 } })
+    expect(created.code).toBe(0)
+    const order = mallOrders().orders.find((o) => o.id === created.data.id)!
+    expect(order).toMatchObject({ couponPrice: 800, payPrice: settled.data.price.payPrice - 800 })
+    expect(order.items.reduce((n, i) => n + i.payPrice, 0)).toBe(order.payPrice - order.deliveryPrice)
+    const unused = async () => (await call('GET', '/promotion/coupon/mall-page', { query: { pageNo: '1', pageSize: '20', status: '1' } })).data.list.map((c: { id: number }) => c.id)
+    expect(await unused()).not.toContain(7001)
+    expect((await call('POST', '/trade/order/settlement', { body: { ...body, couponId: 7001 } })).code).not.toBe(0)
+    expect((await call('DELETE', '/trade/order/cancel', { query: { id: String(created.data.id) } })).code).toBe(0)
+    expect(await unused()).toContain(7001)
+  })
+
   it('refuses a delivery kind the goods do not offer, a missing SKU and a count above the stock', async () => {
     const settle = (items: unknown, deliveryType?: number) => call('POST', '/trade/order/settlement', { body: { items, deliveryType, pointStatus: false } })
     expect((await settle([{ skuId: 1301, count: 1 }], 1)).code).not.toBe(0)

@@ -8,7 +8,9 @@
  */
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { tradePaths } from '../../src/velmo/api/mallPaths'
+import { mallCategories } from '../data/mall'
 import { mallPointActivities } from '../data/mall-catalog'
+import type { IssuedMallCoupon } from '../data/mall-member'
 import { grouponActivities, seckillActivities } from '../data/mall-activity'
 import { brokerageWithdrawConfig } from '../data/mall-brokerage'
 import {
@@ -21,6 +23,7 @@ import {
   type PricedLine,
 } from '../data/mall-orders'
 import { mall, skuById } from './mall'
+import { memberCoupons, useMemberCoupon } from './mall-member'
 import { signedIn } from './member-auth'
 import { payOrders } from './pay'
 import { mallPaging, pageOf } from '../paging'
@@ -117,10 +120,42 @@ const positive = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 interface Settled {
   lines: Array<PricedLine & { categoryId?: number }>
-  price: ReturnType<typeof orderPrice>
+  price: ReturnType<typeof orderPrice> & { couponPrice: number }
   usePoint: number
   deliveryType?: number
   address?: OrderAddress
+  /** The member's unused coupons, each with whether it applies to these lines. */
+  coupons: Array<IssuedMallCoupon & { match: boolean; mismatchReason?: string }>
+  couponId?: number
+}
+
+/** Whether a coupon's scope takes a goods item: every item, the chosen goods, or the goods of the chosen categories (and their children). */
+function inScope(coupon: IssuedMallCoupon, spu: PricedLine['spu']): boolean {
+  const values = coupon.productScopeValues ?? []
+  if (coupon.productScope === 2) return values.includes(spu.id)
+  if (coupon.productScope === 3) {
+    const parent = mallCategories.find((c) => c.id === spu.categoryId)?.parentId
+    return values.includes(spu.categoryId) || (parent !== undefined && values.includes(parent))
+  }
+  return true
+}
+
+/** What a coupon takes off goods of `amount` fen: an amount (at most the goods), or the share above its percentage. */
+function couponCut(coupon: IssuedMallCoupon, amount: number): number {
+  if (coupon.discountType === 2) return Math.floor((amount * (100 - (coupon.discountPercent ?? 100))) / 100)
+  return Math.min(amount, coupon.discountPrice)
+}
+
+/** The member's unused coupons in their term, each marked with whether it applies to the lines, and what it takes off. */
+function settlementCoupons(memberId: number, lines: Settled['lines'], linePayPrices: number[]) {
+  const now = Date.now()
+  return memberCoupons(memberId)
+    .filter((c) => c.status === 1 && (c.validityType !== 1 || ((c.validStartTime ?? 0) <= now && now <= (c.validEndTime ?? 0))))
+    .map((c) => {
+      const amount = lines.reduce((n, l, i) => n + (inScope(c, l.spu) ? linePayPrices[i] : 0), 0)
+      const mismatchReason = amount === 0 ? '所结算商品没有符合条件的商品' : amount < c.usePrice ? '所结算商品未满足使用门槛' : undefined
+      return { coupon: { ...c, match: !mismatchReason, ...(mismatchReason ? { mismatchReason } : {}) }, cut: mismatchReason ? 0 : couponCut(c, amount) }
+    })
 }
 
 const sumCount = (lines: ReadonlyArray<{ count: number }>) => lines.reduce((n, l) => n + l.count, 0)
@@ -202,13 +237,25 @@ function settle(memberId: number, body: Record<string, unknown>): Settled | stri
   }
   const usePoint = priceByActivity(memberId, body, lines)
   if (typeof usePoint === 'string') return usePoint
-  const price = orderPrice(lines, deliveryType, mall().now)
+  const price = { ...orderPrice(lines, deliveryType, mall().now), couponPrice: 0 }
+  // A coupon goes only with an order outside the activities, and only one that applies.
+  const activity = positive(body.combinationActivityId) || positive(body.seckillActivityId) || positive(body.pointActivityId)
+  const coupons = activity ? [] : settlementCoupons(memberId, lines, price.linePayPrices)
+  let couponId: number | undefined
+  if (positive(body.couponId)) {
+    const chosen = coupons.find((c) => c.coupon.id === body.couponId)
+    if (!chosen) return '优惠劵不存在或已使用'
+    if (!chosen.coupon.match) return chosen.coupon.mismatchReason ?? '优惠劵不可用'
+    couponId = chosen.coupon.id
+    price.couponPrice = chosen.cut
+    price.payPrice -= chosen.cut
+  }
   let address: OrderAddress | undefined
   if (deliveryType === 1) {
     const book = addressBook(memberId)
     address = positive(body.addressId) ? book.find((a) => a.id === body.addressId) : (book.find((a) => a.defaultStatus) ?? book[0])
   }
-  return { lines, price, usePoint, deliveryType, address }
+  return { lines, price, usePoint, deliveryType, address, coupons: coupons.map((c) => c.coupon), couponId }
 }
 
 function settlementAnswer(s: Settled) {
@@ -224,8 +271,8 @@ function settlementAnswer(s: Settled) {
       count,
       ...(categoryId ? { categoryId } : {}),
     })),
-    price: { ...price, couponPrice: 0, pointPrice: 0 },
-    coupons: [],
+    price: { ...price, pointPrice: 0 },
+    coupons: s.coupons,
     ...(s.address ? { address: { ...s.address } } : {}),
     usePoint: s.usePoint,
   }
@@ -253,6 +300,10 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
     pickUpStoreId = store.id
     receiver = { receiverName: name, receiverMobile: mobile, receiverAreaId: 0, receiverAreaName: '', receiverDetailAddress: '' }
   }
+  // The coupon's cut is shared by the lines in proportion to what they pay, the rest of a fen on the last.
+  const goods = s.price.linePayPrices.reduce((n, p) => n + p, 0)
+  const linePays = s.price.linePayPrices.map((p) => p - (goods > 0 ? Math.floor((s.price.couponPrice * p) / goods) : 0))
+  if (linePays.length) linePays[linePays.length - 1] += goods - s.price.couponPrice - linePays.reduce((n, p) => n + p, 0)
   const state = mallOrders()
   const id = state.nextOrderId++
   const now = Date.now()
@@ -267,13 +318,14 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
     createTime: now,
     type: positive(body.combinationActivityId) ? 3 : positive(body.seckillActivityId) ? 1 : positive(body.pointActivityId) ? 4 : 0,
     ...(positive(body.seckillActivityId) ? { seckillActivityId: body.seckillActivityId } : {}),
+    ...(s.couponId ? { couponId: s.couponId } : {}),
     deliveryType: s.deliveryType,
     ...(pickUpStoreId ? { pickUpStoreId, pickUpVerifyCode: String(10_000_000 + ((id * 7_919_113) % 90_000_000)) } : {}),
     ...receiver,
     productCount: s.lines.reduce((n, l) => n + l.count, 0),
     totalPrice: s.price.totalPrice,
     deliveryPrice: s.price.deliveryPrice,
-    couponPrice: 0,
+    couponPrice: s.price.couponPrice,
     pointPrice: 0,
     discountPrice: s.price.discountPrice,
     vipPrice: s.price.vipPrice,
@@ -290,7 +342,7 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
       spuName: spu.name,
       properties: sku.properties.map((p) => ({ ...p })),
       price: sku.price,
-      payPrice: s.price.linePayPrices[i],
+      payPrice: linePays[i],
       count,
       afterSaleStatus: 0,
       commentStatus: false,
@@ -314,6 +366,7 @@ function createOrder(memberId: number, body: Record<string, unknown>) {
     })
     order.payOrderId = payOrderId
   }
+  if (s.couponId) useMemberCoupon(memberId, s.couponId)
   state.orders.unshift(order)
   // Ordered cart lines leave the cart.
   const cartIds = (body.items as Array<Record<string, unknown>>).map((i) => i.cartId).filter(positive)
@@ -371,6 +424,7 @@ export default function mallOrderRoutes(r: RouteTable): void {
       if (!order) return fail(1011000000, '订单不存在')
       if (order.status !== 0) return fail(1011000001, '订单不处于待支付状态，无法取消')
       order.status = 40
+      if (order.couponId) useMemberCoupon(m.id, order.couponId, false)
       const payOrder = payOrders().find((p) => p.id === order.payOrderId)
       if (payOrder && payOrder.status === 0) payOrder.status = 30
       return ok(true)

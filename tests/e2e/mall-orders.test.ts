@@ -167,6 +167,41 @@ describe('purchase road', () => {
     await app.settledShot(page, 'orders-after-payment')
   })
 
+  it('a coupon chosen at checkout: the row says how many apply, the total drops by its discount and the order carries it', async () => {
+    const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 2403, count: 2, categoryId: 203 }] }))
+    const page = await open(`/pages/mall/order/confirm?data=${data}`)
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥69.80')
+    const row = at(page, '.mall-confirm__coupon')
+    expect(await row.innerText()).toContain('1张可用')
+    await row.click()
+    const chooser = page.locator('.v-coupon-select:visible')
+    await chooser.waitFor()
+    // 满50减8 applies to 61.80 of knee pads; the charger's coupon does not, and says why.
+    expect(await chooser.innerText()).toContain('不可使用优惠券')
+    expect(await chooser.locator('.v-coupon-select__item--off').filter({ hasText: '充电器立减20' }).innerText()).toContain('所结算商品没有符合条件的商品')
+    await chooser.getByRole('radio', { name: '新人专享满50减8' }).click()
+    await app.settledShot(page, 'confirm-coupon-chooser', 300)
+    await chooser.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥61.80')
+    expect(await row.innerText()).toContain('-￥8.00')
+    expect((await app.calls({ path: '/trade/order/settlement' })).at(-1)?.body).toMatchObject({ couponId: 7001 })
+    await app.settledShot(page, 'confirm-coupon-chosen', 400)
+
+    // Chosen again and cleared: back to the full total; chosen once more and ordered with it.
+    await row.click()
+    await chooser.getByRole('radio', { name: '新人专享满50减8' }).click()
+    await chooser.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥69.80')
+    await row.click()
+    await chooser.getByRole('radio', { name: '新人专享满50减8' }).click()
+    await chooser.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥61.80')
+    await at(page, '.mall-confirm__submit').click()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    expect((await app.calls({ path: '/trade/order/create' }))[0].body).toMatchObject({ couponId: 7001, items: [{ skuId: 2403, count: 2 }] })
+    await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥61.80')
+  })
+
   it('a pay order that stays unpaid: five checks, the dialog, "我已支付" checks once more; back in the app a fresh series finds it paid', async () => {
     const page = await app.newPage()
     const phone = await payingPhone(app, page)

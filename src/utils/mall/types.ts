@@ -305,6 +305,14 @@ export interface OrderSettlementPrice {
 }
 
 /** The settlement's answer. `address` is a delivery address record when the server chose one. */
+/** A member's coupon in a settlement's list: whether it applies to the order and, when not, why. */
+export interface SettlementCoupon extends CouponTemplate {
+  match?: boolean
+  mismatchReason?: string
+  /** Marked in the coupon chooser (set by the app, not by the server). */
+  selected?: boolean
+}
+
 export interface OrderSettlement {
   items: OrderSettlementItem[]
   price: OrderSettlementPrice
