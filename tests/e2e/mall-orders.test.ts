@@ -202,6 +202,34 @@ describe('purchase road', () => {
     await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥61.80')
   })
 
+  it('a lost create goes on with the order the server made; a create that made none says so and a new submit makes one', async () => {
+    const unpaid = () => mallOrders().orders.filter((o) => o.memberId === 1001 && o.status === 0).length
+    const before = unpaid()
+    const page = await buyKneePads()
+    await app.script({ method: 'POST', path: '/trade/order/create', reply: 'lost', times: 1 })
+    await at(page, '.mall-confirm__submit').click()
+    await app.waitForPage(page, '/pages/mall/pay/index')
+    const made = mallOrders().orders[0]
+    expect(await page.evaluate(() => location.hash)).toContain(`id=${made.payOrderId}`)
+    expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(1)
+    expect((await app.waitForCall({ path: '/trade/order/page' })).query).toMatchObject({ pageNo: '1', status: '0' })
+    expect(unpaid()).toBe(before + 1)
+    await expect.poll(() => at(page, '.mall-cashier__price').innerText(), soon).toBe('￥38.90')
+
+    // Two pairs this time: the order just made has other lines.
+    const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 2403, count: 2, categoryId: 203 }] }))
+    const again = await open(`/pages/mall/order/confirm?data=${data}`)
+    await expect.poll(() => at(again, '.mall-confirm__pay').innerText(), soon).toBe('￥69.80')
+    await app.script({ method: 'POST', path: '/trade/order/create', reply: 'drop', times: 1 })
+    await at(again, '.mall-confirm__submit').click()
+    await expect.poll(() => app.toasts(again), soon).toContain('订单未提交成功，请重新提交')
+    expect(await app.activePage(again)).toBe('/pages/mall/order/confirm')
+    expect(unpaid()).toBe(before + 1)
+    await at(again, '.mall-confirm__submit').click()
+    await app.waitForPage(again, '/pages/mall/pay/index')
+    expect(unpaid()).toBe(before + 2)
+  })
+
   it('a pay order that stays unpaid: five checks, the dialog, "我已支付" checks once more; back in the app a fresh series finds it paid', async () => {
     const page = await app.newPage()
     const phone = await payingPhone(app, page)

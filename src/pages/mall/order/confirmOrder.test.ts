@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderConfirmUrl } from '@/utils/mall/goods'
-import { emptyDeliveryState, readOrderPayload, settlementRequest, submitRefusal } from './confirmOrder'
+import { createdClockSlackMs, emptyDeliveryState, orderOfLostCreate, readOrderPayload, settlementRequest, submitRefusal } from './confirmOrder'
 
 describe('readOrderPayload', () => {
   const payload = { items: [{ skuId: 5, count: 2, cartId: 9, categoryId: 3 }], remark: '快' }
@@ -52,4 +52,26 @@ it('fills settlement and creation alike, creation with the remark', () => {
   expect(settlementRequest(payload, state)).toMatchObject({ deliveryType: 1, addressId: 7, pointStatus: false, pointActivityId: 3 })
   expect(settlementRequest(payload, state)).not.toHaveProperty('remark')
   expect(settlementRequest(payload, state, true).remark).toBe('r')
+})
+
+describe('orderOfLostCreate', () => {
+  const tap = Date.parse('2026-03-01T10:00:00+08:00')
+  const items = [
+    { skuId: 5, count: 2, cartId: 9 },
+    { skuId: 7, count: 1 },
+  ]
+  const order = (id: number, createTime: unknown, lines: Array<[number, number]>) => ({ id, createTime, items: lines.map(([skuId, count]) => ({ skuId, count })) })
+  it.each([
+    ['the same lines in another order, made after the tap', [order(41, tap + 800, [[7, 1], [5, 2]])], 41],
+    ['made a little before the tap by a server clock behind the phone', [order(41, tap - createdClockSlackMs + 1, [[5, 2], [7, 1]])], 41],
+    ['a local time text of the server', [order(41, '2026-03-01 10:00:02', [[5, 2], [7, 1]])], 41],
+    ['the newest of two', [order(40, tap + 100, [[5, 2], [7, 1]]), order(41, tap + 900, [[5, 2], [7, 1]])], 41],
+    ['an older unpaid order of the same lines', [order(39, tap - createdClockSlackMs - 1000, [[5, 2], [7, 1]])], undefined],
+    ['another count', [order(41, tap + 800, [[5, 1], [7, 1]])], undefined],
+    ['a line more', [order(41, tap + 800, [[5, 2], [7, 1], [8, 1]])], undefined],
+    ['an unreadable time', [order(41, 'soon', [[5, 2], [7, 1]])], undefined],
+    ['no list', null, undefined],
+  ])('%s', (_, orders, id) => {
+    expect(orderOfLostCreate(orders, items, tap)?.id).toBe(id)
+  })
 })

@@ -1,10 +1,14 @@
 /** Order confirm rules: reading the hand-over, the request of settlement and creation, the submit checks. */
+import dayjs from 'dayjs'
 import { DeliveryType } from '@/velmo/api/constants'
+import { readInteger } from '@/utils/figures'
 import { safeDecode } from '@/utils/parseQuery'
-import type { OrderPayload, OrderPayloadItem, OrderSettlementRequest } from '@/utils/mall/types'
+import type { OrderPayload, OrderPayloadItem, OrderSettlementRequest, TradeOrder } from '@/utils/mall/types'
 import { isMobileNumber } from '@/utils/validators'
 
 export const badPayloadText = '参数不正确，请检查！'
+/** A create without an answer that made no order either: the member may submit again. */
+export const lostCreateText = '订单未提交成功，请重新提交'
 
 /** Delivery state shared with the delivery chooser. */
 export interface OrderDeliveryState {
@@ -99,4 +103,34 @@ export function submitRefusal(state: OrderDeliveryState): string | undefined {
     return undefined
   }
   return '请选择配送方式'
+}
+
+/** How far the server's clock may be behind the phone's when an order made by a tap is looked for. */
+export const createdClockSlackMs = 10_000
+
+/** A time of the server: ms since the epoch, or a local "YYYY-MM-DD HH:mm:ss"; null when unreadable. */
+function timeOf(value: unknown): number | null {
+  const ms = readInteger(value)
+  if (ms !== null) return ms
+  if (typeof value !== 'string' || !value.trim()) return null
+  const at = dayjs(value.trim())
+  return at.isValid() ? at.valueOf() : null
+}
+
+const lineKey = (skuId: unknown, count: unknown) => `${readInteger(skuId)}x${readInteger(count)}`
+
+/**
+ * The order a create made although its answer was lost: among the member's unpaid orders, the
+ * newest one created since the tap (`tappedAt`, with the clock slack) with the same lines; undefined when there is none.
+ */
+export function orderOfLostCreate(orders: unknown, items: readonly OrderPayloadItem[], tappedAt: number): TradeOrder | undefined {
+  const wanted = items.map((i) => lineKey(i.skuId, i.count)).sort().join(',')
+  const found = (Array.isArray(orders) ? (orders as TradeOrder[]) : []).filter((order) => {
+    if (!order || typeof order !== 'object' || readInteger(order.id) === null) return false
+    const at = timeOf(order.createTime)
+    if (at === null || at < tappedAt - createdClockSlackMs) return false
+    const lines = Array.isArray(order.items) ? order.items : []
+    return lines.map((l) => lineKey(l?.skuId, l?.count)).sort().join(',') === wanted
+  })
+  return found.sort((a, b) => (timeOf(b.createTime) ?? 0) - (timeOf(a.createTime) ?? 0))[0]
 }
