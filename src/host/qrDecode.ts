@@ -2,6 +2,7 @@
  * Reading a QR code from pixels: the browser's BarcodeDetector where it exists,
  * jsQR otherwise (loaded on first use, so it stays off the first page load).
  */
+import { loadOnce } from './loadOnce'
 
 /** Pixels of one picture or camera frame. */
 export interface Pixels {
@@ -40,12 +41,12 @@ function nativeDetector(): Promise<BarcodeDetectorLike | null> {
   return detector
 }
 
-let jsqr: Promise<typeof import('jsqr').default> | null = null
+/** jsQR's chunk; a load lost on the way is tried again at the next scan. */
+const jsqr = loadOnce(() => import('jsqr').then((m) => m.default))
 
 /** Decodes pixels with jsQR; `thorough` also tries light-on-dark codes (pictures). */
 export async function decodePixels(pixels: Pixels, thorough = false): Promise<string | null> {
-  jsqr ??= import('jsqr').then((m) => m.default)
-  const read = await jsqr
+  const read = await jsqr()
   const code = read(pixels.data, pixels.width, pixels.height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })
   return code ? code.data : null
 }

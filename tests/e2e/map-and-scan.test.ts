@@ -257,6 +257,22 @@ describe('tab bar scan', () => {
     await expect.poll(() => toastText(signed)).toBe('活动绑定成功')
   })
 
+  it('reads a picture at the next scan after the decoder’s chunk was lost on the way', async () => {
+    const page = await openTab(true)
+    let lost = 0
+    await page.route(/\/assets\/jsQR-[\w-]+\.js$/, (route) => (lost++ === 0 ? route.abort() : route.continue()))
+    const text = cabinetLink()
+    await page.locator('.host-page--active .kvo-tabbar__item--mid').click()
+    await page.locator('.kvo-scanner input[type=file]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(text) })
+    await expect.poll(() => toastText(page)).toBe('未识别到二维码')
+    expect(lost).toBe(1)
+    await page.locator('.kvo-scanner').getByText('取消').click()
+    await page.locator('.kvo-scanner').waitFor({ state: 'detached' })
+
+    await Promise.all([page.waitForURL((u) => u.hash === `#/pages/nearby-outlets/index?q=${encodeURIComponent(text)}`), scanPicture(page, text)])
+    expect(lost).toBe(2)
+  })
+
   it('tells a picture without a code and lets the rider cancel', async () => {
     const page = await openTab(true)
     await page.locator('.host-page--active .kvo-tabbar__item--mid').click()

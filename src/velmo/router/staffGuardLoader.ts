@@ -5,7 +5,7 @@
  */
 import { staffSectionPrefix } from '@/config/staffSection'
 import { setPageGuard, type PageGuard } from '@/host/screen'
-import { loadOnce } from '@/utils/loadOnce'
+import { loadOnce } from '@/host/loadOnce'
 
 const loadGuard = loadOnce<PageGuard>(() =>
   import('./staffGuard').then((m) => {
