@@ -44,6 +44,11 @@ describe('kvo-chooses-package', () => {
     [option({ originPrice: 99 }), ['30天', '￥99.00', '', '约3.30元/天']],
     [option({ time: 0 }), ['0天', '￥99.00', '\u00a0\u00a0129.00\u00a0\u00a0', '']],
     [option({ price: 0.1, originPrice: 0.1, time: 3 }), ['3天', '￥0.10', '', '约0.03元/天']],
+    // Nothing can be bought at a negative or unreadable price: no per-day figure.
+    [option({ price: -50, originPrice: -50, time: 3 }), ['3天', '￥--', '', '']],
+    [option({ price: '九十九' as never, originPrice: '九十九' as never }), ['30天', '￥--', '', '']],
+    [option({ price: '' as never, originPrice: '' as never }), ['30天', '￥--', '', '']],
+    [option({ time: -30 }), ['-30天', '￥99.00', '\u00a0\u00a0129.00\u00a0\u00a0', '']],
   ])('draws %j', (item, texts) => {
     const card = mount(KvoChoosesPackage, { props: { list: [item] } }).find('button')
     const parts = ['time', 'price', 'origin', 'foot'].map((p) => card.find(`.kvo-chooses-package__${p}`).element.textContent)
