@@ -38,6 +38,7 @@ vi.mock('@/velmo/api/operations', async (actual) => ({
   adminLogout: h.adminLogout,
 }))
 
+import { StaffSessionRefused } from '@/velmo/request/admin'
 import StaffHome from './index.vue'
 
 const staffKeys = ['admin-token', 'admin-refresh-token', 'admin-tenant-id', 'admin-user-store', 'admin-permissions', 'admin-username']
@@ -119,11 +120,14 @@ describe('staff home load', () => {
   })
 
   it.each([
-    ['an empty permission answer', undefined],
-    ['an answer without menus', { permissions: [] }],
-    ['a menu whose children are not a list', { menus: [{ name: '运维小程序', children: 'x' }] }],
-  ])('%s says "获取菜单失败", keeps the session and can be tried again', async (_, answer) => {
-    h.getPermissionInfo.mockResolvedValueOnce(answer)
+    ['an empty permission answer', () => h.getPermissionInfo.mockResolvedValueOnce(undefined)],
+    ['an answer without menus', () => h.getPermissionInfo.mockResolvedValueOnce({ permissions: [] })],
+    ['a menu whose children are not a list', () => h.getPermissionInfo.mockResolvedValueOnce({ menus: [{ name: '运维小程序', children: 'x' }] })],
+    ['a null menu', () => h.getPermissionInfo.mockResolvedValueOnce({ menus: [null], permissions: null })],
+    ['a menu named by a number', () => h.getPermissionInfo.mockResolvedValueOnce({ menus: [{ name: 7, children: [] }] })],
+    ['a code-500 refusal', () => h.getPermissionInfo.mockRejectedValueOnce(new Error('系统异常'))],
+  ])('%s says "获取菜单失败", keeps the session and can be tried again', async (_, arrange) => {
+    arrange()
     const wrapper = await open()
     expect(titles()).toEqual(['获取菜单失败'])
     vi.advanceTimersByTime(5000)
@@ -134,6 +138,15 @@ describe('staff home load', () => {
     await flushPromises()
     expect(wrapper.find('.staff-home__retry').exists()).toBe(false)
     expect(wrapper.findAll('[data-group=menu] .staff-home__tile').map((t) => t.text())).toEqual(['门店电柜', '外部页面', '退出登录'])
+  })
+
+  it('a session whose renewal was refused while reading the menu says "登录过期" and opens the sign-in', async () => {
+    h.getPermissionInfo.mockRejectedValueOnce(new StaffSessionRefused())
+    const wrapper = await open()
+    expect(titles()).toEqual(['登录过期'])
+    expect(wrapper.find('.staff-home__retry').exists()).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(h.redirect).toHaveBeenCalledWith('/pages/operations/login')
   })
 
   it('without the menu signs out silently and says "您没有权限访问"', async () => {

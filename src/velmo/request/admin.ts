@@ -211,10 +211,18 @@ function releaseParked(lost: boolean): void {
   for (const resend of waiting) resend(lost)
 }
 
+/** The rejection of a call whose session could not be renewed: the one failure that ends a staff session. */
+export class StaffSessionRefused extends Error {
+  constructor() {
+    super(adminNoAnswerMsg)
+    this.name = 'StaffSessionRefused'
+  }
+}
+
 /** The session cannot be renewed: the waiting call fails and the app is told once per refusal. */
 function sessionRefused(): never {
   $emit(staffSessionExpiredEvent)
-  throw new Error(adminNoAnswerMsg)
+  throw new StaffSessionRefused()
 }
 
 /**

@@ -23,7 +23,18 @@ describe('readStaffMenu', () => {
     expect(readStaffMenu({ menus: [{ name: '运维小程序', children: [] }] } as unknown as PermissionInfo)).toEqual({ state: 'menu', tiles: [], alarmEntries: [], permissions: [] })
   })
 
-  it.each([undefined, null, 'x', {}, { menus: 'x' }, { menus: [{ name: '运维小程序', children: 'x' }] }, { menus: [{ name: '运维小程序', children: {} }] }])(
+  it.each([
+    undefined,
+    null,
+    'x',
+    {},
+    { menus: 'x' },
+    { menus: [{ name: '运维小程序', children: 'x' }] },
+    { menus: [{ name: '运维小程序', children: {} }] },
+    { menus: [null] },
+    { menus: [{ name: null, children: [] }] },
+    { menus: ['运维小程序'] },
+  ])(
     'an empty or malformed answer (%j) is told apart from no access',
     (answer) => {
       expect(readStaffMenu(answer as unknown as PermissionInfo | undefined)).toEqual({ state: 'malformed' })

@@ -66,7 +66,8 @@ export const alarmComponentName = 'alarmSummary'
 /**
  * What a permission answer says about the menu "运维小程序": its entries; 'none'
  * when there is no such menu or its `children` is null or absent (no access);
- * 'malformed' when the answer is empty or not of the documented shape.
+ * 'malformed' when the answer is empty or not of the documented shape (a menu
+ * that is no record or has no text name among them).
  */
 export type StaffMenuReading =
   | { state: 'menu'; tiles: StaffMenuEntry[]; alarmEntries: StaffMenuEntry[]; permissions: string[] }
@@ -89,7 +90,8 @@ function entryOf(raw: unknown): StaffMenuEntry | null {
 
 export function readStaffMenu(info: PermissionInfo | undefined): StaffMenuReading {
   if (!isRecord(info) || !Array.isArray(info.menus)) return { state: 'malformed' }
-  const menu = info.menus.find((m) => isRecord(m) && m.name === staffMenuName)
+  if (!info.menus.every((m) => isRecord(m) && typeof m.name === 'string')) return { state: 'malformed' }
+  const menu = info.menus.find((m) => m.name === staffMenuName)
   if (!menu || menu.children === null || menu.children === undefined) return { state: 'none' }
   if (!Array.isArray(menu.children)) return { state: 'malformed' }
   const entries = menu.children.map(entryOf).filter((e): e is StaffMenuEntry => e !== null)
