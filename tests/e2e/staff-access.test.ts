@@ -98,19 +98,42 @@ describe('access to the operations pages', () => {
     expect(await app.activePage(page)).toBe(cabinets)
   })
 
-  it('a staff home whose permission answer is empty says so and keeps the session; "重试" shows the menu', async () => {
+  it.each([
+    ['empty', { code: 0, data: null, msg: '' }],
+    ['refused with code 500', { code: 500, data: null, msg: '系统异常' }],
+    ['of the wrong type', { code: 0, data: { menus: [null], permissions: null }, msg: '' }],
+  ])('a staff home whose permission answer is %s says so and keeps the session; "重试" shows the menu', async (_, reply) => {
     const page = await app.newPage()
     await app.signInStaff(page)
-    await app.script({ service: 'admin', path: '/system/auth/get-permission-info', reply: { code: 0, data: null, msg: '' }, times: 1 })
+    await app.script({ service: 'admin', path: '/system/auth/get-permission-info', reply, times: 1 })
     await app.openApp(staffHome, page)
     await app.waitForPage(page, staffHome)
     await expect.poll(() => toasts(page), soon).toContain('获取菜单失败')
     await page.waitForTimeout(1500)
     expect(await app.activePage(page)).toBe(staffHome)
     expect(await staffKeys(page)).toContain('admin-token')
+    expect(await app.activePage(page)).toBe(staffHome)
     await app.settledShot(page, 'menu-failed')
     await active(page).getByRole('button', { name: '重试' }).click()
     await expect.poll(() => active(page).locator('[data-group=menu] .staff-home__tile').allInnerTexts(), soon).toContain('门店电柜')
     expect(await active(page).getByRole('button', { name: '重试' }).count()).toBe(0)
+  })
+
+  it('a stored staff token no header can carry ends the staff session and opens the staff sign-in', async () => {
+    const page = await app.newPage()
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e:bad-token')) return
+      sessionStorage.setItem('e2e:bad-token', '1')
+      localStorage.setItem('admin-token', 'tok\u0001en')
+      localStorage.setItem('admin-refresh-token', 'r')
+      localStorage.setItem('admin-tenant-id', '1')
+      localStorage.setItem('admin-username', 'admin')
+    })
+    await app.openApp(cabinets, page)
+    await expect.poll(() => toasts(page), soon).toContain('未登录')
+    await app.waitForPage(page, staffLogin)
+    expect(await staffKeys(page)).toEqual(['admin-username'])
+    expect(await toasts(page)).not.toContain('网络连接失败，请检查你的网络状态')
+    expect(await app.calls({ service: 'admin', path: '/system/auth/get-permission-info' })).toEqual([])
   })
 })

@@ -89,6 +89,16 @@ describe('staff home load', () => {
     expect(wrapper.find('.staff-home__body').exists()).toBe(false)
   })
 
+  it('a stored staff token no header can carry ends the staff session: "未登录" and the sign-in', async () => {
+    storage.set('admin-token', 'x'.repeat(1024 * 1024))
+    await open()
+    expect(titles()).toEqual(['未登录'])
+    expect(h.getAdminProfile).not.toHaveBeenCalled()
+    expect(staffKeys.filter((k) => storage.get(k))).toEqual(['admin-username'])
+    vi.advanceTimersByTime(1000)
+    expect(h.redirect).toHaveBeenCalledWith('/pages/operations/login')
+  })
+
   it('shows the tiles of the menu, the alarm tile with its badge, and keeps profile and permissions', async () => {
     const wrapper = await open()
     expect(wrapper.findAll('[data-group=menu] .staff-home__tile').map((t) => t.text())).toEqual(['门店电柜', '外部页面', '退出登录'])

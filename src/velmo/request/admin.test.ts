@@ -55,6 +55,15 @@ describe('request preparation', () => {
     expect(seen[0].url).toContain('/iot/device/page?pageNo=1&name=%E6%9D%AD%E5%B7%9E%20A%26B')
   })
 
+  it('a stored token no header can carry is sent as none and ends the staff session, keeping the account name', async () => {
+    storage.set('admin-token', 'bad\u0001token')
+    storage.set('admin-username', 'admin')
+    const seen = serve(() => ok(1))
+    await adminHttp.get({ url: '/x' })
+    expect(seen[0].header).not.toHaveProperty('Authorization')
+    expect(['admin-token', 'admin-refresh-token', 'admin-tenant-id', 'admin-username'].map((k) => storage.get(k))).toEqual(['', '', '', 'admin'])
+  })
+
   it('sends no Authorization without a stored token and an empty tenant id when none is stored', async () => {
     storage.remove('admin-token')
     storage.remove('admin-tenant-id')

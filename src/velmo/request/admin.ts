@@ -16,6 +16,7 @@ import { hideLoading, showLoading, toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { platformName, type PlatformName } from '@/config/platform'
 import { encodeQuery, httpStatusText } from './member'
+import { isSendableToken } from './token'
 import type { ApiResult, RequestCustom, RequestOptions } from './types'
 
 export { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey }
@@ -23,6 +24,18 @@ export { adminRefreshTokenKey, adminTenantIdKey, adminTokenKey }
 /** Ends the staff session on this phone: every staff key but "admin-username". */
 export function clearStaffSession(): void {
   for (const key of staffSessionKeys) storage.remove(key)
+}
+
+/**
+ * The stored staff token. One that no header can carry (control characters,
+ * overlong) ends the staff session on this phone and counts as none, as the
+ * rider's does.
+ */
+export function sendableStaffToken(): string {
+  const token = storage.get(adminTokenKey)
+  if (!token || isSendableToken(token)) return token
+  clearStaffSession()
+  return ''
 }
 export const adminRefreshPath = '/system/auth/refresh-token'
 
@@ -93,7 +106,7 @@ function adminUrl(url: string, params: RequestOptions['params']): string {
 }
 
 function headersOf(options: RequestOptions): Record<string, string> {
-  const token = storage.get(adminTokenKey)
+  const token = sendableStaffToken()
   return {
     ...(token ? { Authorization: token } : {}),
     // A call sent again after a renewal carries its own Authorization.

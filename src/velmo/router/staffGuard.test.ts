@@ -59,6 +59,21 @@ describe('staff page guard', () => {
     expect(redirectTo).toHaveBeenCalledWith('/pages/operations/login')
   })
 
+  it.each([
+    ['control characters', 'tok\u0000en\n'],
+    ['1 MB', 'x'.repeat(1024 * 1024)],
+  ])('a stored staff token with %s ends the staff session and opens the sign-in', (_, token) => {
+    storage.set('admin-token', token)
+    storage.set('admin-username', 'admin')
+    storage.set('admin-tenant-id', '1')
+    expect(open('/pages/operations/shop-charger')).toBe(false)
+    expect(toasts()).toEqual(['未登录'])
+    expect(['admin-token', 'admin-refresh-token', 'admin-tenant-id', 'admin-username'].map((k) => storage.get(k))).toEqual(['', '', '', 'admin'])
+    expect(getPermissionInfo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(redirectTo).toHaveBeenCalledWith('/pages/operations/login')
+  })
+
   it('does not replace a page that was left before the wait ended', () => {
     storage.remove('admin-token')
     open('/pages/operations/shop-charger')

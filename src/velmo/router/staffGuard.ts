@@ -7,7 +7,6 @@
  * operations page is shown.
  */
 import {
-  adminTokenKey,
   adminRefreshTokenKey,
   isGuardedStaffPage,
   staffHomePath,
@@ -19,6 +18,7 @@ import {
 import { $on } from '@/host/events'
 import { canGoBack, currentEntry, navigateBack, redirectTo, setPageGuard, toast, type PageGuard } from '@/host/screen'
 import { storage } from '@/host/storage'
+import { clearStaffSession, sendableStaffToken } from '@/velmo/request/admin'
 
 export const notSignedInMsg = '未登录'
 export const sessionExpiredMsg = '登录过期'
@@ -93,7 +93,7 @@ function admitByMenu(page: { id: number; path: string }, paths: string[] | null)
 
 export const staffPageGuard: PageGuard = (page, step) => {
   if (!isGuardedStaffPage(page.path)) return true
-  if (!storage.get(adminTokenKey)) {
+  if (!sendableStaffToken()) {
     toast({ title: notSignedInMsg, icon: 'none' })
     toLoginLater(page.id)
     return false
@@ -112,7 +112,7 @@ function onSessionExpired(): void {
   if (endingPage === top.id) return
   endingPage = top.id
   knownMenu = null
-  void import('@/velmo/request/admin').then((m) => m.clearStaffSession())
+  clearStaffSession()
   // After the page's own handling of the failed call, so that this is the message that stays.
   setTimeout(() => toast({ title: sessionExpiredMsg, icon: 'none' }))
   toLoginLater(top.id)
