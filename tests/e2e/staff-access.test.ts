@@ -136,4 +136,20 @@ describe('access to the operations pages', () => {
     expect(await toasts(page)).not.toContain('网络连接失败，请检查你的网络状态')
     expect(await app.calls({ service: 'admin', path: '/system/auth/get-permission-info' })).toEqual([])
   })
+
+  it('an operations page opened by address shows the loading mask while its guard loads and reads the menu', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    // A slow phone network: the guard's own code comes late.
+    await page.route(/\/assets\/staffGuard-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await app.openApp(cabinets, page)
+    await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('加载中')
+    await app.shot(page, 'menu-being-read')
+    await app.waitForPage(page, cabinets)
+    await expect.poll(() => active(page).locator('.cabinet-card').count(), soon).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+  })
 })

@@ -139,6 +139,31 @@ describe('page stack', () => {
     wrapper.unmount()
   })
 
+  it('the loading mask shows while the guard decides, and goes once it has (admitted or not)', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    const answers: Array<(ok: boolean) => void> = []
+    setPageGuard((page) => (page.path === '/pages/index/index' ? true : new Promise<boolean>((r) => answers.push(r))))
+    const maskShown = () => {
+      const mask = document.querySelector<HTMLElement>('.host-loading')
+      return !!mask && mask.style.display !== 'none'
+    }
+    await switchTab('/pages/index/index')
+    expect(maskShown()).toBe(false)
+    await navigateTo('/pages/order/index')
+    await flush()
+    expect([maskShown(), document.querySelector('.host-loading__text')?.textContent]).toEqual([true, '加载中'])
+    answers[0](true)
+    await flush()
+    expect(maskShown()).toBe(false)
+    await navigateTo('/pages/coupon/list')
+    await flush()
+    expect(maskShown()).toBe(true)
+    answers[1](false)
+    await flush()
+    expect(maskShown()).toBe(false)
+    wrapper.unmount()
+  })
+
   it('a page closed while its guard is still deciding never loads', async () => {
     const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
     let admit!: (ok: boolean) => void
