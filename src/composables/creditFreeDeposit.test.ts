@@ -143,12 +143,19 @@ describe('credit-free deposit flow', () => {
     expect(readCreditFreeResult()).toBe('cancel')
   })
 
-  it('stays waiting without a ticket when the grant could not be made', async () => {
-    create.mockImplementation(() => Promise.resolve(false))
-    const flow = createCreditFreeFlow(handOver(), { logger, area })
+  it.each([
+    ['refused', () => Promise.resolve({ code: 1, data: null, msg: '电池型号不能为空' }), '电池型号不能为空'],
+    ['lost', () => Promise.resolve(false as const), ''],
+  ])('keeps the failure of a grant the server %s, and a later start that gets one clears it', async (_name, answer, failure) => {
+    create.mockImplementationOnce(answer as never)
+    statuses([4])
+    const flow = createCreditFreeFlow(takeHandOver(''), { logger, area })
     await flow.start()
-    expect(flow.state).toMatchObject({ ticket: null, done: false, running: false })
+    expect(flow.state).toMatchObject({ ticket: null, done: false, running: false, failure })
     expect(status).not.toHaveBeenCalled()
+    await flow.start()
+    expect(flow.state).toMatchObject({ ticket: { transId: 'T1' }, failure: null })
+    flow.unload()
   })
 })
 

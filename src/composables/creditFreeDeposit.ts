@@ -111,6 +111,8 @@ export function createCreditFreeFlow(handOver: HandOver, deps: CreditFreeFlowDep
     stopped: false,
     attempts: 0,
     lastAttemptAt: 0,
+    /** Why the last request for a ticket gave none (the server's reason, or '' when no answer came); null while none failed. */
+    failure: null as string | null,
   })
 
   const pkg = handOver.packages.find((p) => handOver.card !== null && text(p.id) === text(handOver.card.id)) ?? null
@@ -217,6 +219,7 @@ export function createCreditFreeFlow(handOver: HandOver, deps: CreditFreeFlowDep
         type: 1,
       })
       state.ticket = answer && answer.code === 0 ? readTicket(answer.data) : null
+      state.failure = state.ticket ? null : answer ? answer.msg : ''
       logger.info('免押数据', state.ticket)
     }
     void poll()

@@ -213,6 +213,23 @@ describe('purchase road', () => {
     await expect.poll(() => total(page)).toBe('￥587.90')
   })
 
+  it('shows the failure of a credit-free page opened by a link without a chosen package, and leads back', async () => {
+    const creditFree = '/pages/purchase-package/credit-free-deposit'
+    const page = await phoneInHangzhou()
+    await app.signIn(page, swapRiderId)
+    await app.openApp(creditFree, page)
+    await app.waitForPage(page, creditFree)
+    await app.waitForCall({ path: '/pay/deposit/create' })
+    const failure = active(page).locator('.credit-free__failure')
+    await expect.poll(() => failure.innerText(), soon).toContain('免押数据请求失败')
+    expect(await failure.innerText()).toContain('电池型号不能为空')
+    expect(await active(page).getByText('请稍等，正在请求免押数据').count()).toBe(0)
+    await shot(page, 'credit-free-failed')
+
+    await active(page).getByText('取消免押').click()
+    await app.waitForPage(page, '/pages/index/index')
+  })
+
   it('sends the rider back when the area has no package', async () => {
     await app.script({ path: '/wechat/package/get-area-packages', reply: ok([]) })
     const page = await phoneInHangzhou()
