@@ -91,8 +91,9 @@ export function useMemberCoupon(memberId: number, couponId: number, used = true)
   else state().used[memberId] = list.filter((id) => id !== couponId)
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of China time, as the app's cursor writes it on a phone there; NaN for anything else. */
+/** The cursor: a `createTime` as the list gave it (ms), or "YYYY-MM-DD HH:mm:ss" of China time; NaN for anything else. */
 function cursorTime(text: string | undefined): number {
+  if (/^\d+$/.test(text ?? '')) return Number(text)
   if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text ?? '')) return Number.NaN
   return Date.parse(`${(text as string).replace(' ', 'T')}+08:00`)
 }

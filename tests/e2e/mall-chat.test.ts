@@ -4,12 +4,16 @@
  * read mark, markup from the staff runs nothing, a cut socket reconnects,
  * and a text whose send fails stays in the input. Over a misbehaving network:
  * an auth never answered, a server that drops every connection, and an
- * expired token each end in a working connection again.
+ * expired token each end in a working connection again; what was written
+ * while the socket was lost shows after the reconnect; a first page that
+ * failed is offered again; and the history pages back on a phone outside
+ * China time.
  */
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import { expireMemberTokens } from '../../sandbox/sessions'
+import { phoneContext } from './chromium.mjs'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -23,9 +27,13 @@ const input = (page: Page) => at(page, '.message-list .message-input__field')
 const socketPath = '/infra/ws'
 const dials = () => app.calls({ method: 'UPGRADE', path: socketPath })
 
-/** The chat opened by a signed-in member; `authOks` counts the connections the server has let in. */
-async function openChat(): Promise<{ page: Page; sockets: string[]; authOks: () => number }> {
-  const page = await app.newPage()
+/**
+ * The chat opened by a signed-in member (in `page` when given), once its first
+ * page shows unless `history` is false; `authOks` counts the connections the
+ * server has let in.
+ */
+async function openChat(options: { history?: boolean; page?: Page } = {}): Promise<{ page: Page; sockets: string[]; authOks: () => number }> {
+  const page = options.page ?? (await app.newPage())
   const { accessToken } = await app.signIn(page)
   const sockets: string[] = []
   let authOks = 0
@@ -36,7 +44,7 @@ async function openChat(): Promise<{ page: Page; sockets: string[]; authOks: () 
     })
   })
   await app.openApp(chat, page)
-  await expect.poll(() => messages(page).count(), soon).toBe(20)
+  if (options.history !== false) await expect.poll(() => messages(page).count(), soon).toBe(20)
   expect(sockets.join(' ')).not.toContain(accessToken)
   return { page, sockets, authOks: () => authOks }
 }
@@ -64,7 +72,8 @@ describe('customer-service chat', () => {
     const pages = await app.calls({ path: '/promotion/kefu-message/list' })
     expect(pages.map((c) => c.query.no)).toEqual(['1', '2', '3'])
     expect(pages[0].query.createTime).toBeUndefined()
-    expect(pages[2].query.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The cursor is the creation time as the server gave it.
+    expect(pages[2].query.createTime).toMatch(/^\d{13}$/)
     // The oldest is the system line, and a short third page ends the paging.
     await expect.poll(() => at(page, '.message-item__system').first().innerText()).toBe('客服已接入，请描述您的问题')
     await scrollToOldest(page)
@@ -248,5 +257,62 @@ describe('customer-service chat over a misbehaving network', () => {
     await page.waitForTimeout(4000)
     expect(await dials()).toHaveLength(2)
     expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
+  })
+
+  it('a staff answer and a text sent while the socket was lost show after the reconnect, each once, without reopening the chat', async () => {
+    const { page, authOks } = await openChat()
+    await expect.poll(authOks, soon).toBe(1)
+    // Lost, and the next two tries refused: about 7 s without a connection.
+    await app.script({ path: socketPath, reply: 'drop', times: 2 })
+    await expect.poll(() => title(page), soon).toContain('会话重连中')
+    await send(page, '我的订单到哪了')
+    await expect.poll(() => input(page).inputValue(), soon).toBe('')
+    await app.socket({ path: socketPath, staffSays: '您的订单已发出，请留意物流' })
+    expect(authOks()).toBe(1)
+    await app.settledShot(page, 'chat-outage')
+
+    await expect.poll(authOks, { timeout: 15_000 }).toBe(2)
+    await expect.poll(() => messages(page).first().innerText(), soon).toContain('您的订单已发出，请留意物流')
+    expect(await messages(page).nth(1).innerText()).toContain('我的订单到哪了')
+    expect(await messages(page).count()).toBe(22)
+    expect(await title(page)).toContain('连接客服成功')
+    await app.settledShot(page, 'chat-after-outage')
+  })
+
+  it('a first history page that fails offers 重新加载, which loads it', async () => {
+    // Failed after the socket is in, so only the member's tap asks again.
+    await app.script({ method: 'GET', path: '/promotion/kefu-message/list', reply: { code: 500, data: null, msg: '' }, delayMs: 1500, times: 1 })
+    const { page } = await openChat({ history: false })
+    const retry = at(page, '.message-list__retry')
+    await expect.poll(() => retry.innerText(), soon).toBe('重新加载')
+    expect(await messages(page).count()).toBe(0)
+    await app.settledShot(page, 'chat-first-page-failed')
+    await retry.click()
+    await expect.poll(() => messages(page).count(), soon).toBe(20)
+    expect(await retry.count()).toBe(0)
+  })
+
+  it('a first history page that failed loads at the next connection of the socket', async () => {
+    await app.script({ path: socketPath, reply: 'drop', times: 1 })
+    await app.script({ method: 'GET', path: '/promotion/kefu-message/list', reply: { code: 500, data: null, msg: '' }, times: 1 })
+    const { page, authOks } = await openChat({ history: false })
+    await expect.poll(authOks, soon).toBe(1)
+    await expect.poll(() => messages(page).count(), soon).toBe(20)
+    expect(await app.calls({ path: '/promotion/kefu-message/list' })).toHaveLength(2)
+  })
+
+  it('on a phone outside China time the history pages back to its oldest message', async () => {
+    const abroad = await app.context.browser()!.newContext({ ...phoneContext, timezoneId: 'America/New_York' })
+    try {
+      const { page } = await openChat({ page: await abroad.newPage() })
+      expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('America/New_York')
+      await scrollToOldest(page)
+      await expect.poll(() => messages(page).count(), soon).toBe(40)
+      await scrollToOldest(page)
+      await expect.poll(() => messages(page).count(), soon).toBe(50)
+      await expect.poll(() => at(page, '.message-item__system').first().innerText()).toBe('客服已接入，请描述您的问题')
+    } finally {
+      await abroad.close()
+    }
   })
 })

@@ -32,9 +32,14 @@ const minute = 60_000
 const hour = 60 * minute
 const day = 24 * hour
 
+/** The ms of a message time (ms, a digits text or a date text); NaN when it cannot be read. */
+export function chatTimeValue(time: unknown): number {
+  return typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : new Date(time as string | number).getTime()
+}
+
 /** How long ago a time was, in the chat's steps: "刚刚", "5分钟前", "3小时前", "2天前", "4个月前", "1年前". */
 export function relativeFromNow(time: unknown, now = Date.now()): string {
-  const t = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : new Date(time as string | number).getTime()
+  const t = chatTimeValue(time)
   if (!Number.isFinite(t)) return ''
   const ago = Math.max(0, now - t)
   if (ago < minute) return '刚刚'

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { KefuMessage, KefuPageRequest } from '@/velmo/api/promotion/kefu'
-import { formatDateText } from '@/utils/dateText'
 import { useMessageListState, type MessageFetcher } from './messageListState'
 
 const base = new Date(2026, 11, 20, 12, 0, 0).getTime()
@@ -34,8 +33,8 @@ describe('the chat message list', () => {
     expect(list.loadOlder()).toBeUndefined()
     expect(requests.map((r) => [r.no, r.createTime])).toEqual([
       [1, undefined],
-      [2, formatDateText(msg(81).createTime)],
-      [3, formatDateText(msg(62).createTime)],
+      [2, String(msg(81).createTime)],
+      [3, String(msg(62).createTime)],
     ])
   })
 
@@ -65,7 +64,7 @@ describe('the chat message list', () => {
     expect(ids(list.state.messages).slice(0, 3)).toEqual([102, 101, 100])
     expect(list.state.messages).toHaveLength(42)
     await list.loadOlder()
-    expect(requests[3].createTime).toBe(formatDateText(msg(61).createTime))
+    expect(requests[3].createTime).toBe(String(msg(61).createTime))
   })
 
   it('a pushed message goes first once and sets the new-message mark', async () => {
@@ -88,5 +87,85 @@ describe('the chat message list', () => {
     expect(requests.slice(1).map((r) => r.no)).toEqual([2, 2, 2])
     expect(list.state.messages).toHaveLength(40)
     expect(list.state.loading).toBe(false)
+  })
+
+  it.each([
+    ['ms', base, String(base)],
+    ['a digits text', String(base), String(base)],
+    ['a date text', '2026-12-20 12:00:00', '2026-12-20 12:00:00'],
+  ])('the cursor is the creation time as the server wrote it (%s), whatever the phone\'s time zone', async (_kind, createTime, cursor) => {
+    const first = page(100, 20).map((m, i) => (i === 19 ? { ...m, createTime } : m))
+    const { list, requests } = listWith(ok(first), ok(page(80, 20)))
+    await list.load()
+    await list.loadOlder()
+    expect(requests[1].createTime).toBe(cursor)
+  })
+
+  it('a failed first page is offered again and loads at the retry or at the next connection', async () => {
+    const { list, requests } = listWith(false, ok(page(100, 20)), { code: 500, data: [], msg: '' }, ok(page(100, 20)))
+    await list.load()
+    expect([list.state.messages.length, list.state.failed, list.state.more]).toEqual([0, true, true])
+    await list.catchUp(false)
+    expect([list.state.messages.length, list.state.failed]).toEqual([20, false])
+    // Once answered, a connection asks for nothing unless it follows a lost one.
+    await list.catchUp(false)
+    expect(requests).toHaveLength(2)
+
+    const again = listWith({ code: 500, data: [], msg: '' }, ok(page(100, 20)))
+    await again.list.load()
+    await again.list.retry()
+    expect(ids(again.list.state.messages)).toEqual(ids(page(100, 20)))
+    expect(again.requests.map((r) => [r.no, r.createTime])).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ])
+  })
+
+  it('a failed older page is offered again by the retry', async () => {
+    const { list, requests } = listWith(ok(page(100, 20)), false, ok(page(80, 20)))
+    await list.load()
+    await list.loadOlder()
+    expect(list.state.failed).toBe(true)
+    await list.retry()
+    expect([list.state.messages.length, list.state.failed]).toEqual([40, false])
+    expect(requests.map((r) => r.no)).toEqual([1, 2, 2])
+  })
+
+  describe('after a lost connection', () => {
+    it('merges the newest page in: each message once, newest first by creation time, the cursor kept', async () => {
+      // 101 and 102 came while the socket was lost; 99 was pushed before; 103 is newer by id but written earliest of the new.
+      const late = { ...msg(103), createTime: base + 100 * 60_000 + 1000 }
+      const newest = [msg(102), msg(101), late, ...page(100, 17)]
+      const { list, requests } = listWith(ok(page(100, 20)), ok(newest), ok(page(80, 20)))
+      await list.load()
+      await list.refresh(msg(99))
+      expect(await list.catchUp(true)).toBe(3)
+      expect(ids(list.state.messages).slice(0, 5)).toEqual([102, 101, 103, 100, 99])
+      expect(new Set(ids(list.state.messages)).size).toBe(list.state.messages.length)
+      expect(list.state.messages).toHaveLength(23)
+      expect(requests[1].createTime).toBeUndefined()
+      await list.loadOlder()
+      expect(requests[2].createTime).toBe(String(msg(81).createTime))
+    })
+
+    it('pages back until it reaches the messages held, so that a long outage leaves no gap', async () => {
+      const { list, requests } = listWith(ok(page(100, 20)), ok(page(145, 20)), ok(page(125, 20)), ok(page(105, 20)))
+      await list.load()
+      expect(await list.catchUp(true)).toBe(45)
+      expect(ids(list.state.messages)).toEqual(ids(page(145, 65)))
+      expect(requests.slice(1).map((r) => r.createTime)).toEqual([undefined, String(msg(126).createTime), String(msg(106).createTime)])
+    })
+
+    it('a failed merge changes nothing, and an empty conversation takes one page only', async () => {
+      const { list } = listWith(ok(page(100, 20)), false)
+      await list.load()
+      expect(await list.catchUp(true)).toBe(0)
+      expect(list.state.messages).toHaveLength(20)
+
+      const empty = listWith(ok([]), ok(page(100, 20)))
+      await empty.list.load()
+      expect(await empty.list.catchUp(true)).toBe(20)
+      expect(empty.requests).toHaveLength(2)
+    })
   })
 })

@@ -1,11 +1,13 @@
 /**
  * The conversation that the chat's message list holds, newest first: the
  * newest page on start, older pages from the cursor (the creation time of the
- * oldest message held), a refresh of the newest page, and messages pushed by
- * the server. A failed page changes nothing and may be asked for again.
+ * oldest message of the last page, as the server wrote it), a refresh of the
+ * newest page, messages pushed by the server, and the newest messages merged
+ * in after the socket was lost. A failed page changes nothing and may be asked
+ * for again.
  */
 import { reactive } from 'vue'
-import { formatDateText } from '@/utils/dateText'
+import { chatTimeValue } from '@/utils/mall/chat'
 import type { KefuMessage, KefuPageRequest } from '@/velmo/api/promotion/kefu'
 import type { ApiResult } from '@/velmo/request/types'
 
@@ -22,8 +24,24 @@ export interface MessageListState {
   refreshing: boolean
   /** A pushed message came while the view was away from the newest. */
   newMark: boolean
+  /** The first page has been answered. */
+  loaded: boolean
+  /** The last page asked for (the first or an older one) failed: it is offered again. */
+  failed: boolean
   request: KefuPageRequest
 }
+
+/** The server's own creation time of the last message of a page, never re-read through the phone's time zone. */
+function cursorOf(list: KefuMessage[]): string | undefined {
+  const time = list[list.length - 1]?.createTime
+  return time === undefined || time === null || time === '' ? undefined : String(time)
+}
+
+const timeOf = (m: KefuMessage) => {
+  const t = chatTimeValue(m.createTime)
+  return Number.isFinite(t) ? t : 0
+}
+const newestFirst = (a: KefuMessage, b: KefuMessage) => timeOf(b) - timeOf(a) || b.id - a.id
 
 export function useMessageListState(fetch: MessageFetcher) {
   const state = reactive<MessageListState>({
@@ -32,11 +50,13 @@ export function useMessageListState(fetch: MessageFetcher) {
     more: true,
     refreshing: false,
     newMark: false,
+    loaded: false,
+    failed: false,
     request: { no: 1, limit: messagePageSize },
   })
+  let merging = false
 
   const held = () => new Set(state.messages.map((m) => m.id))
-  const cursorOf = (list: KefuMessage[]) => formatDateText(list[list.length - 1]?.createTime) || undefined
 
   /** Loads the page the request names (the cursor's, or the newest for a refresh). */
   async function load(): Promise<void> {
@@ -46,10 +66,14 @@ export function useMessageListState(fetch: MessageFetcher) {
     try {
       const answer = await fetch({ ...state.request })
       if (!answer || answer.code !== 0) {
-        // Nothing changes; an older page that failed is asked for again on the next reach of the end.
-        if (!refresh && severalPages) state.request.no -= 1
+        // Nothing changes; the page that failed is offered again.
+        if (refresh) return
+        if (severalPages) state.request.no -= 1
+        state.failed = true
         return
       }
+      if (!refresh || !severalPages) state.failed = false
+      state.loaded = true
       const list = Array.isArray(answer.data) ? answer.data : []
       if (!list.length) {
         state.more = false
@@ -81,6 +105,12 @@ export function useMessageListState(fetch: MessageFetcher) {
     return load()
   }
 
+  /** The page that failed, again: the first page, or the older one. */
+  function retry(): Promise<void> | undefined {
+    if (state.loading) return undefined
+    return state.loaded ? loadOlder() : load()
+  }
+
   /**
    * A pushed message goes first (once, by its id) and sets the new-message
    * mark; without one the newest page is asked for again. Gives whether more
@@ -101,5 +131,40 @@ export function useMessageListState(fetch: MessageFetcher) {
     return state.request.no > 1
   }
 
-  return { state, load, loadOlder, refresh }
+  /**
+   * The socket is connected: a first page not answered yet is asked for
+   * (unless it is on its way); after a lost connection the messages written
+   * meanwhile are merged in, newest pages first until they reach the messages
+   * held, once each by id and ordered by creation time. Gives how many were added.
+   */
+  async function catchUp(afterLoss: boolean): Promise<number> {
+    if (!state.loaded) {
+      if (!state.loading) await load()
+      return 0
+    }
+    if (!afterLoss || merging) return 0
+    merging = true
+    let added = 0
+    try {
+      let cursor: string | undefined
+      for (let no = 1; ; no++) {
+        const answer = await fetch({ no, limit: messagePageSize, ...(cursor ? { createTime: cursor } : {}) })
+        if (!answer || answer.code !== 0 || !Array.isArray(answer.data)) break
+        const list = answer.data
+        const known = held()
+        const fresh = list.filter((m) => !known.has(m.id))
+        state.messages.push(...fresh)
+        added += fresh.length
+        // Back to the messages held (or the start of the conversation): no gap is left.
+        if (!known.size || fresh.length < list.length || list.length < messagePageSize) break
+        cursor = cursorOf(list)
+      }
+      if (added) state.messages.sort(newestFirst)
+    } finally {
+      merging = false
+    }
+    return added
+  }
+
+  return { state, load, loadOlder, retry, refresh, catchUp }
 }
