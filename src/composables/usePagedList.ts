@@ -55,6 +55,8 @@ export interface PagedListOptions<T, R = T> {
   endToast?: string
   /** Page 1 of a reload toasts the end too (default: the empty state says it). */
   announceFirst?: boolean
+  /** The `total` shown before page 1 has answered (default 0). */
+  initialTotal?: number
   /** A reload keeps the rows on screen until page 1 answers (default: they go at once). */
   keepRows?: boolean
   /** Toasted when a page is refused or fails. */
@@ -119,7 +121,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   // Deep: a page may change a row in place (a status it has just set).
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
-  const total = ref(0)
+  const initialTotal = options.initialTotal ?? 0
+  const total = ref(initialTotal)
   const pageNo = ref(0)
   const refreshing = ref(false)
   /** Raised by every reload and reset: answers of an older run are dropped. */
@@ -197,7 +200,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     asking = null
     received = 0
     pageNo.value = 0
-    total.value = 0
+    total.value = initialTotal
     replacing = false
     rows.value = []
     state.value = 'idle'

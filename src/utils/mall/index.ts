@@ -1,6 +1,5 @@
 export * from './display'
 export * from './goods'
-export * from './pagination'
 export type * from './types'
 export * from './style'
 export * from './order'

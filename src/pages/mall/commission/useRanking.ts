@@ -1,10 +1,11 @@
 /** A ranking of the current week or month, ten rows a page. */
 import { ref } from 'vue'
-import { onLoad, onReachBottom } from '@/host/screen'
-import { useMallList } from '@/composables/useMallList'
+import { onLoad } from '@/host/screen'
+import { usePagedList } from '@/composables/usePagedList'
 import { periodTimes, type BrokerageUserRank } from '@/utils/mall/brokerage'
 import { currentMonthRange, currentWeekRange } from '@/utils/monthRange'
 import type { ApiResult, PageResult } from '@/velmo/request/types'
+import { mallListRule, mallPage } from '../mallList'
 
 export const rankingTabs = [{ name: '周排行' }, { name: '月排行' }]
 
@@ -14,24 +15,24 @@ type RankQuery = { pageNo: number; pageSize: number; 'times[0]': string; 'times[
 export function useRanking(fetchPage: (query: RankQuery) => Promise<ApiResult<PageResult<BrokerageUserRank>> | false>, onFirstPage?: (times: [string, string]) => void) {
   const current = ref(0)
   let times = periodTimes(currentWeekRange())
-  const { pagination, loadMore: more, reload } = useMallList<BrokerageUserRank>({
+  const ranks = usePagedList<BrokerageUserRank>({
+    ...mallListRule,
     pageSize: 10,
     fetch: async (pageNo, pageSize) => {
       const period = times
       const answer = await fetchPage({ pageNo, pageSize, 'times[0]': period[0], 'times[1]': period[1] })
       if (pageNo === 1 && period === times && answer && answer.code === 0) onFirstPage?.(period)
-      return answer
+      return mallPage(answer)
     },
   })
 
   function showTab(index: number): void {
     current.value = index
     times = periodTimes(index === 0 ? currentWeekRange() : currentMonthRange())
-    void reload()
+    void ranks.reload()
   }
 
   onLoad(() => showTab(0))
-  onReachBottom(() => more())
 
-  return { current, pagination, more, showTab }
+  return { current, ranks, showTab }
 }

@@ -68,21 +68,21 @@ describe('favourites', () => {
   it('"全选" over two loaded pages selects twelve; a further page is not selected and the mark stays on', async () => {
     api.favorites = Array.from({ length: 15 }, (_, i) => i + 1)
     const kept = useFavorites()
-    await kept.loadMore()
-    await kept.loadMore()
+    await kept.list.next()
+    await kept.list.next()
     kept.toggleAll()
     expect(kept.selection.selected).toHaveLength(12)
-    await kept.loadMore()
-    expect(kept.pagination.list).toHaveLength(15)
+    await kept.list.next()
+    expect(kept.list.rows.value).toHaveLength(15)
     expect(kept.selection).toMatchObject({ selectAll: true })
     expect(kept.selection.selected).toHaveLength(12)
   })
 
   it('"取消收藏" removes the selected one after the other, goes on past a failure, and shows page 1 again', async () => {
     const kept = useFavorites()
-    await kept.loadMore()
-    await kept.loadMore()
-    expect(kept.pagination.list).toHaveLength(8)
+    await kept.list.next()
+    await kept.list.next()
+    expect(kept.list.rows.value).toHaveLength(8)
     let running = 0
     api.deleteFavorite.mockImplementation(async (spuId: number) => {
       expect(running).toBe(0)
@@ -98,13 +98,13 @@ describe('favourites', () => {
     await kept.removeSelected()
     expect(api.deleteFavorite.mock.calls.map((c) => c[0])).toEqual([7, 5, 2])
     expect(kept.selection).toEqual({ editMode: false, selected: [], selectAll: false })
-    expect(spuIds(kept.pagination.list)).toEqual([1, 3, 4, 5, 6, 8])
-    expect(kept.pagination.pageNo).toBe(1)
+    expect(spuIds(kept.list.rows.value)).toEqual([1, 3, 4, 5, 6, 8])
+    expect(kept.list.pageNo.value).toBe(1)
   })
 
   it('with nothing selected, or while a removal runs, a tap sends nothing more', async () => {
     const kept = useFavorites()
-    await kept.loadMore()
+    await kept.list.next()
     await kept.removeSelected()
     expect(api.deleteFavorite).not.toHaveBeenCalled()
     kept.toggle(1)
@@ -117,10 +117,10 @@ describe('favourites', () => {
 describe('browsing history', () => {
   it('shows a total of 1 until its first answer, then pages ten at a time', async () => {
     const kept = useBrowseHistory()
-    expect(kept.pagination.total).toBe(1)
-    await kept.loadMore()
-    expect(kept.pagination).toMatchObject({ total: 14, loadStatus: 'more' })
-    expect(kept.pagination.list).toHaveLength(10)
+    expect(kept.list.total.value).toBe(1)
+    await kept.list.next()
+    expect([kept.list.total.value, kept.list.state.value]).toEqual([14, 'more'])
+    expect(kept.list.rows.value).toHaveLength(10)
   })
 
   it('"删除足迹" sends the selection in one request; two removals in a row each start from page 1', async () => {
@@ -129,18 +129,18 @@ describe('browsing history', () => {
       return { code: 0, msg: '', data: true }
     })
     const kept = useBrowseHistory()
-    await kept.loadMore()
-    await kept.loadMore()
+    await kept.list.next()
+    await kept.list.next()
     kept.toggleEdit()
     kept.toggle(12)
     kept.toggle(3)
     await kept.removeSelected()
     expect(api.deleteBrowseHistory).toHaveBeenCalledWith([12, 3])
-    expect(spuIds(kept.pagination.list)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(spuIds(kept.list.rows.value)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11])
     kept.toggleEdit()
     kept.toggle(1)
     await kept.removeSelected()
-    expect(spuIds(kept.pagination.list)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11, 13])
+    expect(spuIds(kept.list.rows.value)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11, 13])
     expect(kept.selection.editMode).toBe(false)
   })
 
@@ -152,12 +152,12 @@ describe('browsing history', () => {
     api.deleteBrowseHistory.mockResolvedValue(answer)
     api.cleanBrowseHistory.mockResolvedValue(answer)
     const kept = useBrowseHistory()
-    await kept.loadMore()
+    await kept.list.next()
     kept.toggleEdit()
     kept.toggle(4)
     await (action === 'remove' ? kept.removeSelected() : kept.clear())
     expect(kept.selection).toMatchObject({ editMode: true, selected: [4] })
-    expect(kept.pagination.list).toHaveLength(10)
+    expect(kept.list.rows.value).toHaveLength(10)
   })
 
   it('"清空" without a selection clears at once and shows the empty history', async () => {
@@ -166,10 +166,10 @@ describe('browsing history', () => {
       return { code: 0, msg: '', data: true }
     })
     const kept = useBrowseHistory()
-    await kept.loadMore()
+    await kept.list.next()
     kept.toggleEdit()
     await kept.clear()
-    expect(kept.pagination).toMatchObject({ total: 0, list: [] })
+    expect([kept.list.total.value, kept.list.rows.value]).toEqual([0, []])
     expect(kept.selection.editMode).toBe(false)
   })
 })

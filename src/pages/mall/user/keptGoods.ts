@@ -4,12 +4,13 @@
  * from page 1.
  */
 import { reactive } from 'vue'
-import { onLoad, onReachBottom } from '@/host/screen'
-import { useMallList, type MallPageFetch } from '@/composables/useMallList'
+import { onLoad } from '@/host/screen'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { singleFlight } from '@/utils/singleFlight'
 import { favoriteApi } from '@/velmo/api/product/favorite'
 import { historyApi } from '@/velmo/api/product/history'
 import type { PageResult } from '@/velmo/request/types'
+import { mallListRule, mallPage } from '../mallList'
 
 export interface KeptGoods {
   id: number
@@ -41,17 +42,17 @@ export function toggleAll(s: KeptSelection, loaded: readonly KeptGoods[]): void 
 export interface KeptGoodsOptions {
   pageSize: number
   initialTotal?: number
-  fetch: MallPageFetch<KeptGoods>
+  fetch: (pageNo: number, pageSize: number) => Promise<PageAnswer<KeptGoods>>
   /** Removes the selected goods; false keeps edit mode, the selection and the list. */
   remove: (spuIds: number[]) => Promise<boolean>
 }
 
 export function useKeptGoods(options: KeptGoodsOptions) {
-  const list = useMallList<KeptGoods>({ pageSize: options.pageSize, initialTotal: options.initialTotal, fetch: options.fetch })
+  const list = usePagedList<KeptGoods>({ ...mallListRule, pageSize: options.pageSize, initialTotal: options.initialTotal, fetch: options.fetch })
   const selection = reactive<KeptSelection>({ editMode: false, selected: [], selectAll: false })
 
   /** Leaves edit mode with nothing selected and shows the list again from page 1. */
-  function startAgain(): Promise<void> {
+  function startAgain(): Promise<boolean> {
     selection.editMode = false
     selection.selected = []
     selection.selectAll = false
@@ -63,17 +64,15 @@ export function useKeptGoods(options: KeptGoodsOptions) {
     if (await action()) await startAgain()
   })
 
-  onLoad(() => void list.load())
-  onReachBottom(list.loadMore)
+  onLoad(() => void list.next())
 
   return {
-    pagination: list.pagination,
+    list,
     selection,
-    loadMore: list.loadMore,
     /** "编辑" / "取消": the selection is kept. */
     toggleEdit: () => (selection.editMode = !selection.editMode),
-    toggle: (spuId: number) => toggleOne(selection, spuId, list.pagination.list),
-    toggleAll: () => toggleAll(selection, list.pagination.list),
+    toggle: (spuId: number) => toggleOne(selection, spuId, list.rows.value),
+    toggleAll: () => toggleAll(selection, list.rows.value),
     removeSelected: () => (selection.selected.length ? run(() => options.remove([...selection.selected])) : Promise.resolve()),
     /** Runs another whole-list action (clearing) the same way. */
     runAction: (action: () => Promise<boolean>) => run(action),
@@ -86,7 +85,7 @@ const succeeded = (answer: { code: number } | false) => !!answer && answer.code 
 export const useFavorites = () =>
   useKeptGoods({
     pageSize: 6,
-    fetch: (pageNo, pageSize) => favoriteApi.getFavoritePage<PageResult<KeptGoods>>({ pageNo, pageSize }),
+    fetch: async (pageNo, pageSize) => mallPage(await favoriteApi.getFavoritePage<PageResult<KeptGoods>>({ pageNo, pageSize })),
     remove: async (spuIds) => {
       for (const spuId of spuIds) await favoriteApi.deleteFavorite(spuId)
       return true
@@ -98,7 +97,7 @@ export function useBrowseHistory() {
   const kept = useKeptGoods({
     pageSize: 10,
     initialTotal: 1,
-    fetch: (pageNo, pageSize) => historyApi.getBrowseHistoryPage<PageResult<KeptGoods>>({ pageNo, pageSize }),
+    fetch: async (pageNo, pageSize) => mallPage(await historyApi.getBrowseHistoryPage<PageResult<KeptGoods>>({ pageNo, pageSize })),
     remove: async (spuIds) => succeeded(await historyApi.deleteBrowseHistory(spuIds)),
   })
   return { ...kept, clear: () => kept.runAction(async () => succeeded(await historyApi.cleanBrowseHistory())) }
