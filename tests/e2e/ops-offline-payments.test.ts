@@ -116,4 +116,26 @@ describe('offline payments', () => {
     expect(await form.getByRole('button', { name: '套餐名称' }).innerText()).toBe('未选择')
     await app.shot(page, 'operator-changed')
   })
+
+  it('fields of the wrong type show "--", absent ones nothing: never "[object Object]" or "Invalid Date"', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    const odd = { id: 9901, status: '0', userName: { first: '陈' }, userMobile: 13800001234, operatorName: ['杭州'], packageTypeName: 'A60', packageDuration: '30', packageCode: null, rentAmount: '199.5', depositAmount: { yuan: 1 }, insuranceAmount: undefined, payOrderId: '', createTime: 'abc', updaterName: true }
+    await app.script(
+      { service: 'admin', path: '/pay/offline-payment/page-detail', reply: { code: 0, data: { list: [odd], total: 1 }, msg: '' }, times: 1 },
+      { service: 'admin', path: '/pay/offline-payment/page-detail', reply: { code: 0, data: { list: [], total: 1 }, msg: '' }, times: 5 },
+    )
+    await app.openApp(listPage, page)
+    await app.waitForPage(page, listPage)
+    await expect.poll(() => cards(page).count(), soon).toBe(1)
+    const text = await cards(page).first().innerText()
+    expect(text).not.toMatch(/object|Invalid Date|undefined|null|true/)
+    expect(text).toMatch(/^-- 13800001234/)
+    expect(text).toContain('归属运营商：--')
+    expect(text).toContain('套餐时长：30天')
+    expect(text).toMatch(/租金：199\.50元\s*租金单号：\s*押金：--元/)
+    expect(text).toContain('最后更新时间：--')
+    expect(text).toContain('最后操作人：--')
+    expect(await cards(page).first().getByRole('button', { name: '确认支付' }).isEnabled()).toBe(true)
+  })
 })

@@ -123,4 +123,25 @@ describe('staff rent orders', () => {
     expect(await app.calls({ path: '/pay/huifu/pay-order/refund' })).toHaveLength(1)
     expect(staffRiders().orders.find((o) => o.id === target.id)?.status).toBe('已退租')
   })
+
+  it('fields of the wrong type show "--": never "[object Object]"', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    const odd = { ...rentOrderSeeds[0], id: 99001, userName: { name: '陈' }, payTime: { at: 1 }, totalAmount: [30], couponAmount: null, finalAmount: '30.5', packageArea: ['浙江'], currentBindBattery: null, leftDuration: 12, realExpireTime: false }
+    await app.script(
+      { service: 'admin', path: '/pay/huifu/order/rent/page', reply: { code: 0, data: { list: [odd], total: 1 }, msg: '' }, times: 1 },
+      { service: 'admin', path: '/pay/huifu/order/rent/page', reply: { code: 0, data: { list: [], total: 1 }, msg: '' }, times: 5 },
+    )
+    await app.openApp(list, page)
+    await app.waitForPage(page, list)
+    await expect.poll(() => cards(page).count(), soon).toBe(1)
+    const text = await cards(page).first().innerText()
+    expect(text).not.toMatch(/object|undefined|null|false/)
+    expect(text).toContain('支付时间:--')
+    expect(text).toMatch(/总金额: --元 优惠券: --元 实付: 30\.50元/)
+    expect(text).toContain('套餐区域:--')
+    expect(text).toContain('绑定电池:--')
+    expect(text).toContain('剩余租期:12')
+    expect(text).toContain('实际到租时间:--')
+  })
 })

@@ -16,6 +16,8 @@ describe('remainingTimeText', () => {
     [{ endTime: now - 3 * hour }, '0小时'],
     [{ packageDays: 30 }, '30天'],
     [{}, ''],
+    [{ endTime: String(now + 26 * hour) as never }, '1天2小时'],
+    [{ endTime: { at: now } as never, packageDays: 30 }, '30天'],
   ])('%j gives %j', (order, expected) => {
     expect(remainingTimeText(order, now)).toBe(expected)
   })
@@ -50,6 +52,11 @@ describe('display rules', () => {
     expect(depositStatusText(1)).toBe('已缴纳押金')
     expect(formatPoolTime('')).toBe('--')
     expect(formatPoolTime(String(now))).toBe('2025-03-10 12:00:00')
+  })
+
+  it('reads states and times sent as text through the shared reader; what cannot be read shows "--" or its own text', () => {
+    expect([orderStatusTag('2').label, depositStatusText('1'), depositStatusText('x'), orderStatusTag(null).label]).toEqual(['使用中', '已缴纳押金', '状态x', ''])
+    expect([formatPoolTime({ t: now }), formatPoolTime('2025-03-10'), formatPoolTime(` ${now} `)]).toEqual(['--', '--', '2025-03-10 12:00:00'])
   })
 
   it('splits model lists and draws flows by kind', () => {

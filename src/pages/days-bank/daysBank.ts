@@ -3,8 +3,9 @@
  * kinds with their texts and colours, the time texts, the reading of page
  * queries and the list-refresh event.
  */
-import dayjs from 'dayjs'
 import { PageRefused } from '@/composables/usePagedList'
+import { timeText } from '@/utils/dateText'
+import { readInteger, readNumber } from '@/utils/figures'
 import type { Logger } from '@/utils/log'
 import { safeDecode, safeEncode } from '@/utils/parseQuery'
 
@@ -27,7 +28,8 @@ const statusTable: Record<number, { label: string; color: string }> = {
 
 /** Label and colour of an order state; an unknown state shows its number in grey. */
 export function orderStatusTag(status: unknown): { label: string; color: string } {
-  const known = typeof status === 'number' ? statusTable[status] : undefined
+  const value = readInteger(status)
+  const known = value === null ? undefined : statusTable[value]
   return known ?? { label: text(status), color: 'var(--kvo-gray-16)' }
 }
 
@@ -38,7 +40,8 @@ export function orderStatusLabel(status: unknown): string {
 const depositStatusTable: Record<number, string> = { 0: '系统免押', 1: '已缴纳押金', 2: '未缴纳押金' }
 
 export function depositStatusText(status: unknown): string {
-  return (typeof status === 'number' && depositStatusTable[status]) || `状态${text(status)}`
+  const value = readInteger(status)
+  return (value !== null && depositStatusTable[value]) || `状态${text(status)}`
 }
 
 export interface DepositOption {
@@ -140,17 +143,14 @@ export function pageUrl(path: string, query: Record<string, unknown>): string {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a time in ms (a number or a text of digits); "--" when empty or unreadable. */
-export function formatPoolTime(v: unknown): string {
-  const ms = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '--'
-}
+export const formatPoolTime = (v: unknown): string => timeText(v)
 
 const hourMs = 3600_000
 
 /** What is left of an order's term: "2天5小时", "3天", "5小时"; its package days without an end time. */
 export function remainingTimeText(order: Pick<DaysPoolOrder, 'endTime' | 'packageDays'>, now = Date.now()): string {
-  const end = typeof order.endTime === 'number' ? order.endTime : typeof order.endTime === 'string' ? Number(order.endTime) : NaN
-  if (order.endTime !== undefined && order.endTime !== null && text(order.endTime) !== '' && Number.isFinite(end) && Number.isFinite(now)) {
+  const end = readNumber(order.endTime)
+  if (end !== null && Number.isFinite(now)) {
     const hours = Math.max(0, Math.floor((end - now) / hourMs))
     const days = Math.floor(hours / 24)
     const rest = hours % 24
@@ -168,8 +168,8 @@ export function parseWholeDays(v: unknown): number {
   if (typeof v !== 'string') return 0
   const t = v.trim()
   if (!t) return 0
-  const n = Number(t)
-  if (Number.isFinite(n)) return n
+  const n = readNumber(t)
+  if (n !== null) return n
   const m = /(\d+)\s*天/.exec(t)
   return m ? Number(m[1]) : 0
 }

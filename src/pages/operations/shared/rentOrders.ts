@@ -1,5 +1,7 @@
 /** Rules of the staff rent order list and its dialogs: status tags, actions by status, and the typed days and amounts. */
 import Decimal from 'decimal.js'
+import { displayText } from '@/utils/figures'
+import { yuanText } from '@/utils/money'
 import { getRentOrderPage, type StaffRentOrder } from '@/velmo/api/operations/rentOrder'
 
 /** Tag style of a rent order or package status text. */
@@ -73,7 +75,7 @@ export function packageIdOf(order: StaffRentOrder): number | string {
 
 /** The coupon part of the amounts line: the coupon names of a Meituan exchange, else the deduction. */
 export function couponText(order: StaffRentOrder): string {
-  return order.couponType === '美团兑换券' ? (order.couponNames ?? '') : `优惠券: ${order.couponAmount ?? ''}元`
+  return order.couponType === '美团兑换券' ? displayText(order.couponNames) : `优惠券: ${yuanText(order.couponAmount, '--')}元`
 }
 
 /** How a suggestion is shown: its first "|" as four blanks. */
@@ -136,7 +138,7 @@ export function refusalText(e: unknown, fallback: string): string {
 
 /** What an order shows now, for the notice of a lost delay or refund. */
 export function rentOrderStateLine(order: StaffRentOrder): string {
-  return `订单当前状态：${order.status ?? ''}，剩余租期：${order.leftDuration ?? ''}，实际到租时间：${order.realExpireTime ?? ''}`
+  return `订单当前状态：${displayText(order.status)}，剩余租期：${displayText(order.leftDuration)}，实际到租时间：${displayText(order.realExpireTime)}`
 }
 
 /** Reads the order again (among the rider's orders) and tells its state; a line saying so when it cannot be read. */
