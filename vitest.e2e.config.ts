@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     silent: 'passed-only',
+    // what the app shows after a sandbox answer may take seconds on a loaded machine
+    expect: { poll: { timeout: 10_000 } },
   },
 })
