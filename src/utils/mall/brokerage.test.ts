@@ -13,6 +13,9 @@ import {
   transferChannelCode,
   withdrawBody,
   withdrawFen,
+  teamCounts,
+  type BrokerageSummary,
+  type BrokerageWithdraw,
 } from './brokerage'
 
 describe('the permission rule', () => {
@@ -32,16 +35,22 @@ describe('the withdrawal amount in fen', () => {
   it.each([
     ['12.34', 5000, 1234],
     ['0.29', 5000, 29],
-    [0.29, undefined, 29],
+    [0.29, null, 29],
     ['123.45', 12345, 12345],
     ['123.46', 12345, null],
-    ['99999', undefined, 9999900],
+    ['99999', null, 9999900],
     ['0', 5000, null],
     ['', 5000, null],
     ['12.345', 5000, null],
     ['-1', 5000, null],
+    // The withdrawable as a text is its number; one that cannot be read refuses.
+    ['200', '5000', null],
+    ['50', '5000', 5000],
+    ['1', 'abc', null],
+    ['1', undefined, null],
+    ['1', 12.5, null],
   ])('%j with %j withdrawable gives %j', (price, withdrawable, fen) => {
-    expect(withdrawFen(price, withdrawable)).toBe(fen)
+    expect(withdrawFen(price, withdrawable === null ? null : { brokeragePrice: withdrawable as number })).toBe(fen)
   })
 })
 
@@ -61,7 +70,7 @@ describe('the withdrawal body', () => {
     ],
     ['a stray account or channel of another kind is dropped', { type: '4', price: '3', userAccount: 'x', transferChannelCode: 'wx_app' }, { type: '4', price: 300 }],
   ])('%s', (_name, form, body) => {
-    const fen = withdrawFen(form.price, undefined) as number
+    const fen = withdrawFen(form.price, null) as number
     expect(withdrawBody(form, fen, 'oKvo_1', transferChannelCode('App'))).toEqual(body)
   })
 
@@ -105,6 +114,9 @@ describe('texts of the distribution pages', () => {
     [undefined, '您目前暂无排名'],
     [-1, '您目前暂无排名'],
     [3, '您目前的排名3名'],
+    ['4', '您目前的排名4名'],
+    [true, '您目前暂无排名'],
+    ['2.5', '您目前暂无排名'],
   ])('place %j reads %j', (position, text) => {
     expect(rankText(position)).toBe(text)
   })
@@ -114,8 +126,22 @@ describe('texts of the distribution pages', () => {
     [{ id: 1, type: 5, status: 10, payTransferId: 0 }, false],
     [{ id: 1, type: 5, status: 11, payTransferId: 501 }, false],
     [{ id: 1, type: 2, status: 10, payTransferId: 501 }, false],
+    [{ id: 1, type: '5', status: '10', payTransferId: '501' } as unknown as BrokerageWithdraw, true],
   ])('withdrawal %j awaits the receipt: %s', (w, awaits) => {
     expect(awaitsReceipt(w)).toBe(awaits)
+  })
+})
+
+describe('the team counts', () => {
+  it.each([
+    [{ firstBrokerageUserCount: 3, secondBrokerageUserCount: 2 }, { first: 3, second: 2, total: 5 }],
+    // Counts sent as text are their numbers, not joined as text.
+    [{ firstBrokerageUserCount: '3', secondBrokerageUserCount: '2' }, { first: 3, second: 2, total: 5 }],
+    [{ firstBrokerageUserCount: 'x', secondBrokerageUserCount: -1 }, { first: 0, second: 0, total: 0 }],
+    [{}, { first: 0, second: 0, total: 0 }],
+    [null, { first: 0, second: 0, total: 0 }],
+  ])('%j counts %j', (summary, counts) => {
+    expect(teamCounts(summary as BrokerageSummary)).toEqual(counts)
   })
 })
 

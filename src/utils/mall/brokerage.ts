@@ -3,7 +3,8 @@
  * commission account, records, withdrawals, team and rankings. Money is whole fen.
  */
 import dayjs from 'dayjs'
-import { fenToYuan, yuanToFen } from '@/utils/money'
+import { readCount, readInteger } from '@/utils/figures'
+import { fenToYuan, priceFenOf, yuanToFen } from '@/utils/money'
 
 export interface BrokerageUser {
   brokerageEnabled?: boolean
@@ -112,7 +113,14 @@ export function createTimeBounds(range: readonly [string, string]): Record<'crea
 
 /** A withdrawal of WeChat change whose transfer waits for the member to confirm the receipt. */
 export function awaitsReceipt(w: BrokerageWithdraw): boolean {
-  return w.status === WithdrawStatus.PENDING_RECEIPT && w.type === 5 && Number(w.payTransferId) > 0
+  return readInteger(w.status) === WithdrawStatus.PENDING_RECEIPT && readInteger(w.type) === 5 && (readInteger(w.payTransferId) ?? 0) > 0
+}
+
+/** The team's counts by level and their sum; a count that cannot be read (also a text that is not a number) is 0. */
+export function teamCounts(summary: BrokerageSummary | null | undefined): { first: number; second: number; total: number } {
+  const first = readCount(summary?.firstBrokerageUserCount) ?? 0
+  const second = readCount(summary?.secondBrokerageUserCount) ?? 0
+  return { first, second, total: first + second }
 }
 
 /** Sort order of the team list: a new field or an ascending one sorts descending, a descending one ascending. */
@@ -133,8 +141,8 @@ export function periodTimes(range: [Date, Date]): [string, string] {
 
 /** The user's place in the commission ranking. */
 export function rankText(position: unknown): string {
-  const n = Number(position)
-  return Number.isInteger(n) && n > 0 ? `您目前的排名${n}名` : '您目前暂无排名'
+  const n = readInteger(position)
+  return n !== null && n > 0 ? `您目前的排名${n}名` : '您目前暂无排名'
 }
 
 // ---- withdrawal ----
@@ -191,14 +199,16 @@ export function transferChannelCode(platformName: string): string {
 
 /**
  * The typed amount in whole fen, or null when it cannot be withdrawn: not a
- * yuan amount with at most two decimals, not above 0, or (once the account is
- * read) above the withdrawable commission.
+ * yuan amount with at most two decimals, not above 0, or, once the account is
+ * read (`account` not null), above its withdrawable commission or with a
+ * withdrawable commission that cannot be read.
  */
-export function withdrawFen(price: unknown, withdrawable: number | undefined): number | null {
+export function withdrawFen(price: unknown, account: Pick<BrokerageUser, 'brokeragePrice'> | null): number | null {
   const fen = yuanToFen(price)
   if (fen === null || fen <= 0) return null
-  if (typeof withdrawable === 'number' && fen > withdrawable) return null
-  return fen
+  if (!account) return fen
+  const withdrawable = priceFenOf(account.brokeragePrice)
+  return withdrawable !== null && fen <= withdrawable ? fen : null
 }
 
 /** The request body: the form with the amount in fen and the fields of its kind. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ladderEntries, lastDay } from './signIn'
+import { ladderEntries, lastDay, readSignInSummary } from './signIn'
 
 describe('sign-in ladder', () => {
   it('a run of 3 on a ladder of days 1 to 7 reaches the first three; the ladder is 7 days long', () => {
@@ -7,5 +7,18 @@ describe('sign-in ladder', () => {
     expect(ladderEntries(ladder, 3).map((e) => e.reached)).toEqual([true, true, true, false, false, false, false])
     expect(lastDay(ladder)).toBe(7)
     expect(lastDay([])).toBe(0)
+  })
+})
+
+describe('sign-in summary', () => {
+  it.each([
+    [{ totalDay: 12, continuousDay: 3, todaySignIn: true }, { totalDay: 12, continuousDay: 3, todaySignIn: true }],
+    // Flags and figures sent as text are read as what they say.
+    [{ totalDay: '12', continuousDay: '3', todaySignIn: 'false' }, { totalDay: 12, continuousDay: 3, todaySignIn: false }],
+    [{ totalDay: '12', continuousDay: '3', todaySignIn: 'true' }, { totalDay: 12, continuousDay: 3, todaySignIn: true }],
+    [{ totalDay: 'x', continuousDay: null, todaySignIn: 1 }, { totalDay: 0, continuousDay: 0, todaySignIn: false }],
+    [null, { totalDay: 0, continuousDay: 0, todaySignIn: false }],
+  ])('%j reads %j', (data, summary) => {
+    expect(readSignInSummary(data)).toEqual(summary)
   })
 })

@@ -20,12 +20,12 @@ export interface WithdrawDeps {
 
 /**
  * Checks the amount (whole fen, not above the withdrawable commission once
- * the account is read) and the kind, gets the openid of kind "5" (without
+ * the account is read; a withdrawable that cannot be read refuses) and the kind, gets the openid of kind "5" (without
  * one the member is led to bind WeChat and nothing is sent) and sends the
  * request; true when the server accepted it.
  */
 export async function submitWithdraw(form: WithdrawForm, account: BrokerageUser | null, deps: WithdrawDeps): Promise<boolean> {
-  const fen = withdrawFen(form.price, account?.brokeragePrice)
+  const fen = withdrawFen(form.price, account)
   if (fen === null) {
     deps.toast('请输入正确的提现金额')
     return false
