@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponTemplate, Sku } from '@/utils/mall/types'
-import { applySkuPromotions, cheapestPromotionSku, discountTags } from './goodsDetail'
+import { applySkuPromotions, cheapestPromotionSku, discountTags, promotionCutFen } from './goodsDetail'
 
 const coupon = (c: Partial<CouponTemplate>): CouponTemplate => ({ id: 1, usePrice: 10000, discountType: 1, discountPrice: 1000, validityType: 1, ...c })
 const reward = { id: 1, conditionType: 10, rules: [1, 2, 3, 4, 5].map((n) => ({ limit: n * 10000, discountPrice: n * 500 })) }
@@ -35,5 +35,18 @@ describe('goods detail rules', () => {
     [[coupon({ usePrice: -1, discountPrice: 500 })], undefined, [' [劵]无门槛减5元']],
   ])('coupons %o and a reward give the tags %o', (coupons, activity, tags) => {
     expect(discountTags(coupons, activity)).toEqual(tags)
+  })
+
+  it.each([
+    [{ price: 12900, promotionPrice: 9900 }, 3000],
+    [{ price: '12900', promotionPrice: '9900' }, 3000],
+    // An unreadable or negative price or promotion price, or nothing taken off: no "直降" line.
+    [{ price: null, promotionPrice: 10400 }, null],
+    [{ price: -100, promotionPrice: 10400 }, null],
+    [{ price: 12900, promotionPrice: 12900.5 }, null],
+    [{ price: 9900, promotionPrice: 12900 }, null],
+    [{ price: 12900, promotionPrice: 12900 }, null],
+  ])('%j takes off %j', (sku, cut) => {
+    expect(promotionCutFen(sku as Sku)).toBe(cut)
   })
 })
