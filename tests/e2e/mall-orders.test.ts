@@ -336,6 +336,22 @@ describe('purchase road', () => {
     expect(await at(missing, '.mall-cashier__button').isDisabled()).toBe(true)
   })
 
+  it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
+    const broken = { totalPrice: 3090, deliveryPrice: 0.4, discountPrice: 0, vipPrice: 0, payPrice: -50 }
+    const items = [{ skuId: 2403, picUrl: 7, spuName: '骑行护膝', properties: [], price: 3090, count: 1 }]
+    await app.script({ path: '/trade/order/settlement', reply: ok({ items, price: broken, coupons: [] }) })
+    const data = encodeURIComponent(JSON.stringify({ items: [{ skuId: 2403, count: 1 }] }))
+    const page = await open(`/pages/mall/order/confirm?data=${data}`)
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥--')
+    const totals = await at(page, '.mall-confirm__totals').innerText()
+    expect(totals).toContain('合计：￥--')
+    expect(totals).not.toContain('免运费')
+    expect(totals).not.toContain('+￥0.00')
+    await at(page, '.mall-confirm__submit').click()
+    await expect.poll(() => app.lastToast(page), soon).toBe('订单金额异常，请稍后重试')
+    expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(0)
+  })
+
   it('a malformed hand-over says so and settles nothing', async () => {
     const page = await open('/pages/mall/order/confirm?data=%7B%22items%22%3A%5B%7B%22skuId%22%3A')
     await expect.poll(() => app.lastToast(page), soon).toBe('参数不正确，请检查！')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderConfirmUrl } from '@/utils/mall/goods'
-import { createdClockSlackMs, emptyDeliveryState, orderOfLostCreate, readOrderPayload, settlementRequest, submitRefusal } from './confirmOrder'
+import type { OrderSettlement } from '@/utils/mall/types'
+import { createdClockSlackMs, emptyDeliveryState, orderOfLostCreate, readOrderPayload, settlementAmounts, settlementRequest, submitRefusal } from './confirmOrder'
 
 describe('readOrderPayload', () => {
   const payload = { items: [{ skuId: 5, count: 2, cartId: 9, categoryId: 3 }], remark: '快' }
@@ -73,5 +74,25 @@ describe('orderOfLostCreate', () => {
     ['no list', null, undefined],
   ])('%s', (_, orders, id) => {
     expect(orderOfLostCreate(orders, items, tap)?.id).toBe(id)
+  })
+})
+
+describe('settlementAmounts', () => {
+  const settled = (price: Record<string, unknown>) => ({ items: [], price }) as unknown as OrderSettlement
+  const whole = { totalPrice: 3090, deliveryPrice: 800, discountPrice: 0, payPrice: 3890 }
+  it.each([
+    ['whole fen', whole, { totalPrice: 3090, deliveryPrice: 800, discountPrice: 0, vipPrice: 0, couponPrice: 0, payPrice: 3890, broken: false }],
+    ['fen as text', { ...whole, deliveryPrice: '800' }, { deliveryPrice: 800, broken: false }],
+    // A fraction of a fen and a negative amount cannot be read.
+    ['a 0.4-fen freight', { ...whole, deliveryPrice: 0.4 }, { deliveryPrice: null, broken: true }],
+    ['a negative total', { ...whole, payPrice: -50 }, { payPrice: null, broken: true }],
+    ['a missing pay amount', { totalPrice: 3090, deliveryPrice: 0 }, { payPrice: null, broken: true }],
+    ['a reduction that is no number', { ...whole, vipPrice: 'free' }, { vipPrice: null, broken: true }],
+  ])('%s', (_, price, amounts) => {
+    expect(settlementAmounts(settled(price))).toMatchObject(amounts)
+  })
+
+  it('before the first settlement everything is 0 and nothing is broken', () => {
+    expect(settlementAmounts(null)).toMatchObject({ payPrice: 0, deliveryPrice: 0, broken: false })
   })
 })

@@ -2,11 +2,14 @@
 import dayjs from 'dayjs'
 import { DeliveryType } from '@/velmo/api/constants'
 import { readInteger } from '@/utils/figures'
+import { priceFenOf } from '@/utils/money'
 import { safeDecode } from '@/utils/parseQuery'
-import type { OrderPayload, OrderPayloadItem, OrderSettlementRequest, TradeOrder } from '@/utils/mall/types'
+import type { OrderPayload, OrderPayloadItem, OrderSettlement, OrderSettlementRequest, TradeOrder } from '@/utils/mall/types'
 import { isMobileNumber } from '@/utils/validators'
 
 export const badPayloadText = '参数不正确，请检查！'
+/** "提交订单" on a settlement whose amounts cannot be read. */
+export const badAmountsText = '订单金额异常，请稍后重试'
 /** A create without an answer that made no order either: the member may submit again. */
 export const lostCreateText = '订单未提交成功，请重新提交'
 
@@ -133,4 +136,36 @@ export function orderOfLostCreate(orders: unknown, items: readonly OrderPayloadI
     return lines.map((l) => lineKey(l?.skuId, l?.count)).sort().join(',') === wanted
   })
   return found.sort((a, b) => (timeOf(b.createTime) ?? 0) - (timeOf(a.createTime) ?? 0))[0]
+}
+
+export interface SettlementAmounts {
+  totalPrice: number | null
+  deliveryPrice: number | null
+  discountPrice: number | null
+  vipPrice: number | null
+  couponPrice: number | null
+  payPrice: number | null
+  /** Some amount of the settlement cannot be read: the page shows "--" for it and takes no submit. */
+  broken: boolean
+}
+
+/**
+ * The settlement's amounts in whole fen, each null when it cannot be read (a
+ * negative or fractional figure, a text that is no number). The goods, freight
+ * and pay amounts must be there; a reduction the settlement leaves out is 0.
+ * Before the first settlement everything is 0 and nothing is broken.
+ */
+export function settlementAmounts(settlement: OrderSettlement | null | undefined): SettlementAmounts {
+  const price = (settlement?.price ?? null) as Record<string, unknown> | null
+  const required = (field: string) => (price ? priceFenOf(price[field]) : 0)
+  const optional = (field: string) => (price && price[field] !== undefined ? priceFenOf(price[field]) : 0)
+  const amounts = {
+    totalPrice: required('totalPrice'),
+    deliveryPrice: required('deliveryPrice'),
+    discountPrice: optional('discountPrice'),
+    vipPrice: optional('vipPrice'),
+    couponPrice: optional('couponPrice'),
+    payPrice: required('payPrice'),
+  }
+  return { ...amounts, broken: !!settlement && Object.values(amounts).some((fen) => fen === null) }
 }
