@@ -1,5 +1,6 @@
 /** What every mall order page reads off an order: its buttons, status texts and colour class. */
 import { DeliveryType, ItemAfterSaleStatus, OrderStatus, PayOrderStatus, PromotionType } from '@/velmo/api/constants'
+import { readInteger } from '@/utils/figures'
 import type { OrderButton, TradeOrder, TradeOrderItem } from './types'
 
 /** The label of every order button. */
@@ -117,8 +118,9 @@ export function canApplyAfterSale(order: Pick<TradeOrder, 'status'>, item: Pick<
   return open && (item.afterSaleStatus ?? ItemAfterSaleStatus.NONE) === ItemAfterSaleStatus.NONE
 }
 
-/** What a pay order's status says: 10 or 20 paid, 30 closed; 0 and anything unknown or unreadable is still waiting. */
-export function payOrderState(status: unknown): 'paid' | 'closed' | 'waiting' {
+/** What a pay order's status says: 10 or 20 paid, 30 closed (also as text); 0 and anything unknown or unreadable is still waiting. */
+export function payOrderState(value: unknown): 'paid' | 'closed' | 'waiting' {
+  const status = readInteger(value)
   if (status === PayOrderStatus.SUCCESS || status === 20) return 'paid'
   if (status === PayOrderStatus.CLOSED) return 'closed'
   return 'waiting'
