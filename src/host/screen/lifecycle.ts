@@ -3,7 +3,7 @@
  * during setup; the screen host fires them in phone-runtime order: load, show
  * when opened; hide when covered; show when uncovered; unload when closed.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageQuery } from './query'
 
 export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -145,6 +145,14 @@ export function onPullDownRefresh(handler: () => unknown): void {
 /** The page's scroll offset in px, on every scroll of the page. */
 export function onPageScroll(handler: (event: { scrollTop: number }) => unknown): void {
   register('pageScroll', handler as (arg?: unknown) => unknown)
+}
+/** Whether the page has scrolled away from its top, following every scroll (always false outside pages). */
+export function usePageScrolled(): Readonly<Ref<boolean>> {
+  const scrolled = ref((usePageContext()?.scrollTop() ?? 0) > 0)
+  onPageScroll(({ scrollTop }) => {
+    scrolled.value = scrollTop > 0
+  })
+  return readonly(scrolled)
 }
 export function onReachBottom(handler: () => unknown): void {
   register('reachBottom', handler)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { InviteRewardType, invitedUserLabel, parsePosterTemplate, posterLayout, rewardLines } from './invite'
+import { InviteRewardType, invitedUser, parsePosterTemplate, posterLayout, rewardLines } from './invite'
 
 describe('reward column', () => {
   it.each([
@@ -13,9 +13,10 @@ describe('reward column', () => {
   ])('%s', (_name, plan, counts, lines) => expect(rewardLines({ status: 0, ...counts }, plan)).toEqual(lines))
 
   it.each([
-    [{ invitedUserName: '刘洋', invitedUserPhone: '137****4412' }, '刘洋-137****4412'],
-    [{ invitedUserName: '', invitedUserPhone: '139****8870' }, '139****8870'],
-  ])('who: %j', (user, label) => expect(invitedUserLabel({ status: 0, ...user })).toBe(label))
+    [{ invitedUserName: '刘洋', invitedUserPhone: '137****4412' }, { name: '刘洋', number: '137****4412' }],
+    [{ invitedUserName: '', invitedUserPhone: '139****8870' }, { name: '', number: '139****8870' }],
+    [{ invitedUserName: '刘洋' }, { name: '刘洋', number: '' }],
+  ])('who: %j', (user, who) => expect(invitedUser({ status: 0, ...user })).toEqual(who))
 })
 
 describe('poster template and layout', () => {

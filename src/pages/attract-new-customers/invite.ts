@@ -1,6 +1,6 @@
 /** The invite plan's reward texts and the layout of the invite poster. */
 import Decimal from 'decimal.js'
-import type { InviteUser } from '@/pages/promotion-business/promotion'
+import type { InvitedWho, InviteUser } from '@/pages/promotion-business/promotion'
 
 export enum InviteRewardType {
   Coupon = 0,
@@ -63,8 +63,8 @@ export function rewardLines(user: InviteUser, plan: InvitePlan | null): string[]
   return [...(wait.isZero() ? [] : [pending]), ...(current.isZero() ? [] : [granted])]
 }
 
-export const invitedUserLabel = (user: InviteUser): string =>
-  user.invitedUserName ? `${user.invitedUserName}-${user.invitedUserPhone ?? ''}` : (user.invitedUserPhone ?? '')
+/** Name and phone of an invited user: shown as "name-phone", or the phone alone without a name. */
+export const invitedUser = (user: InviteUser): InvitedWho => ({ name: user.invitedUserName ?? '', number: user.invitedUserPhone ?? '' })
 
 /** The template of a poster answer; throws on text that is not a template. */
 export function parsePosterTemplate(shareImg: unknown): InvitePosterTemplate {

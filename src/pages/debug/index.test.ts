@@ -5,11 +5,15 @@ import { settings } from '@/config/settings'
 const h = vi.hoisted(() => ({ go: vi.fn(), toast: vi.fn(), restartApp: vi.fn(), unload: [] as Array<() => void> }))
 vi.mock('@/velmo/router', () => ({ go: h.go, back: vi.fn() }))
 vi.mock('@/host/system', async (original) => ({ ...(await original<typeof import('@/host/system')>()), restartApp: h.restartApp }))
-vi.mock('@/host/screen', () => ({
-  onLoad: (fn: (q: object) => void) => fn({}),
-  onUnload: (fn: () => void) => h.unload.push(fn),
-  toast: h.toast,
-}))
+vi.mock('@/host/screen', async () => {
+  const { ref } = await import('vue')
+  return {
+    onLoad: (fn: (q: object) => void) => fn({}),
+    onUnload: (fn: () => void) => h.unload.push(fn),
+    toast: h.toast,
+    usePageScrolled: () => ref(false),
+  }
+})
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 9, nickname: '骑手' }, wechatAccountInfo: { userId: 9 } }) }))
 
 import DebugPage from './index.vue'

@@ -43,6 +43,12 @@ export interface InviteUser {
   currentRewardNum?: number
 }
 
+/** Who a row of the invite table is: a name, which may be cut, and a number, which is shown whole after a "-". */
+export interface InvitedWho {
+  name: string
+  number?: string
+}
+
 const inviteStatusTexts: Record<number, string> = { 0: '推广中', 1: '推广完成', 2: '推广结束-未完成' }
 export const inviteStatusText = (status: unknown): string => inviteStatusTexts[Number(status)] ?? ''
 
