@@ -3,13 +3,13 @@ import { daysBankEntry, menuSections, nameLine } from './mineMenu'
 
 describe('nameLine', () => {
   it.each([
-    { account: { realName: '张伟', mobile: '13800138000', nickname: 'zw' }, line: '张伟-13800138000' },
-    { account: { realName: '', mobile: '13800138000', nickname: 'zw' }, line: '13800138000' },
-    { account: { realName: '', mobile: '', nickname: 'zw' }, line: 'zw' },
-    { account: { mobile: 13800138000 }, line: '13800138000' },
-    { account: null, line: '' },
-  ])('$line', ({ account, line }) => {
-    expect(nameLine(account)).toBe(line)
+    { account: { realName: '张伟', mobile: '13800138000', nickname: 'zw' }, line: { name: '张伟', number: '-13800138000' } },
+    { account: { realName: '', mobile: '13800138000', nickname: 'zw' }, line: { name: '', number: '13800138000' } },
+    { account: { realName: '', mobile: '', nickname: 'zw' }, line: { name: 'zw', number: '' } },
+    { account: { mobile: 13800138000 }, line: { name: '', number: '13800138000' } },
+    { account: null, line: { name: '', number: '' } },
+  ])('$line.name$line.number', ({ account, line }) => {
+    expect(nameLine(account)).toEqual(line)
   })
 })
 

@@ -63,11 +63,16 @@ export function menuSections(daysBankShown: boolean): readonly MineMenuSection[]
   return mineMenu.map((section) => (section.title === '全部功能' ? { ...section, entries: [...section.entries, daysBankEntry] } : section))
 }
 
-/** The name line of the user card while signed in. */
-export function nameLine(account: { realName?: unknown; mobile?: unknown; nickname?: unknown } | null | undefined): string {
+/** The name line of the user card while signed in, read as `name` + `number`: a name may be cut to make room, the number never. */
+export interface NameLine {
+  name: string
+  number: string
+}
+
+export function nameLine(account: { realName?: unknown; mobile?: unknown; nickname?: unknown } | null | undefined): NameLine {
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   const realName = text(account?.realName)
   const mobile = text(account?.mobile)
-  if (realName) return `${realName}-${mobile}`
-  return mobile || text(account?.nickname)
+  if (realName) return { name: realName, number: `-${mobile}` }
+  return mobile ? { name: '', number: mobile } : { name: text(account?.nickname), number: '' }
 }
