@@ -69,7 +69,7 @@ describe('a refused renewal', () => {
     await app.waitForPage(page, '/pages/mall/pay/index')
   })
 
-  it('on the cart: a count change that was not saved goes back, the rider stays on the cart signed out', async () => {
+  it('on the cart: a count or tick change that was not saved goes back, the rider stays on the cart signed out', async () => {
     const page = await signedIn(1001, cart)
     await app.waitForPage(page, cart)
     const line = active(page).locator('.mall-cart__line').first()
@@ -88,7 +88,14 @@ describe('a refused renewal', () => {
     // A second change, signed out now, asks no renewal and tells nothing new.
     await line.locator('.van-stepper__plus').click()
     await expect.poll(() => line.locator('.van-stepper__input').inputValue(), soon).toBe('1')
+    // A tick that was not saved goes back too.
+    const tick = line.locator('input[type=checkbox]')
+    const ticked = await tick.isChecked()
+    await tick.click()
+    await app.waitForCall({ method: 'PUT', path: '/trade/cart/update-selected' })
+    await expect.poll(() => tick.isChecked(), soon).toBe(ticked)
     await page.waitForTimeout(500)
+    expect(await tick.isChecked()).toBe(ticked)
     expect(await expiredToasts(page)).toBe(1)
     expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
     expect(await app.activePage(page)).toBe(cart)
