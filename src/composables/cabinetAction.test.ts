@@ -3,17 +3,16 @@ import { cabinetQrPrefixes } from '@/utils/scanLink'
 
 const h = vi.hoisted(() => ({
   scanCode: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   getUsingPackages: vi.fn(),
 }))
 
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
-vi.mock('@/host/screen', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading, onUnload: vi.fn() }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
 
+import { showLoading } from '@/host/screen'
 import { readUsingPackages, scanCabinet } from './cabinetAction'
 
 const prefix = Object.keys(cabinetQrPrefixes)[0]
@@ -37,7 +36,7 @@ describe('scanCabinet', () => {
     expect(await scanCabinet({ logger, failLevel: 'error', showTips })).toBe(cabinetId)
     expect(showTips.mock.calls).toEqual(message ? [[message]] : [])
     // Nothing covers the scanner: its "取消" and "相册" stay tappable.
-    expect(h.showLoading).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
   })
 })
 

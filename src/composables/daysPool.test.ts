@@ -8,7 +8,7 @@ import type { Logger } from '@/utils/log'
 import { handOrderToCreditFree, payDeposit, readDaysPoolOrder, type DaysPoolOrder } from './daysPool'
 
 vi.mock('@/velmo/api/pay/daysPool', () => ({ creditDaysPoolDeposit: vi.fn(), payDaysPoolDeposit: vi.fn() }))
-vi.mock('@/host/screen/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 const answer = (code: number, data: unknown, msg = '') => Promise.resolve({ code, data, msg })
 const order = (fields: Partial<DaysPoolOrder> = {}) => readDaysPoolOrder({ orderId: 8801, singleDepositAmount: 299, allowCreditExemption: true, ...fields })!

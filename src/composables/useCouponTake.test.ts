@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/host/screen', () => ({ toast: vi.fn(), onUnload: () => undefined }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/promotion/couponTemplate', () => ({ mallCouponApi: { takeCoupon: vi.fn() } }))
 
 const { mallCouponApi } = await import('@/velmo/api/promotion/couponTemplate')

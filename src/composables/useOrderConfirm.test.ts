@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const shown: Array<() => void> = []
-vi.mock('@/host/screen', () => ({ onShow: (fn: () => void) => shown.push(fn) }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ go: vi.fn() }))
 
+const { page } = await import('@/host/screen/__mocks__')
 const { go } = await import('@/velmo/router')
 const { useOrderConfirm } = await import('./useOrderConfirm')
 
 beforeEach(() => {
-  shown.length = 0
   vi.mocked(go).mockClear()
 })
 
@@ -22,7 +21,7 @@ describe('useOrderConfirm', () => {
     expect(go).toHaveBeenCalledTimes(1)
     expect(go).toHaveBeenCalledWith('/pages/mall/order/confirm?data=' + encodeURIComponent(JSON.stringify(payload)))
     // Back on the page: the next buy opens it again.
-    for (const fn of shown) fn()
+    void page.fire('show')
     expect(open(payload)).toBe(true)
     expect(go).toHaveBeenCalledTimes(2)
   })

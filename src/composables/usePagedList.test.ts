@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+vi.mock('@/host/screen')
 
+import { toast } from '@/host/screen'
 import type { ApiResult } from '@/velmo/request/types'
 import { pageOfAnswer, usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList'
 
@@ -43,10 +43,9 @@ function deferred() {
   return { fetch, answer: (a: Body) => waiting.shift()!(a) }
 }
 
-const toasts = () => h.toast.mock.calls.map((c) => c[0] as { title: string; position?: string })
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0] as { title: string; position?: string })
 const ok = (data: unknown): ApiResult<unknown> => ({ code: 0, msg: '', data })
 
-beforeEach(() => h.toast.mockReset())
 
 describe('a list that ends at an empty page', () => {
   it('appends pages; an empty one steps back with the end toast at the foot of the screen, and is asked again', async () => {

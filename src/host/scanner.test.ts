@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { decodePixels } from './qrDecode'
 
-vi.mock('@/host/screen/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 import { scanner } from './scanner'
 

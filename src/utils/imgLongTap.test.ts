@@ -6,7 +6,7 @@ import { imgLongTap, requestAlbumPermission } from './imgLongTap'
 import { permissionHelper } from './permissionHelper'
 
 vi.mock('@/host/http', () => ({ download: vi.fn() }))
-vi.mock('@/host/screen/ui', () => ({ showActionSheet: vi.fn(), showModal: vi.fn(), toast: vi.fn() }))
+vi.mock('@/host/screen/ui')
 vi.mock('@/host/media-save', () => ({ saveBase64Image: vi.fn((_url: string, name: string) => Promise.resolve('local/' + name)) }))
 
 const saved = () => vi.mocked(album.saveImage)

@@ -6,13 +6,13 @@ const h = vi.hoisted(() => ({
   getBankPage: vi.fn(),
   searchBanks: vi.fn(),
   getSubBankList: vi.fn(),
-  toast: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/operator/bank', () => ({ getBankPage: h.getBankPage, searchBanks: h.searchBanks, getSubBankList: h.getSubBankList }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
 import BankSelect from './kvo-bank-select.vue'
 
 const head = (n: number): HeadOfficeBank => ({ headOfficeName: `银行${n}`, headOfficeNumber: String(n) })
@@ -117,7 +117,7 @@ describe('kvo-bank-select', () => {
     await c.scrollToEnd()
     expect(h.getBankPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
     expect(c.rows()).toHaveLength(100)
-    expect(h.toast.mock.calls).toEqual([[noMore]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[noMore]])
   })
 
   it('steps back and asks again after a request that throws', async () => {
@@ -152,7 +152,7 @@ describe('kvo-bank-select', () => {
     await c.open()
     await c.search('不存在')
     expect(c.rows()).toEqual([])
-    expect(h.toast).toHaveBeenCalledWith(noMore)
+    expect(toast).toHaveBeenCalledWith(noMore)
   })
 
   it('runs one search for taps in quick succession', async () => {

@@ -12,7 +12,7 @@ vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/host/imagePreview', () => ({ previewImage: h.previewImage }))
 vi.mock('@/host/mapApp', () => ({ openLocation: h.openLocation }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: h.makePhoneCall }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import KvoCabinetDetailCard from './kvo-cabinet-detail-card.vue'
 import KvoOutletsBatteryCard from '../kvo-outlets-battery-card/kvo-outlets-battery-card.vue'

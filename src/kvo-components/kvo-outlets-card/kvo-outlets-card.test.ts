@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/host/mapApp', () => ({ openLocation: h.openLocation }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: h.makePhoneCall }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import KvoOutletsCard from './kvo-outlets-card.vue'
 import { distanceText } from './distance'

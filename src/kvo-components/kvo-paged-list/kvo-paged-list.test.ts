@@ -1,22 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h as render } from 'vue'
 
-type Handler = () => unknown
+vi.mock('@/host/screen')
 
-const h = vi.hoisted(() => ({
-  handlers: { reachBottom: [] as Handler[], pullDownRefresh: [] as Handler[] },
-  stopPullDownRefresh: vi.fn(),
-}))
-
-vi.mock('@/host/screen', () => ({
-  onReachBottom: (f: Handler) => h.handlers.reachBottom.push(f),
-  onPullDownRefresh: (f: Handler) => h.handlers.pullDownRefresh.push(f),
-  onUnload: () => {},
-  stopPullDownRefresh: h.stopPullDownRefresh,
-  toast: () => {},
-}))
-
+import { stopPullDownRefresh } from '@/host/screen'
+import { page } from '@/host/screen/__mocks__'
 import { usePagedList, type PageAnswer, type PagedListOptions } from '@/composables/usePagedList'
 import PagedList from './kvo-paged-list.vue'
 
@@ -43,11 +32,6 @@ const shown = (w: ReturnType<typeof mount>) => ({
   room: w.find('.kvo-paged-list__room').exists(),
 })
 
-beforeEach(() => {
-  h.handlers.reachBottom.length = 0
-  h.handlers.pullDownRefresh.length = 0
-  h.stopPullDownRefresh.mockReset()
-})
 afterEach(() => vi.useRealTimers())
 
 describe('kvo-paged-list', () => {
@@ -79,24 +63,24 @@ describe('kvo-paged-list', () => {
 
   it('reaching the bottom asks the next page, unless paging is off or the list is of one page', async () => {
     const { wrapper, fetch } = framed()
-    h.handlers.reachBottom.forEach((f) => f())
+    void page.fire('reachBottom')
     expect(fetch).toHaveBeenCalledTimes(1)
     await wrapper.setProps({ paging: false })
-    h.handlers.reachBottom.forEach((f) => f())
+    void page.fire('reachBottom')
     expect(fetch).toHaveBeenCalledTimes(1)
-    h.handlers.reachBottom.length = 0
+    page.handlers.reachBottom.length = 0
     framed({}, { end: 'first' })
-    expect(h.handlers.reachBottom).toHaveLength(0)
+    expect(page.handlers.reachBottom).toHaveLength(0)
   })
 
   it('the page\'s pull-down reloads page 1 and stops 800 ms later', async () => {
     vi.useFakeTimers()
     const { fetch } = framed({ refresh: 'page' })
-    h.handlers.pullDownRefresh.forEach((f) => f())
+    void page.fire('pullDownRefresh')
     expect(fetch).toHaveBeenCalledWith(1, 2)
     vi.advanceTimersByTime(799)
-    expect(h.stopPullDownRefresh).not.toHaveBeenCalled()
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 })

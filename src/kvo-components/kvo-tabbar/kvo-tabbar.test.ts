@@ -6,14 +6,10 @@ import type { ScanAnswer } from '@/host/scanner'
 const h = vi.hoisted(() => ({
   scan: vi.fn<() => Promise<ScanAnswer>>(),
   go: vi.fn(),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   bindSalesman: vi.fn(),
   bindInviteUser: vi.fn(),
   user: { isLogin: true },
   route: 'pages/index/index',
-  logs: [] as unknown[][],
   bottomInset: 0,
 }))
 
@@ -22,23 +18,15 @@ vi.mock('@/host/system', () => ({
 }))
 
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
-vi.mock('@/host/screen', () => ({
-  toast: h.toast,
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
-  usePageContext: () => ({ path: '/' + h.route }),
-}))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ go: h.go, currentRoute: () => h.route, loginPagePath: '/pages/login/index' }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }))
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: h.bindInviteUser }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(['info', ...v])
-    error = (...v: unknown[]) => h.logs.push(['error', ...v])
-  },
-}))
+vi.mock('@/utils/log')
 
+import { hideLoading, showLoading, toast, usePageContext, type PageContext } from '@/host/screen'
+import { logged } from '@/utils/__mocks__/log'
 import KvoTabbar from './kvo-tabbar.vue'
 
 const host = settings.linkHost
@@ -62,8 +50,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   h.user.isLogin = true
-  h.logs.length = 0
   h.bottomInset = 0
+  vi.mocked(usePageContext).mockImplementation(() => ({ path: '/' + h.route }) as PageContext)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -99,7 +87,7 @@ describe('kvo-tabbar layout and taps', () => {
     expect(h.go).not.toHaveBeenCalled()
     await items[1].trigger('click')
     expect(h.go).toHaveBeenCalledWith('/pages/index/rent-battery')
-    expect(h.logs).toContainEqual(['info', 'to', 'pages/index/index', 'pages/index/rent-battery'])
+    expect(logged()).toContainEqual(['info', 'to', 'pages/index/index', 'pages/index/rent-battery'])
   })
 
   it('opens the developer page on the tenth fast tap on the mine item only', async () => {
@@ -137,9 +125,9 @@ describe('kvo-tabbar scan for a signed-in rider', () => {
     h.bindSalesman.mockResolvedValue(answer)
     await mountBar().bar.handleScan()
     expect(h.bindSalesman).toHaveBeenCalledWith('S1&x')
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '绑定中...', mask: true })
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
-    expect(h.toast).toHaveBeenLastCalledWith(shown)
+    expect(showLoading).toHaveBeenCalledWith({ title: '绑定中...', mask: true })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith(shown)
   })
 
   it('binds a complete invite and refuses an incomplete one', async () => {
@@ -148,13 +136,13 @@ describe('kvo-tabbar scan for a signed-in rider', () => {
     const { bar } = mountBar()
     await bar.handleScan()
     expect(h.bindInviteUser).toHaveBeenCalledWith({ inviteCode: 'IC 1', inviteId: '7' })
-    expect(h.toast).toHaveBeenLastCalledWith({ title: '活动绑定成功', icon: 'none' })
+    expect(toast).toHaveBeenLastCalledWith({ title: '活动绑定成功', icon: 'none' })
 
     vi.clearAllMocks()
     scanned(`${host}/kvo-invite?inviteCode=%E0%A4%A`)
     await bar.handleScan()
     expect(h.bindInviteUser).not.toHaveBeenCalled()
-    expect(h.toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
+    expect(toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
   })
 
   it('sends any other text to the nearby outlets, URL-encoded once', async () => {
@@ -166,9 +154,9 @@ describe('kvo-tabbar scan for a signed-in rider', () => {
   it('logs a cancelled scan and shows nothing', async () => {
     h.scan.mockResolvedValue({ ok: false, errMsg: 'scanCode:fail cancel' })
     await mountBar().bar.handleScan()
-    expect(h.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     expect(h.go).not.toHaveBeenCalled()
-    expect(h.logs.map((l) => l.slice(0, 2))).toEqual([
+    expect(logged().map((l) => l.slice(0, 2))).toEqual([
       ['error', 'scanCode fail'],
       ['info', 'scanCode complete'],
     ])
@@ -187,7 +175,7 @@ describe('kvo-tabbar scan for a signed-out rider', () => {
   ])('asks to sign in, then opens the login page for %s', async (_, text, query) => {
     scanned(text)
     await mountBar().bar.handleScan()
-    expect(h.toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
     vi.advanceTimersByTime(1499)
     expect(h.go).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -199,7 +187,7 @@ describe('kvo-tabbar scan for a signed-out rider', () => {
   it('opens no page for an incomplete invite', async () => {
     scanned(`${host}/kvo-invite?inviteId=7`)
     await mountBar().bar.handleScan()
-    expect(h.toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
+    expect(toast).toHaveBeenLastCalledWith({ title: '邀请码错误', icon: 'none' })
     vi.advanceTimersByTime(5000)
     expect(h.go).not.toHaveBeenCalled()
   })

@@ -4,7 +4,7 @@ import { queryStoreTree, type StoreTreeNode } from '@/velmo/api/operations'
 import KvoSubTree from '../kvo-sub-tree/kvo-sub-tree.vue'
 import KvoTree from './kvo-tree.vue'
 
-vi.mock('@/utils/log', () => ({ Logger: class { error() {} } }))
+vi.mock('@/utils/log')
 vi.mock(import('@/velmo/api/operations'), async (original) => ({ ...(await original()), queryStoreTree: vi.fn() }))
 
 const tree: StoreTreeNode[] = [

@@ -12,7 +12,7 @@ vi.mock('@/host/screen', () => ({ onLoad: (f: (q: Record<string, string>) => voi
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
 vi.mock('@/velmo/api/operator/services', () => ({ sendSupportMessage: h.send }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import CustomerService from './index.vue'
 

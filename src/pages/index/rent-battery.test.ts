@@ -20,7 +20,7 @@ vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 10
 vi.mock('@/velmo/store/address', () => ({
   useAddressStore: () => ({ latitude: 30.27, longitude: 120.16, addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' }, updateLocation: h.updateLocation }),
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 vi.mock('./components/rent-detail-card.vue', () => ({
   default: defineComponent({
     props: { packageData: { type: Object, required: true } },

@@ -29,7 +29,7 @@ vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go, redirect: h.redirect 
 vi.mock('@/velmo/store/address', () => ({
   useAddressStore: () => ({ latitude: 30.27, longitude: 120.16, addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }),
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import OutletsPage from './index.vue'
 

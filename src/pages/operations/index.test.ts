@@ -21,13 +21,7 @@ vi.mock('@/host/screen', () => ({
   onUnload: () => {},
   toast: h.toast,
 }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = () => {}
-    warn = () => {}
-    error = () => {}
-  },
-}))
+vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go, redirect: h.redirect }))
 vi.mock('@/velmo/store/dict', () => ({ useDictStore: () => ({ setDictMap: h.setDictMap }) }))
 vi.mock('@/velmo/api/operations', async (actual) => ({

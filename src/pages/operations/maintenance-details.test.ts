@@ -32,7 +32,7 @@ vi.mock('@/host/screen', async () => {
 vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
-vi.mock('@/utils/log', () => ({ Logger: class { info = () => {}; warn = () => {}; error = () => {} } }))
+vi.mock('@/utils/log')
 vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.upload } }))
 vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))

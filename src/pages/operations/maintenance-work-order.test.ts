@@ -17,7 +17,7 @@ vi.mock('@/host/screen', () => ({
   $on: (name: string, f: (payload: unknown) => void) => h.listeners.set(name, f),
   $off: (name: string) => h.listeners.delete(name),
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info = () => {}; warn = () => {}; error = () => {} } }))
+vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/velmo/store/dict', () => ({
   dictItemsIntValues: () => [

@@ -33,7 +33,7 @@ vi.mock('@/velmo/api/operations', async (original) => ({
   getBatteryPage: h.getBatteryPage,
   getBatteryOnline: h.getBatteryOnline,
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} warn() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import ShopBattery from './shop-battery.vue'
 

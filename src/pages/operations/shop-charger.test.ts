@@ -15,13 +15,7 @@ vi.mock('@/host/screen', () => {
   return { onLoad: hook('load'), onShow: hook('show'), onReachBottom: hook('bottom'), onUnload: hook('unload'), toast: h.toast }
 })
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: vi.fn() } }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = () => {}
-    warn = () => {}
-    error = () => {}
-  },
-}))
+vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/velmo/api/operations', async (actual) => ({
   ...(await actual<object>()),

@@ -4,7 +4,7 @@ import { storage, storageFullMsg } from '@/host/storage'
 import { signInStaff, staffFormError } from './staffLogin'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({ ...(await original()), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 const answer = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, header: {} })
 const ok = (data: unknown) => answer({ code: 0, data, msg: '' })

@@ -28,7 +28,7 @@ vi.mock('@/velmo/api/wechat/rent', async (actual) => ({ ...(await actual<object>
 vi.mock('@/velmo/router', () => ({ redirect: h.redirect }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 } }) }))
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} uploadLog() {} } }))
+vi.mock('@/utils/log')
 
 import TemporaryStorage from './index.vue'
 

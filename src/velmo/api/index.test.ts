@@ -8,7 +8,7 @@ import { brokerageApi, fileApi, seckillApi, socialApi } from './index'
 import { queryPayResult } from './pay/huifu'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
-vi.mock('@/host/screen/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 /** The address of the last call, below the member base. */

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({
   query: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   openAppUrl: vi.fn(),
 }))
 
 vi.mock('@/velmo/api/pay/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.query }))
-vi.mock('@/host/screen/ui', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading }))
+vi.mock('@/host/screen/ui')
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
 
+import { hideLoading, showLoading } from '@/host/screen/ui'
 import type { Logger } from '@/utils/log'
 import { alipayScanUrl, launchAlipay, payResultPoll, purchasePollTexts, useHuifuPayment } from './huifu'
 
@@ -60,8 +59,8 @@ describe('payResultPoll', () => {
     expect(await settle(p)).toBe('success')
     expect(h.query).toHaveBeenCalledTimes(3)
     expect(logger.uploadLog).toHaveBeenLastCalledWith('APP支付结果查询', { index: 3, reqId: 'R1', transStat: 'S' })
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '确认支付中', mask: true })
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    expect(showLoading).toHaveBeenCalledWith({ title: '确认支付中', mask: true })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('gives up after ten pending answers and nine waits', async () => {
@@ -84,7 +83,7 @@ describe('payResultPoll', () => {
     answers(a)
     expect(await settle(payResultPoll('R1', logger, purchasePollTexts))).toBe(outcome)
     expect(h.query).toHaveBeenCalledTimes(1)
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -3,20 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request, type HttpRequest } from '@/host/http'
 import { payment, PaymentFailure } from '@/host/payment'
+import { redirectTo } from '@/host/screen'
 import { showModal, toast } from '@/host/screen/ui'
 import { goPayResult, PlatformPay, type PaymentKind } from './pay'
 import { wechatProvider } from './wechat'
 
-const redirectTo = vi.hoisted(() => vi.fn((_address: string) => Promise.resolve()))
-vi.mock(import('@/host/screen'), async (original) => ({ ...(await original()), redirectTo }))
+vi.mock('@/host/screen')
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({
-  ...(await original()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 const submits = () => http.mock.calls.map(([r]) => r).filter((r: HttpRequest) => r.url.includes('/pay/order/submit'))
@@ -76,7 +70,7 @@ describe('in the app', () => {
     await payWith('alipay')
     expect(submits()[0].data).toMatchObject({ channelCode: 'alipay_app' })
     expect(pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=2021&sign=abc' })
-    expect(redirectTo.mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
+    expect(vi.mocked(redirectTo).mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
     expect(toasts()).toEqual(shown)
   })
 
@@ -97,7 +91,7 @@ describe('in the app', () => {
     requestPayment().mockRejectedValue(new PaymentFailure(errMsg))
     await payWith('wechat')
     expect(toasts()).toEqual(shown)
-    expect(redirectTo.mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
+    expect(vi.mocked(redirectTo).mock.calls.map(([a]) => a)).toEqual(state ? [resultPage(state)] : [])
   })
 
   it.each([
@@ -238,7 +232,7 @@ describe('payment parameters from the server', () => {
         requestPayment().mockResolvedValue()
         const attempt = await payWith('wechat')
         await attempt.wechatMiniProgramPay()
-        const outcome = redirectTo.mock.calls.length + toasts().filter((t) => t === '获取支付信息失败').length
+        const outcome = vi.mocked(redirectTo).mock.calls.length + toasts().filter((t) => t === '获取支付信息失败').length
         expect(outcome).toBe(2)
       }),
       { numRuns: 200 },

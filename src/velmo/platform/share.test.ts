@@ -3,15 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { request, type HttpRequest } from '@/host/http'
+import { navigateTo } from '@/host/screen'
 import { storage } from '@/host/storage'
 import { useAppStore } from '@/velmo/store/app'
 import { useUserStore } from '@/velmo/store/user'
 import { bindBrokerageUser, buildSpm, decryptSpm, getShareInfo } from './share'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-const navigateTo = vi.hoisted(() => vi.fn((_address: string) => Promise.resolve()))
-vi.mock(import('@/host/screen'), async (original) => ({ ...(await original()), navigateTo }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({ ...(await original()), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen')
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 const binds = () => http.mock.calls.map(([r]) => r).filter((r: HttpRequest) => r.url.includes('/trade/brokerage-user/bind'))

@@ -7,12 +7,7 @@ import { storage } from '@/host/storage'
 import { adminClient, adminHttp, adminNoAnswerMsg, adminRefreshPath } from './admin'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn(), upload: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({
-  ...(await original()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/host/screen/ui')
 
 const requestMock = vi.mocked(request)
 

@@ -13,7 +13,7 @@ import { memberClient, memberRequest, memberUrl, registerMemberClient, renewMemb
 import type { RequestOptions } from './types'
 
 vi.mock('@/host/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/host/http')>()), request: vi.fn(), upload: vi.fn() }))
-vi.mock('@/host/screen/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 const answer = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  canGoBack: vi.fn(() => false),
-  currentEntry: vi.fn((): { path: string } | undefined => undefined),
-}))
 const user = vi.hoisted(() => ({ isLogin: false }))
 const modal = vi.hoisted(() => ({ share: false }))
 
-vi.mock('@/host/screen', () => nav)
+vi.mock('@/host/screen')
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/velmo/store/modal', () => ({ useModalStore: () => modal, showShareModal: () => (modal.share = true) }))
 
+import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab, type PageEntry } from '@/host/screen'
 import { buildQuery, go, redirect } from './index'
+
+const nav = vi.mocked({ navigateTo, redirectTo, switchTab, navigateBack, canGoBack, currentEntry })
 
 function lastCall(): [string, string] | null {
   for (const [name, fn] of Object.entries(nav)) {
@@ -31,7 +26,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   user.isLogin = false
   modal.share = false
-  nav.currentEntry.mockReturnValue(undefined)
 })
 
 describe('go for a rider who has not signed in', () => {
@@ -77,10 +71,10 @@ describe('go for a signed-in rider', () => {
   })
 
   it('a shop section replaces the page unless it is already shown', () => {
-    nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/cart' })
+    nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/cart' } as PageEntry)
     go('/pages/mall/index/cart')
     expect(lastCall()).toBeNull()
-    nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/index' })
+    nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/index' } as PageEntry)
     go('/pages/mall/index/cart')
     expect(lastCall()).toEqual(['redirectTo', '/pages/mall/index/cart'])
   })

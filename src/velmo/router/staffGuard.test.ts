@@ -6,14 +6,7 @@ import { storage } from '@/host/storage'
 import { getPermissionInfo, type PermissionInfo } from '@/velmo/api/operations'
 import { installStaffGuard, rememberStaffMenu, resetStaffGuard, staffPageGuard } from './staffGuard'
 
-vi.mock(import('@/host/screen'), async (original) => ({
-  ...(await original()),
-  toast: vi.fn(),
-  currentEntry: vi.fn(),
-  canGoBack: vi.fn(() => true),
-  navigateBack: vi.fn(async () => {}),
-  redirectTo: vi.fn(async () => {}),
-}))
+vi.mock('@/host/screen')
 vi.mock(import('@/velmo/api/operations/auth'), async (original) => ({ ...(await original()), getPermissionInfo: vi.fn() }))
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
@@ -32,6 +25,7 @@ function open(path: string, step: 'load' | 'show' = 'load') {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  vi.mocked(canGoBack).mockReturnValue(true)
   resetStaffGuard()
   installStaffGuard()
   storage.set('admin-token', 't1')

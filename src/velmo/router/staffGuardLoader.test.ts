@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPageGuard, toast } from '@/host/screen'
 import { installLazyStaffGuard, lazyStaffGuard } from './staffGuardLoader'
 
-vi.mock(import('@/host/screen'), async (original) => ({
-  ...(await original()),
-  toast: vi.fn(),
-  setPageGuard: vi.fn(),
-  currentEntry: vi.fn(() => undefined),
-}))
+vi.mock('@/host/screen')
 
 const page = (path: string) => ({ id: 1, path, query: {} })
 

@@ -12,13 +12,7 @@ import { updateAreaPath } from '@/velmo/api/wechat/areaReport'
 import { defaultLatitude, useAddressStore } from './address'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({
-  ...(await original()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 const answer = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, header: {} })

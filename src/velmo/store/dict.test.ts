@@ -8,7 +8,7 @@ import { persistence } from '@/velmo/store'
 import { DictType, dictItems, dictItemsIntValues, dictLabelOf, dictListPath, useDictStore } from './dict'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({ ...(await original()), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 const http = vi.mocked(request)
 const answer = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, header: {} })

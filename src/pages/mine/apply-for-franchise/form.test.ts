@@ -6,7 +6,7 @@ const h = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading:
 vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast, showLoading: h.showLoading, hideLoading: h.hideLoading }))
 vi.mock('@/velmo/api/operator/services', () => ({ createFranchiseApplication: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import FranchiseForm from './form.vue'
 

@@ -7,7 +7,7 @@ vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast }))
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
 vi.mock('@/velmo/api/member/feedback', () => ({ createFeedback: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import Feedback from './index.vue'
 

@@ -13,7 +13,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/host/screen', () => ({ toast: h.toast, showModal: h.showModal, onUnload: () => undefined }))
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/api/operations/rentOrder', () => ({ getRentBatteryList: h.getRentBatteryList, changeRentBattery: h.changeRentBattery }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} warn() {} error() {} debug() {} } }))
+vi.mock('@/utils/log')
 
 import ReplaceBatteryModal from './replace-battery-modal.vue'
 

@@ -6,7 +6,7 @@ import { BuzzerSwitch } from '@/velmo/api/operations/enums'
 import { clearStaffSession, copyToClipboard, hasPermission } from './helpers'
 
 vi.mock(import('@/host/clipboard'), () => ({ setClipboardData: vi.fn() }))
-vi.mock(import('@/host/screen'), async (original) => ({ ...(await original()), toast: vi.fn() }))
+vi.mock('@/host/screen')
 
 beforeEach(() => {
   vi.clearAllMocks()

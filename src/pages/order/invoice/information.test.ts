@@ -21,7 +21,7 @@ vi.mock('@/host/screen', () => ({
 }))
 vi.mock('@/velmo/api/pay/invoice', () => ({ applyInvoice: h.applyInvoice, getInvoice: h.getInvoice }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} warn() {} error() {} } }))
+vi.mock('@/utils/log')
 vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
   default: defineComponent({
     props: { subBank: Boolean },

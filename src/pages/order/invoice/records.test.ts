@@ -27,7 +27,7 @@ vi.mock('@/velmo/api/pay/invoice', async (importOriginal) => ({
   getInvoicePage: h.getInvoicePage,
   getInvoiceDownloadUrl: h.getInvoiceDownloadUrl,
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import RecordsPage from './records.vue'
 

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const h = vi.hoisted(() => ({ choose: vi.fn(), upload: vi.fn(), toast: vi.fn() }))
+const h = vi.hoisted(() => ({ choose: vi.fn(), upload: vi.fn() }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/host/imagePreview', () => ({ previewImage: vi.fn() }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.choose } }))
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p.map((x) => x + '-small') }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
 import VUploader, { type UploadedPicture } from './v-uploader.vue'
 
 function mountWith(files: UploadedPicture[], limit = 9) {
@@ -61,7 +62,7 @@ describe('v-uploader', () => {
     const mounted = mountWith([])
     await mounted.find('.v-uploader__add').trigger('click')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: '图片上传失败', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '图片上传失败', icon: 'none' })
     expect(mounted.props('modelValue')).toEqual([{ url: '/uploads/b.jpg' }])
   })
 

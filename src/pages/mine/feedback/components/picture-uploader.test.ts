@@ -7,7 +7,7 @@ vi.mock('@/host/screen', () => ({ toast: h.toast }))
 vi.mock('@/host/imagePreview', () => ({ previewImage: vi.fn() }))
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.choose }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
-vi.mock('@/utils/log', () => ({ Logger: class { info() {} error() {} } }))
+vi.mock('@/utils/log')
 
 import PictureUploader from './picture-uploader.vue'
 

@@ -9,7 +9,7 @@ vi.mock(import('@/velmo/api/operations'), async (original) => ({
   getBatteryPackInfo: vi.fn(),
   getBatteryExpandData: vi.fn(),
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { info = vi.fn(); warn = vi.fn(); error = vi.fn() } }))
+vi.mock('@/utils/log')
 vi.mock(import('@/host/mapSdk'), () => ({ mapSdk: { getRegeo: vi.fn() } }) as never)
 
 const stubs = { 'van-icon': true }

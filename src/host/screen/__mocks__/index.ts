@@ -1,0 +1,128 @@
+/**
+ * The page framework in unit tests: `vi.mock('@/host/screen')`. Every call is a
+ * spy a test reads from the mocked module (`vi.mocked(navigateTo)`), the toasts,
+ * masks and dialogs of `./ui` among them.
+ *
+ * The lifecycle hooks register on one stand-in page, `page`, that the test
+ * drives as the screen host would: `await page.fire('load', { id: '7' })`,
+ * `page.fire('show')`, `page.fire('reachBottom')`. As on a phone, a component
+ * that unmounts from a living page takes its handlers along; after `unload`
+ * they stay. Spies, handlers and event listeners are reset before every test.
+ */
+import { beforeEach, vi, type Mock } from 'vitest'
+import { defineComponent, getCurrentInstance, onBeforeUnmount } from 'vue'
+import * as events from '@/host/events'
+import type { LifecycleName, PageContext, PageGuard } from '../lifecycle'
+import type { PageQuery } from '../query'
+import type { CurrentPage, PageEntry } from '../stack'
+
+export * from './ui'
+export * from '../query'
+export type { LifecycleName, PageContext, PageGuard, PageEntry, CurrentPage }
+
+const spies: Mock[] = []
+const spy = <F extends (...args: never[]) => unknown>(impl: F) => {
+  const f = vi.fn(impl)
+  spies.push(f)
+  return f
+}
+
+type Handler = (arg?: unknown) => unknown
+
+const emptyHandlers = (): Record<LifecycleName, Handler[]> => ({ load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] })
+
+/** The page the hooks of a test register on. */
+export const page = {
+  handlers: emptyHandlers(),
+  /** Set once `unload` has fired: handlers then stay when their components unmount. */
+  unloaded: false,
+  /**
+   * Calls every handler of one kind in the order registered, as the screen host
+   * does; settles when the promises they return have (and fails as they fail).
+   */
+  fire(name: LifecycleName, arg?: unknown): Promise<void> {
+    if (name === 'unload') page.unloaded = true
+    const results = [...page.handlers[name]].map((f) => f(arg))
+    return Promise.all(results).then(() => undefined)
+  },
+}
+
+function register(name: LifecycleName) {
+  return spy((handler: Handler) => {
+    page.handlers[name].push(handler)
+    if (!getCurrentInstance()) return
+    onBeforeUnmount(() => {
+      if (page.unloaded) return
+      const list = page.handlers[name]
+      const i = list.indexOf(handler)
+      if (i >= 0) list.splice(i, 1)
+    })
+  })
+}
+
+export const onLoad = register('load')
+export const onShow = register('show')
+export const onHide = register('hide')
+export const onUnload = register('unload')
+export const onPullDownRefresh = register('pullDownRefresh')
+export const onReachBottom = register('reachBottom')
+export const onPageScroll = register('pageScroll')
+/** Outside a page by default; a test gives the page it needs (`mockReturnValue`). */
+export const usePageContext = spy((): PageContext | null => null)
+export const setPageGuard = spy((_guard: PageGuard | null) => {})
+
+export const screen: { tabs: PageEntry[]; activeTab: string | null; stack: PageEntry[] } = { tabs: [], activeTab: null, stack: [] }
+
+export class NavigationError extends Error {
+  constructor(public errMsg: string) {
+    super(errMsg)
+    this.name = 'NavigationError'
+  }
+}
+
+export const navigateTo = spy(async (_address: string) => {})
+export const redirectTo = spy(async (_address: string) => {})
+export const switchTab = spy(async (_address: string) => {})
+export const reLaunch = spy(async (_address: string) => {})
+export const navigateBack = spy(async (_delta?: number) => {})
+export const navigationsDone = spy(async () => {})
+export const replacePageQuery = spy((_pageId: number, _query: PageQuery) => {})
+/** A single page on the stack by default: nothing to go back to. */
+export const canGoBack = spy(() => false)
+export const getCurrentPages = spy((): CurrentPage[] => [])
+export const currentEntry = spy((): PageEntry | undefined => undefined)
+export const stopPullDownRefresh = spy(() => {})
+export const launchAddress = spy(() => '')
+export const startHistory = spy(() => {})
+export const resetScreen = spy(() => {})
+
+export const preloadPackages = spy((_roots: readonly string[]) => {})
+export const providePage = spy((_path: string, _component: unknown) => {})
+
+export const afterPaint = spy(async (_latestMs?: number) => {})
+export const whenIdle = spy(async (_timeoutMs?: number, _fallbackMs?: number) => {})
+export const afterFirstContent = spy(async () => {})
+export const markFirstContent = spy(() => {})
+export const hideTabBar = spy(async () => {})
+
+/** The app-wide event bus itself, its calls spied on; listeners added through it are dropped before every test. */
+const listening: Array<[string, events.EventHandler]> = []
+export const $emit = spy(events.$emit)
+export const $on = spy((name: string, handler: events.EventHandler) => {
+  listening.push([name, handler])
+  events.$on(name, handler)
+})
+export const $once = spy((name: string, handler: events.EventHandler) => {
+  listening.push([name, handler])
+  events.$once(name, handler)
+})
+export const $off = spy(events.$off)
+
+export const HostView = defineComponent({ name: 'HostView', render: () => null })
+
+beforeEach(() => {
+  page.handlers = emptyHandlers()
+  page.unloaded = false
+  for (const [name, handler] of listening.splice(0)) events.$off(name, handler)
+  for (const f of spies) f.mockReset()
+})
