@@ -259,6 +259,9 @@ describe('days bank', () => {
     await app.script({ path: '/operator/days-pool/get-battery-location', reply: { code: 0, data: { latitude: 'x', longitude: null }, msg: '' }, times: 1 })
     await orderCard(page, 'DPO20260122').getByRole('button', { name: '电池定位' }).click()
     await expect.poll(() => toastText(page), soon).toBe('获取电池位置失败')
+    // A missing latitude is no position (not the point 0).
+    await app.script({ path: '/operator/days-pool/get-battery-location', reply: { code: 0, data: { latitude: null, longitude: '120.15515' }, msg: '' }, times: 1 })
+    expect(await app.toastAfter(page, () => orderCard(page, 'DPO20260122').getByRole('button', { name: '电池定位' }).click())).toBe('获取电池位置失败')
     // The map vendor's page is stood in for: the machine has no network.
     await app.context.route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }))
     const map = page.waitForEvent('popup')

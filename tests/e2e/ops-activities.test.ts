@@ -11,6 +11,23 @@ const activitiesPage = '/pages/operations/activity-manager'
 const toasts = (page: Page) => app.toasts(page)
 
 describe('activity manager', () => {
+  it('a status and an advert flag sent as text show their switches as they are', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    const article = { ...activityArticleSeeds[0], status: '1', recommendIndex: 'true' }
+    await app.script(
+      { service: 'admin', path: '/promotion/article/activity-page', reply: { code: 0, data: { list: [article], total: 1 }, msg: '' }, times: 1 },
+      { service: 'admin', path: '/promotion/article/activity-page', reply: { code: 0, data: { list: [], total: 1 }, msg: '' }, times: 5 },
+    )
+    await app.openApp(activitiesPage, page)
+    await app.waitForPage(page, activitiesPage)
+    const card = active(page).locator('[data-test=activity]').first()
+    await expect.poll(() => card.getByRole('switch', { name: '上架状态' }).getAttribute('aria-checked'), soon).toBe('true')
+    expect(await card.getByRole('switch', { name: '首页广告展示' }).getAttribute('aria-checked')).toBe('true')
+    await card.getByRole('switch', { name: '上架状态' }).click()
+    expect((await app.waitForCall({ path: '/promotion/article/activity-status' })).body).toEqual({ id: article.id, status: '0', type: '0' })
+  })
+
   it('unlists an activity on the tab "上架", switches a home advert on, previews the popup and the article', async () => {
     const page = await app.newPage()
     await app.signInStaff(page)
