@@ -85,12 +85,12 @@ describe('customer-service chat', () => {
     const sent = await app.waitForCall({ method: 'POST', path: '/promotion/kefu-message/send' })
     expect(sent.body).toEqual({ contentType: 1, content: JSON.stringify({ text: '请问什么时候发货[微笑]' }) })
     await expect.poll(() => input(page).inputValue()).toBe('')
-    // The echo is the newest message, drawn as the member's, with the emoji as its picture.
-    const newest = messages(page).first()
-    await expect.poll(() => newest.innerText(), soon).toContain('请问什么时候发货')
-    expect(await newest.locator('.message-item__row--member img.chat-emoji').count()).toBe(1)
+    // The staff answer is the newest message; the echo just below it, drawn as the member's, with the emoji as its picture.
     await expect.poll(() => messages(page).first().innerText(), soon).toContain('下单后24小时内发货')
     expect(await messages(page).first().locator('.message-item__row--admin').count()).toBe(1)
+    const echo = messages(page).nth(1)
+    expect(await echo.innerText()).toContain('请问什么时候发货')
+    expect(await echo.locator('.message-item__row--member img.chat-emoji').count()).toBe(1)
     await expect.poll(() => toastText(page), soon).toBe('客服已读您的消息')
     // Older pages are held: the button offers the way back to the new message.
     await expect.poll(() => at(page, '.message-list__back').innerText(), soon).toBe('有新消息')
@@ -246,17 +246,20 @@ describe('customer-service chat over a misbehaving network', () => {
     await expect.poll(() => messages(page).first().innerText(), soon).toContain('有什么可以帮您')
   })
 
-  it('a refused renewal signs the member out and the chat stops dialling', async () => {
+  it('a refused renewal ends the session visibly: told once, the sign-in page in the chat’s place, no more dialling', async () => {
     const { page, authOks } = await openChat()
     await expect.poll(authOks, soon).toBe(1)
     await app.socket({ path: socketPath, auth: 'refuse' })
     await app.script({ path: '/member/auth/refresh-token', reply: { code: 401, data: null, msg: '无效的刷新令牌' } })
     await app.script({ path: socketPath, reply: 'drop' })
     await app.waitForCall({ path: '/member/auth/refresh-token' })
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('token') ?? ''), soon).toBe('')
+    await app.waitForPage(page, '/pages/login/index')
+    expect(await page.evaluate(() => localStorage.getItem('token') ?? '')).toBe('')
     await page.waitForTimeout(4000)
+    expect((await app.toasts(page)).filter((t) => t === '您的登录已过期')).toHaveLength(1)
     expect(await dials()).toHaveLength(2)
     expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
+    await app.settledShot(page, 'chat-session-ended')
   })
 
   it('a staff answer and a text sent while the socket was lost show after the reconnect, each once, without reopening the chat', async () => {
