@@ -15,7 +15,7 @@ import { getUsingPackages } from '@/velmo/api/wechat/account'
 import type { UsingPackage } from '@/velmo/api/wechat/rent'
 import { useUserStore } from '@/velmo/store/user'
 
-export const notCabinetMessage = '非电柜二维码'
+const notCabinetMessage = '非电柜二维码'
 
 /** The rider's packages for the current area, or null when the list cannot be read. */
 export async function readUsingPackages(): Promise<UsingPackage[] | null> {

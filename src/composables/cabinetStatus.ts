@@ -16,7 +16,7 @@ export const CabinetStatus = {
 
 export type CabinetStatus = (typeof CabinetStatus)[keyof typeof CabinetStatus]
 
-export const cabinetStatusText: Readonly<Record<CabinetStatus, string>> = {
+const cabinetStatusText: Readonly<Record<CabinetStatus, string>> = {
   '0': '上电初始化',
   '1': '无换电、放电、取电动作',
   '2': '在换电中',

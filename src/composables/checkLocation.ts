@@ -11,9 +11,9 @@ import { Logger } from '@/utils/log'
 import { useAddressStore } from '@/velmo/store/address'
 import { androidFineLocation, permissionHelper } from '@/utils/permissionHelper'
 
-export const approveLocationPermissionKey = 'app:approveLocationPermission'
-export const userRefusedText = '授权失败！用户拒绝打开授权弹窗'
-export const sentToSettingsText = '已引导用户前往系统设置'
+const approveLocationPermissionKey = 'app:approveLocationPermission'
+const userRefusedText = '授权失败！用户拒绝打开授权弹窗'
+const sentToSettingsText = '已引导用户前往系统设置'
 
 const logger = new Logger('module:utils:checkLocation')
 
@@ -46,11 +46,11 @@ async function askToSettings(content: string, openSettings: () => Promise<void>)
   throw new Error(sentToSettingsText)
 }
 
-export function askAppLocationSetting(): Promise<never> {
+function askAppLocationSetting(): Promise<never> {
   return askToSettings('为了您更好的体验，请允许使用位置信息。', permissionHelper.gotoAppSetting)
 }
 
-export async function androidLocationPermission(): Promise<void> {
+async function androidLocationPermission(): Promise<void> {
   const answer = await permissionHelper.requestAndroid(androidFineLocation)
   if (answer === 1) {
     let serviceOn = true
@@ -88,14 +88,14 @@ async function iosLocationPermission(): Promise<void> {
   return askAppLocationSetting()
 }
 
-export async function locationPermissionFlow(reason: string): Promise<void> {
+async function locationPermissionFlow(reason: string): Promise<void> {
   logger.info(reason)
   if (attempts >= 1) return
   attempts++
   return permissionHelper.isIOS() ? iosLocationPermission() : androidLocationPermission()
 }
 
-export function requestLocationPermission(reason: string): Promise<void> {
+function requestLocationPermission(reason: string): Promise<void> {
   if (flowInProgress) {
     logger.warn('定位授权流程进行中，复用已有流程')
     return flowInProgress

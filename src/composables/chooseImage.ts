@@ -24,7 +24,7 @@ export interface CompressImagesOptions extends CompressOptions {
   fail?: (error: unknown) => void
 }
 
-export const iosOnlyMessage = '当前平台不支持 iOS 相册选择'
+const iosOnlyMessage = '当前平台不支持 iOS 相册选择'
 
 /** The last "/" segment without its query, URL-decoded; "image" when empty. */
 export function fileNameFromPath(path: string): string {

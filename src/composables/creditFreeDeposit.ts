@@ -22,8 +22,8 @@ export const handOverKeys = {
 export const cancelResult = 'cancel'
 
 /** Status requests of one poll before it gives up. */
-export const creditPollMaxAttempts = 301
-export const creditPollIntervalMs = 1000
+const creditPollMaxAttempts = 301
+const creditPollIntervalMs = 1000
 
 /** The credit-free ticket; a found grant holds only `transId`. */
 export interface CreditFreeDepositData {
@@ -75,7 +75,7 @@ export function takeHandOver(type: string): HandOver {
 }
 
 /** The ticket of a server answer; null without a usable record. */
-export function readTicket(v: unknown): CreditFreeDepositData | null {
+function readTicket(v: unknown): CreditFreeDepositData | null {
   if (!isRecord(v)) return null
   const ticket: CreditFreeDepositData = {}
   if (text(v.qrCode)) ticket.qrCode = text(v.qrCode)

@@ -8,7 +8,7 @@ import { authApi } from '@/velmo/api/member/auth'
 import { useModalStore, type LastTimer } from '@/velmo/store/modal'
 import { isMobileNumber } from '@/utils/validators'
 
-export const SmsScene: Readonly<Record<string, number>> = {
+const SmsScene: Readonly<Record<string, number>> = {
   smsLogin: 31,
   changeMobile: 2,
   changePassword: 3,

@@ -34,15 +34,15 @@ export interface KefuSocketHandlers {
   onMessage?: (message: KefuSocketMessage) => void
 }
 
-export const keepAliveMs = 25_000
-export const silenceLimitMs = 60_000
-export const authLimitMs = 10_000
+const keepAliveMs = 25_000
+const silenceLimitMs = 60_000
+const authLimitMs = 10_000
 /** A connection up this long counts as stable: the reconnect waits start again from the first. */
-export const stableAfterMs = 30_000
-export const firstRetryMs = 1000
-export const longestRetryMs = 30_000
+const stableAfterMs = 30_000
+const firstRetryMs = 1000
+const longestRetryMs = 30_000
 /** Close code of a connection refused for its token. */
-export const tokenRefusedCode = 4401
+const tokenRefusedCode = 4401
 
 /** The wait before reconnect attempt `attempt` (0 first): 1 s doubling up to 30 s. */
 export function retryDelay(attempt: number): number {

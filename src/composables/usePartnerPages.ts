@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { EcoPartner } from '@/velmo/api/operator/services'
 import type { ApiResult } from '@/velmo/request/types'
 
-export const partnerPageSize = 50
+const partnerPageSize = 50
 
 type PageAsk = (page: { pageNo: number; pageSize: number }) => Promise<ApiResult<{ list?: EcoPartner[] } | null> | false>
 

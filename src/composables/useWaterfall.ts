@@ -29,7 +29,7 @@ export interface Waterfall<T> {
   report(index: number, side: WaterfallSide, height: number): void
 }
 
-export const waterfallReportTimeoutMs = 1500
+const waterfallReportTimeoutMs = 1500
 
 export function useWaterfall<T>(reportTimeoutMs = waterfallReportTimeoutMs): Waterfall<T> {
   const left = ref([]) as Ref<WaterfallEntry<T>[]>

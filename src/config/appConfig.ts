@@ -3,7 +3,7 @@ import { tabPages } from './pages'
 
 export const appName = 'Kelvo换电'
 export const appVersion = '3.0.5'
-export const appVersionCode = '30005'
+const appVersionCode = '30005'
 
 export const networkTimeoutMs = 60000
 

@@ -28,7 +28,7 @@ export const staffLoginPath = '/pages/operations/login'
 export const staffHomePath = '/pages/operations/index'
 
 /** Pages that check the staff sign-in themselves: the sign-in and the staff home. */
-export const staffOpenPages: readonly string[] = [staffLoginPath, staffHomePath]
+const staffOpenPages: readonly string[] = [staffLoginPath, staffHomePath]
 
 const cabinets = 'pages/operations/shop-charger'
 const batteries = 'pages/operations/shop-battery'

@@ -7,7 +7,7 @@
 export type AlbumPermissionState = 'granted' | 'denied' | 'prompt'
 
 /** `errMsg` begins "saveImageToPhotosAlbum:fail". */
-export class AlbumFailure extends Error {
+class AlbumFailure extends Error {
   constructor(public errMsg: string) {
     super(errMsg)
     this.name = 'AlbumFailure'

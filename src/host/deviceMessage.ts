@@ -18,7 +18,7 @@ export interface DeviceMessageRequest {
 /** Each template id mapped to the rider's answer, "accept" when accepted. */
 export type DeviceMessageAnswer = Record<string, string>
 
-export class DeviceMessageFailure extends Error {
+class DeviceMessageFailure extends Error {
   constructor(public errMsg: string) {
     super(errMsg)
     this.name = 'DeviceMessageFailure'

@@ -61,7 +61,7 @@ function loadConverter(): Promise<typeof import('gcoord').default> {
   return converter
 }
 
-export async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
   const gcoord = await loadConverter()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: lat, longitude: lng }

@@ -54,10 +54,10 @@ export interface RegeoOptions {
   fail: (error: MapSdkError) => void
 }
 
-export const regeoPath = '/v3/geocode/regeo'
+const regeoPath = '/v3/geocode/regeo'
 const regeoTimeoutMs = 10000
 
-export function emptyStreetNumber(): StreetNumber {
+function emptyStreetNumber(): StreetNumber {
   return { number: '', location: '', direction: '', distance: '' }
 }
 

@@ -7,7 +7,7 @@
 import type { CenterLocation, MapCommand, MapMarker, MapOptions, MapViewMessage, MoveToLocationPayload, SdkConfig } from '@/host/mapview/types'
 import type { AMapGeolocation, AMapMap, AMapMarker, AMapNamespace, LngLatTuple } from './amap'
 
-export const defaultMapCenter = { longitude: 116.39747, latitude: 39.908823 }
+const defaultMapCenter = { longitude: 116.39747, latitude: 39.908823 }
 const defaultScale = 15
 const defaultMarkerSize = 30
 const defaultMarkerZIndex = 100
@@ -42,7 +42,7 @@ function zoomOf(scale: unknown): number {
   return isFiniteNumber(scale) && scale !== 0 ? scale : defaultScale
 }
 
-export function centerSignature(record: { longitude?: unknown; latitude?: unknown; scale?: unknown }): string {
+function centerSignature(record: { longitude?: unknown; latitude?: unknown; scale?: unknown }): string {
   return `${record.longitude},${record.latitude},${record.scale}`
 }
 

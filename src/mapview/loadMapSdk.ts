@@ -8,8 +8,8 @@
 import type { SdkConfig } from '@/host/mapview/types'
 import type { AMapNamespace } from './amap'
 
-export const mapSdkVersion = '2.0'
-export const mapSdkPlugins = ['AMap.Geolocation']
+const mapSdkVersion = '2.0'
+const mapSdkPlugins = ['AMap.Geolocation']
 const readyCallback = '__kelvoAmapReady'
 
 export interface SdkLoaderOptions {
@@ -46,7 +46,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   })
 }
 
-export function scriptAddress(scriptUrl: string, key: string): string {
+function scriptAddress(scriptUrl: string, key: string): string {
   const url = new URL(scriptUrl, document.baseURI)
   url.searchParams.set('v', mapSdkVersion)
   url.searchParams.set('key', key)

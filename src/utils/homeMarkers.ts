@@ -31,12 +31,12 @@ export const malformedListText: Record<MarkerType, string> = {
   [MarkerType.RentStations]: 'MarkerType.RentStations 数据异常！',
 }
 
-export const cabinetMarkerSize = 55
+const cabinetMarkerSize = 55
 export const shopMarkerSize = { width: 51, height: 53 }
-export const shopMarkerIcon = '/static/marker-icons/shop.png'
-export const grayCabinetIcon = '/static/marker-icons/station-gray.png'
+const shopMarkerIcon = '/static/marker-icons/shop.png'
+const grayCabinetIcon = '/static/marker-icons/station-gray.png'
 /** The numbered cabinet pictures cover 0 to this many ready batteries. */
-export const maxNumberedCabinetIcon = 12
+const maxNumberedCabinetIcon = 12
 
 /** 32-bit FNV-1a over the id's UTF-16 code units, as an unsigned number. */
 export function cabinetMarkerId(cabinetId: string): number {
@@ -53,7 +53,7 @@ export function cabinetMarkerId(cabinetId: string): number {
  * online, else grey. Counts above 12 show the picture of 12; a count that is
  * not a number shows 0.
  */
-export function cabinetIcon(cabinet: Record<string, unknown>): string {
+function cabinetIcon(cabinet: Record<string, unknown>): string {
   const online = cabinet.onlineStatus !== null && cabinet.onlineStatus !== '' && Number(cabinet.onlineStatus) === 0
   if (String(cabinet.activationStatus) !== '1' || !online) return grayCabinetIcon
   const count = Math.trunc(Number(cabinet.availableTotal))

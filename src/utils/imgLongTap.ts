@@ -22,8 +22,8 @@ export interface ImgLongTapOptions {
   onFail?: (error: unknown) => void
 }
 
-export const guidedToSettings = '已引导用户前往系统设置'
-export const refusedSettingsDialog = '授权失败！用户拒绝打开相册权限弹窗'
+const guidedToSettings = '已引导用户前往系统设置'
+const refusedSettingsDialog = '授权失败！用户拒绝打开相册权限弹窗'
 
 const deniedHints = ['auth deny', 'permission', 'authorize no response', 'denied']
 

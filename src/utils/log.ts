@@ -35,8 +35,8 @@ const consoleOf: Record<ConsoleLevel, { word: string; method: 'debug' | 'log' | 
 export const reportLevelKey = 'mp:logger:reportLevel'
 export const reportLevelExpireKey = 'mp:logger:reportLevelExpireTime'
 export const reportLevelPath = '/mp-log/v1/log_reporter/can_report_level'
-export const reportLevelTtlMs = 60000
-export const maxMessageLength = 20000
+const reportLevelTtlMs = 60000
+const maxMessageLength = 20000
 export const overlongPrefix = '注意！超长日志！'
 
 function wholeNumber(value: unknown): number | null {

@@ -21,8 +21,8 @@ export type QueueListener = () => void
 
 export const logQueueStorageKey = 'KvoLogQueue-store'
 /** Most entries kept; a report beyond it drops the oldest. */
-export const logQueueCap = 500
-export const logQueueSaveDelayMs = 100
+const logQueueCap = 500
+const logQueueSaveDelayMs = 100
 
 function toEntry(value: unknown): LogEntry | null {
   if (!value || typeof value !== 'object') return null

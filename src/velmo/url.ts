@@ -49,7 +49,7 @@ const gravityNames: Record<string, { qcloud: string; qiniu: string }> = {
 }
 
 /** The storage service's own name of an anchor word; an unknown word anchors at the centre. */
-export function gravityName(kind: 'qcloud' | 'qiniu', anchor: string): string {
+function gravityName(kind: 'qcloud' | 'qiniu', anchor: string): string {
   return (gravityNames[anchor.toLowerCase()] ?? gravityNames.center)[kind]
 }
 

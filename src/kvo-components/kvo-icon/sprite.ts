@@ -34,7 +34,7 @@ function placePending(): void {
  * sprite on first use, with the others of the same render after it (a `<use>`
  * draws as soon as its symbol is there).
  */
-export function inlineIconId(path: string): string | null {
+function inlineIconId(path: string): string | null {
   const symbol = icons[path]
   if (symbol === undefined || typeof document === 'undefined') return null
   const id = symbolIdOf(path)

@@ -1,5 +1,5 @@
 /** Colours of `kvo-tag` by type, as "red,green,blue". */
-export const tagColors = {
+const tagColors = {
   primary: '64,158,255',
   success: '103,194,58',
   warning: '230,162,60',

@@ -8,7 +8,7 @@ export interface StoreRowChange {
   extras: { idNames: Record<string, string> }
 }
 
-export function childrenOf(node: StoreTreeNode): StoreTreeNode[] {
+function childrenOf(node: StoreTreeNode): StoreTreeNode[] {
   return Array.isArray(node.childrenList) ? node.childrenList : []
 }
 

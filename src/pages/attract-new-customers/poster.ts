@@ -5,8 +5,8 @@ import { download } from '@/host/http'
 import { inviteCanvasSize, posterLayout, type InvitePosterTemplate } from './invite'
 
 const dataUrlPattern = /^data:image\/.+;base64,/
-export const canvasTries = 4
-export const canvasRetryMs = 50
+const canvasTries = 4
+const canvasRetryMs = 50
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -30,7 +30,7 @@ export async function initInviteCanvas(canvasId: string, lookUp: (id: string) =>
  * A drawable source of a picture. A data URL is drawable as it is (a web view
  * needs no file for it); an address is downloaded, so the canvas stays exportable.
  */
-export async function toLocalImagePath(src: string): Promise<string> {
+async function toLocalImagePath(src: string): Promise<string> {
   if (dataUrlPattern.test(src)) return src
   const res = await download({ url: src })
   if (res.statusCode < 200 || res.statusCode > 299) throw new Error('图片下载失败，状态码：' + res.statusCode)

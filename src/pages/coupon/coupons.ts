@@ -32,7 +32,7 @@ export type CouponTypeLabel = '满减券' | '折扣券' | '免押券' | '兑换�
 const oncePerOrder: readonly string[] = ['免押券', '兑换券', '天数券']
 
 export const couponDictType = 'promotion_discount_type'
-export const noThreshold = -1
+const noThreshold = -1
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const num = (v: unknown, fallback = 0): number => {
@@ -43,7 +43,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : [])
 
 /** One coupon of a server answer or of storage; null when it has no id. */
-export function readCoupon(v: unknown): IssuedCoupon | null {
+function readCoupon(v: unknown): IssuedCoupon | null {
   if (!isRecord(v) || (typeof v.id !== 'number' && typeof v.id !== 'string') || !Number.isFinite(Number(v.id))) return null
   return {
     id: Number(v.id),
@@ -93,7 +93,7 @@ export function couponFits(c: IssuedCoupon, ctx: CouponContext): boolean {
 export const couponStarted = (c: IssuedCoupon, ctx: CouponContext) => c.validStartTime <= ctx.now
 export const belowAmount = (c: IssuedCoupon, ctx: CouponContext) => ctx.selectMode && ctx.amount < c.usePrice
 
-export function couponUsable(c: IssuedCoupon, ctx: CouponContext): boolean {
+function couponUsable(c: IssuedCoupon, ctx: CouponContext): boolean {
   return couponFits(c, ctx) && couponStarted(c, ctx) && !belowAmount(c, ctx)
 }
 

@@ -2,7 +2,7 @@
 import type { SupportReply } from '@/velmo/api/operator/services'
 
 export const chatBottomAnchorId = 'chat-bottom-anchor'
-export const maxServicePhones = 2
+const maxServicePhones = 2
 
 export type ChatMessage =
   | { id: number; anchorId: string; type: 'user-text'; text: string; replyList: [] }

@@ -33,10 +33,6 @@ export function orderStatusTag(status: unknown): { label: string; color: string 
   return known ?? { label: text(status), color: 'var(--kvo-gray-16)' }
 }
 
-export function orderStatusLabel(status: unknown): string {
-  return orderStatusTag(status).label
-}
-
 const depositStatusTable: Record<number, string> = { 0: '系统免押', 1: '已缴纳押金', 2: '未缴纳押金' }
 
 export function depositStatusText(status: unknown): string {

@@ -19,7 +19,7 @@ const firstRows: Record<number, OrderButton[]> = {
   [S.Ended]: [b('contact', '联系用户', 'primary'), b('record', '操作记录', 'info')],
 }
 
-export const hasExtension = (order: DaysPoolOrder): boolean => {
+const hasExtension = (order: DaysPoolOrder): boolean => {
   const id = order.extensionId
   return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
 }

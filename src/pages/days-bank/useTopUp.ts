@@ -14,7 +14,7 @@ import { CreateChargePay, getDaysPoolChargeSettlement } from '@/velmo/api/pay/da
 import { wechatRequest } from '@/velmo/platform/pay'
 import { refusedCode } from './daysBank'
 
-export const recomputeDelayMs = 300
+const recomputeDelayMs = 300
 export const maxShares = 9999
 
 export interface TopUpDeps {

@@ -111,7 +111,7 @@ export interface SubscribeNotice {
   content: string
 }
 
-export const defaultSubscribeContent =
+const defaultSubscribeContent =
   '低电量提醒功能现已重磅升级，一次订阅，长期有效！点击下方「立即订阅」按钮，一键开启全新提醒服务。'
 
 export function readSubscribeNotice(data: unknown): SubscribeNotice {

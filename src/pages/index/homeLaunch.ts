@@ -36,7 +36,7 @@ import {
   type PopupPicture,
 } from './homeData'
 
-export const batteryRefreshMs = 5000
+const batteryRefreshMs = 5000
 const loginDelayMs = 500
 const bindToastMs = 2000
 const firstOpenKey = 'app:is_first_open_mp'

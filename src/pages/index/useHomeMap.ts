@@ -28,9 +28,9 @@ export interface MarkerFilter {
 }
 
 export const defaultDistance = 200000
-export const regionRestMs = 1000
+const regionRestMs = 1000
 /** The first markers count as shown this long after the first load at the latest, map ready or not. */
-export const firstMarkersLatestMs = 6000
+const firstMarkersLatestMs = 6000
 
 export interface HomeMapOptions {
   logger: Logger

@@ -10,7 +10,7 @@ export const alertKeys = {
   readAnnouncement: 'mp:read_announcement',
 } as const
 
-export const lowBatteryTemplateLabel = '电池低电提醒(长期)'
+const lowBatteryTemplateLabel = '电池低电提醒(长期)'
 export const templateDictType = 'wechat_notification_template_ids'
 
 export interface MuteSettings {

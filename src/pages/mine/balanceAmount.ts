@@ -11,7 +11,7 @@ export function readAmount(text: string): Decimal | null {
 }
 
 /** Fen is the smallest amount: at most two decimals. */
-export const maxDecimals = 2
+const maxDecimals = 2
 
 /**
  * The amount text after one key. A third decimal is not taken. A digit that

@@ -12,5 +12,5 @@ export function swapCountText(count: RentOrderRecord['changeElectricCount']): st
   return count === -1 ? '无限次' : String(count ?? '')
 }
 
-export const abnormalSwapStatus = '异常结束'
+const abnormalSwapStatus = '异常结束'
 export const isAbnormalSwap = (swap: ChangeOrderRecord) => swap.status === abnormalSwapStatus

@@ -10,7 +10,7 @@ import { Logger } from '@/utils/log'
 import type { OrderKind } from '@/velmo/api/pay/huifu'
 import { getHuifuOrderPage, type HuifuOrderItem } from '@/velmo/api/pay/huifuOrder'
 
-export const orderPageSize = 100
+const orderPageSize = 100
 
 export interface OrderTab<F extends keyof HuifuOrderItem> {
   kind: OrderKind

@@ -29,7 +29,7 @@ export interface InviteWithdrawalRecord {
   createTime: number | string
 }
 
-export enum InviteStatus {
+enum InviteStatus {
   Promoting = 0,
   Completed = 1,
   EndedUnfinished = 2,

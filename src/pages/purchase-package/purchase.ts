@@ -36,7 +36,7 @@ export const CouponLabel = {
 } as const
 
 /** A yuan amount as a decimal; anything that is not a finite number counts as 0. */
-export const dec = (value: unknown): Decimal => decimalOf(value) ?? new Decimal(0)
+const dec = (value: unknown): Decimal => decimalOf(value) ?? new Decimal(0)
 
 export const yuan = (value: unknown) => roundToFen(dec(value)).toFixed(2)
 
@@ -83,7 +83,7 @@ export function couponLabel(coupon: ChosenCoupon, dict: DiscountTypeEntry[]): st
   return dict.find((d) => String(d.value) === String(coupon.discountType))?.label ?? ''
 }
 
-export const isExchange = (label: string) => label === CouponLabel.Exchange || label === CouponLabel.MeituanExchange
+const isExchange = (label: string) => label === CouponLabel.Exchange || label === CouponLabel.MeituanExchange
 
 /** A positive `discountPercent`, else null (such a coupon reduces nothing). */
 function percentOf(coupon: ChosenCoupon): Decimal | null {

@@ -16,8 +16,8 @@ export interface RealNameForm {
   ocr_result: OcrResult
 }
 
-export const portraitPlaceholder = '/static/id_card/portrait_side_image.jpg'
-export const emblemPlaceholder = '/static/id_card/national_emblem_side_image.jpg'
+const portraitPlaceholder = '/static/id_card/portrait_side_image.jpg'
+const emblemPlaceholder = '/static/id_card/national_emblem_side_image.jpg'
 
 export function initialRealNameForm(): RealNameForm {
   return {
@@ -29,7 +29,7 @@ export function initialRealNameForm(): RealNameForm {
   }
 }
 
-export const realNameFieldLabels: Readonly<Record<string, string>> = {
+const realNameFieldLabels: Readonly<Record<string, string>> = {
   portrait_side_image_url: '身份证头像面',
   national_emblem_side_image_url: '身份证国徽面',
   name: '姓名',
@@ -60,7 +60,7 @@ export function normalizeBirthDate(input: string): string {
 }
 
 /** "YYYY.MM.DD", "YYYY年M月D日", "YYYYMMDD" ... → "YYYYMMDD"; anything else unchanged. */
-export function normalizeValidDate(input: string): string {
+function normalizeValidDate(input: string): string {
   const text = String(input ?? '').trim()
   if (!text) return ''
   const m = /^(\d{4})[./年-]?(\d{1,2})[./月-]?(\d{1,2})日?$/.exec(text)

@@ -102,7 +102,7 @@ const texts: Record<number, [status: string, description: string]> = {
   63: ['已拒绝', '商家拒绝收货，不同意退款'],
 }
 
-export const isRefundOnly = (record: Pick<AfterSale, 'way'>) => record.way === AfterSaleWay.REFUND
+const isRefundOnly = (record: Pick<AfterSale, 'way'>) => record.way === AfterSaleWay.REFUND
 
 export function afterSaleWayText(record: Pick<AfterSale, 'way'>): string {
   return isRefundOnly(record) ? '仅退款' : '退款退货'

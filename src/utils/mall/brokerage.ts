@@ -21,7 +21,7 @@ export interface BrokerageSummary {
   secondBrokerageUserCount?: number
 }
 
-export const BrokerageRecordStatus = { PENDING: 0, SETTLED: 1 } as const
+const BrokerageRecordStatus = { PENDING: 0, SETTLED: 1 } as const
 
 export interface BrokerageRecord {
   id: number

@@ -9,10 +9,10 @@ import { storage } from '@/host/storage'
 import type { Logger } from '@/utils/log'
 import { queryPayResult, TransStat } from '@/velmo/api/pay/huifu'
 
-export const alipayScanPrefix = 'alipays://platformapi/startapp?saId=10000007&qrcode='
-export const payPollMaxAttempts = 10
-export const payPollIntervalMs = 1000
-export const payPollMaskText = '确认支付中'
+const alipayScanPrefix = 'alipays://platformapi/startapp?saId=10000007&qrcode='
+const payPollMaxAttempts = 10
+const payPollIntervalMs = 1000
+const payPollMaskText = '确认支付中'
 export const payQueryFailedText = '支付结果查询失败，请稍后重试'
 
 /** The Alipay app's code scanner started on a payment QR text; empty for an empty text. */

@@ -34,7 +34,7 @@ export interface PayResultParams {
   payState?: PayState
 }
 
-export const payResultPath = '/pages/mall/pay/result'
+const payResultPath = '/pages/mall/pay/result'
 const cancelledText = '支付已手动取消'
 const noPayInfoText = '获取支付信息失败'
 const alipayLaunchFailedText = '拉起支付宝失败，请确认已安装支付宝'
@@ -90,7 +90,7 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
  * app: `displayContent` is the QR text itself, or the JSON text of the
  * channel's answer (`qr_code`, `req_seq_id`).
  */
-export function huifuHandOver(displayContent: unknown): { qrCode: string; reqId: string } {
+function huifuHandOver(displayContent: unknown): { qrCode: string; reqId: string } {
   const record = parseRecord(displayContent)
   if (!record) return { qrCode: asText(displayContent).trim(), reqId: '' }
   return { qrCode: asText(record.qr_code).trim(), reqId: asText(record.req_seq_id).trim() }

@@ -24,7 +24,7 @@ export const SharePage = {
 
 export type SharePageCode = (typeof SharePage)[keyof typeof SharePage]
 
-export const sharePagePaths: Record<SharePageCode, string> = {
+const sharePagePaths: Record<SharePageCode, string> = {
   '1': '/pages/index/index',
   '2': '/pages/mall/goods/index',
   '3': '/pages/mall/goods/groupon',
@@ -33,10 +33,10 @@ export const sharePagePaths: Record<SharePageCode, string> = {
   '6': '/pages/mall/goods/point',
 }
 
-export const sharePlatforms = ['H5', 'WechatOfficialAccount', 'WechatMiniProgram', 'App'] as const
-export const shareSources = ['forward', 'poster', 'link'] as const
+const sharePlatforms = ['H5', 'WechatOfficialAccount', 'WechatMiniProgram', 'App'] as const
+const shareSources = ['forward', 'poster', 'link'] as const
 
-export const shareIdKey = 'shareId'
+const shareIdKey = 'shareId'
 const homePath = '/pages/index/index'
 
 export interface SpmData {
@@ -124,7 +124,7 @@ export function getShareInfo(options: ShareOptions = {}, poster: SharePoster = {
 }
 
 /** The mall's page frame hands its share information here; this app keeps none. */
-export function updateShareInfo(info: ShareInfo): void {
+function updateShareInfo(info: ShareInfo): void {
   void info
 }
 

@@ -45,7 +45,7 @@ export const adminNoAnswerMsg = '登录已过期，请重新登录'
 export const adminRefreshFailMsg = '刷新令牌失败'
 
 /** The number sent in the header `terminal`, by the platform the app runs on. */
-export function terminalCode(name: PlatformName | string = platformName): number {
+function terminalCode(name: PlatformName | string = platformName): number {
   switch (name) {
     case 'App':
       return 31
@@ -282,7 +282,7 @@ async function renew<T>(call: Call): Promise<ApiResult<T> | false> {
 }
 
 /** Takes the options of a call answered with 401 and settles with what it gives when sent again. */
-export function refreshAdminToken<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
+function refreshAdminToken<T = unknown>(options: RequestOptions): Promise<ApiResult<T> | false> {
   return renew<T>(callOf(options))
 }
 

@@ -24,11 +24,11 @@ export interface LogReport {
   app_id?: string
 }
 
-export const logUploadPath = '/mp-log/v1/log_reporter/log'
-export const failureWindowMs = 10000
-export const maxFailuresInWindow = 5
+const logUploadPath = '/mp-log/v1/log_reporter/log'
+const failureWindowMs = 10000
+const maxFailuresInWindow = 5
 
-export function toLogReport(entry: LogEntry): LogReport {
+function toLogReport(entry: LogEntry): LogReport {
   const [reportPath, reportTime, content] = entry.messages
   return {
     log_level: entry.level,
@@ -42,7 +42,7 @@ export function toLogReport(entry: LogEntry): LogReport {
 }
 
 /** PUT of one report to the log service, quietly; `app_id` goes only when given. */
-export function reportLog(report: LogReport): Promise<{ result: ApiResult | false; failure: RequestFailure | null }> {
+function reportLog(report: LogReport): Promise<{ result: ApiResult | false; failure: RequestFailure | null }> {
   const { app_id, ...rest } = report
   return memberClient.requestWithFailure({
     url: logUploadPath,
@@ -56,7 +56,7 @@ export function reportLog(report: LogReport): Promise<{ result: ApiResult | fals
 export type UploadVerdict = 'delivered' | 'retry' | 'drop'
 
 /** What becomes of an uploaded entry: kept for another try only after a transport or server-side failure. */
-export function uploadVerdict(result: ApiResult | false, failure: RequestFailure | null): UploadVerdict {
+function uploadVerdict(result: ApiResult | false, failure: RequestFailure | null): UploadVerdict {
   if (result === false) return !failure || isTransientFailure(failure) ? 'retry' : 'drop'
   if (result.code === 0) return 'delivered'
   return serverErrorCodes.includes(result.code) ? 'retry' : 'drop'

@@ -13,7 +13,7 @@ import { isSendableToken } from './token'
 import type { ApiResult, QueryParams, RequestCustom, RequestOptions } from './types'
 
 export const serverErrorMsg = '服务器开小差啦,请稍后再试~'
-export const networkFailMsg = '网络请求失败，请检查你的网络状态'
+const networkFailMsg = '网络请求失败，请检查你的网络状态'
 /** `code` of a sign-in answer whose tokens the app could not keep: to callers it is a refusal. */
 export const tokensNotKeptCode = -1
 
@@ -127,7 +127,7 @@ export function encodeQuery(params: QueryParams | undefined): string {
 }
 
 /** Storage key of the developer page's base-URL override for this build. */
-export const baseUrlOverrideKey = import.meta.env?.DEV ? 'debug:dev:baseUrl' : 'debug:prod:baseUrl'
+const baseUrlOverrideKey = import.meta.env?.DEV ? 'debug:dev:baseUrl' : 'debug:prod:baseUrl'
 
 /**
  * The member API's base URL: the developer page's override when one is stored

@@ -1,7 +1,7 @@
 /** What an Authorization header can carry of a stored token. */
 
 /** Longest access token a request header is trusted to carry. */
-export const maxTokenLength = 4096
+const maxTokenLength = 4096
 
 /** A token an Authorization header can carry: visible ASCII characters only, and not overlong. */
 export function isSendableToken(token: string): boolean {

@@ -25,7 +25,7 @@ export interface GoOptions {
 }
 
 /** The shop's bottom sections, which replace one another. */
-export const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
+const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
 
 /** The current page's route: its path without the leading "/". */
 export function currentRoute(): string {

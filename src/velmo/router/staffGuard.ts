@@ -20,12 +20,12 @@ import { canGoBack, currentEntry, navigateBack, redirectTo, setPageGuard, toast,
 import { storage } from '@/host/storage'
 import { clearStaffSession, sendableStaffToken } from '@/velmo/request/admin'
 
-export const notSignedInMsg = '未登录'
+const notSignedInMsg = '未登录'
 export const sessionExpiredMsg = '登录过期'
-export const noAccessMsg = '您没有权限访问'
+const noAccessMsg = '您没有权限访问'
 export const menuFailedMsg = '获取菜单失败'
 /** Wait between the message and the sign-in page, as on the staff home. */
-export const toLoginDelayMs = 1000
+const toLoginDelayMs = 1000
 
 /** The menu entry paths of the signed-in staff member, with the refresh token they were read under. */
 let knownMenu: { session: string; paths: string[] } | null = null

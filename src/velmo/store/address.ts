@@ -34,7 +34,7 @@ export { defaultLatitude, defaultLongitude }
 const logger = new Logger('velmo/store/address')
 
 /** A municipality's province name ends in "市"; its city is the province itself. */
-export function withMunicipalityCity(parts: AddressComponent): AddressComponent {
+function withMunicipalityCity(parts: AddressComponent): AddressComponent {
   return parts.province.endsWith('市') ? { ...parts, city: parts.province } : parts
 }
 

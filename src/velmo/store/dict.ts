@@ -13,7 +13,7 @@ import type { DictItem } from './dictTypes'
 export type { DictItem }
 export { DictType, type DictTypeName } from './dictTypes'
 
-export const dictMaxAgeMs = 60000
+const dictMaxAgeMs = 60000
 export const dictListPath = '/system/dict-data/simple-list'
 
 const logger = new Logger('velmo/store/dict')
@@ -25,7 +25,7 @@ function text(v: unknown): string {
 }
 
 /** The table of an answer's list, items in the order sent; items without a type are left out. */
-export function buildDictMap(list: unknown): DictMap {
+function buildDictMap(list: unknown): DictMap {
   if (!Array.isArray(list)) throw new Error('字典数据格式错误')
   const groups = new Map<string, DictItem[]>()
   for (const raw of list) {
@@ -85,7 +85,7 @@ export const useDictStore = defineStore(
   { persist: { pick: ['dictMap', 'isSetDict', 'time'] } },
 )
 
-export function dictStore() {
+function dictStore() {
   return useDictStore()
 }
 

@@ -66,13 +66,13 @@ export interface WechatAccountInfo {
 }
 
 export const tokenKey = 'token'
-export const refreshTokenKey = 'refresh-token'
+const refreshTokenKey = 'refresh-token'
 /** `updateUserData` runs at most once in this many ms. */
-export const userDataMinIntervalMs = 5000
+const userDataMinIntervalMs = 5000
 
-export const initialUserInfo = (): UserInfo => ({ avatar: '', nickname: '', mobile: '', gender: 0, point: 0 })
-export const initialUserWallet = (): UserWallet => ({ balance: 0 })
-export const initialNumData = (): NumData => ({
+const initialUserInfo = (): UserInfo => ({ avatar: '', nickname: '', mobile: '', gender: 0, point: 0 })
+const initialUserWallet = (): UserWallet => ({ balance: 0 })
+const initialNumData = (): NumData => ({
   unusedCouponCount: 0,
   orderCount: { allCount: 0, unpaidCount: 0, undeliveredCount: 0, deliveredCount: 0, uncommentedCount: 0, afterSaleCount: 0 },
 })

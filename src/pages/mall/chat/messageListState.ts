@@ -11,7 +11,7 @@ import { chatTimeValue } from '@/utils/mall/chat'
 import type { KefuMessage, KefuPageRequest } from '@/velmo/api/promotion/kefu'
 import type { ApiResult } from '@/velmo/request/types'
 
-export const messagePageSize = 20
+const messagePageSize = 20
 
 export type MessageFetcher = (request: KefuPageRequest) => Promise<ApiResult<KefuMessage[] | null> | false>
 

@@ -15,7 +15,7 @@ export interface CartGroup {
   lines: CartItem[]
 }
 
-export const defaultShopName = '默认商家'
+const defaultShopName = '默认商家'
 
 /** Groups in the order of their first lines; lines keep their order. */
 export function groupByShop(lines: readonly CartItem[]): CartGroup[] {

@@ -2,7 +2,7 @@
 import { storage } from '@/host/storage'
 
 export const searchHistoryKey = 'searchHistory'
-export const searchHistoryLimit = 10
+const searchHistoryLimit = 10
 
 /** The stored history; anything but a list of texts reads as empty. */
 export function readSearchHistory(): string[] {

@@ -11,9 +11,9 @@ import type { PayOrder, TradeOrder } from '@/utils/mall/types'
 import type { ApiResult } from '@/velmo/request/types'
 export type PayResultState = 'unpaid' | 'paid' | 'failed' | 'closed'
 
-export const maxChecks = 5
-export const checkIntervalMs = 2000
-export const recheckDelayMs = 100
+const maxChecks = 5
+const checkIntervalMs = 2000
+const recheckDelayMs = 100
 
 export interface PayResultDeps {
   getOrder(id: string): Promise<ApiResult<PayOrder | null> | false>

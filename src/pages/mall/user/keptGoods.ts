@@ -47,7 +47,7 @@ export interface KeptGoodsOptions {
   remove: (spuIds: number[]) => Promise<boolean>
 }
 
-export function useKeptGoods(options: KeptGoodsOptions) {
+function useKeptGoods(options: KeptGoodsOptions) {
   const list = usePagedList<KeptGoods>({ ...mallListRule, pageSize: options.pageSize, initialTotal: options.initialTotal, fetch: options.fetch })
   const selection = reactive<KeptSelection>({ editMode: false, selected: [], selectAll: false })
 

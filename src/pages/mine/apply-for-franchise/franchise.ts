@@ -2,7 +2,7 @@
 import type { FranchiseApplication } from '@/velmo/api/operator/services'
 
 export const CooperationIntention = { cityFranchise: 1, batteryRecycling: 2, resourceCooperation: 3, other: 4 } as const
-export const YesNoAnswer = { yes: 1, no: 2 } as const
+const YesNoAnswer = { yes: 1, no: 2 } as const
 
 export interface ChoiceOption {
   value: number

@@ -33,7 +33,7 @@ export function alarmKindOf(value: string | undefined): AlarmKind {
   return value === 'cabinetAlarms' ? 'cabinetAlarms' : 'batteryAlarms'
 }
 
-export function levelStyle(level: number): AlarmLevelStyle {
+function levelStyle(level: number): AlarmLevelStyle {
   return levelStyles[level] ?? otherLevel
 }
 

@@ -4,7 +4,7 @@ import type { MemberUser, PackageOrderSummary, RealNameRecord } from '@/velmo/ap
 import { isMobileNumber } from '@/utils/validators'
 
 /** A user without package orders shows one block of "--". */
-export const placeholderOrder: PackageOrderSummary = { operatorName: '--', bindBattery: '--' }
+const placeholderOrder: PackageOrderSummary = { operatorName: '--', bindBattery: '--' }
 
 export function withPlaceholder(user: MemberUser): MemberUser {
   return Array.isArray(user.packageOrders) && user.packageOrders.length ? user : { ...user, packageOrders: [placeholderOrder] }

@@ -91,8 +91,8 @@ export function splitSuggestion(suggestion: string): { mobile: string; name: str
 /** A check's answer: the message that refuses the input, or the normalised value that is sent. */
 export type Checked<T> = { error: string } | { value: T }
 
-export const minDelayDays = -30
-export const maxDelayDays = 365
+const minDelayDays = -30
+const maxDelayDays = 365
 
 /** Days typed into the delay dialog: a whole number, nothing else, within -30..365; sent as its plain decimal text. */
 export function checkDelayDays(text: string): Checked<string> {
@@ -137,7 +137,7 @@ export function refusalText(e: unknown, fallback: string): string {
 }
 
 /** What an order shows now, for the notice of a lost delay or refund. */
-export function rentOrderStateLine(order: StaffRentOrder): string {
+function rentOrderStateLine(order: StaffRentOrder): string {
   return `订单当前状态：${displayText(order.status)}，剩余租期：${displayText(order.leftDuration)}，实际到租时间：${displayText(order.realExpireTime)}`
 }
 

@@ -29,12 +29,12 @@ async function pickImages(room: number): Promise<PickedImage[]> {
   return paths.map((tempFilePath, i) => ({ tempFilePath, name: '', size: tempFiles[i]?.size ?? 0 }))
 }
 
-export function uploadSummary(successes: number, failures: number): string {
+function uploadSummary(successes: number, failures: number): string {
   return failures ? `成功上传${successes}张，失败${failures}张` : `成功上传${successes}张图片`
 }
 
 /** Uploads every picture at once under one mask with its progress; the successful ones in picked order. */
-export async function uploadTicketImages(picked: PickedImage[], { directory, logger, onUploading }: TicketImagesOptions): Promise<UploadedImage[]> {
+async function uploadTicketImages(picked: PickedImage[], { directory, logger, onUploading }: TicketImagesOptions): Promise<UploadedImage[]> {
   const total = picked.length
   onUploading?.(true)
   logger.info('开始上传图片', total)

@@ -4,7 +4,7 @@ import type { InvoiceApplication } from '@/velmo/api/pay/invoice'
 import type { RentOrderRecord } from '@/velmo/api/pay/huifuOrder'
 
 export const invoiceCacheKey = 'invoice:information:cache'
-export const defaultInvoiceContent = '电池租金'
+const defaultInvoiceContent = '电池租金'
 
 /** The form's fields in the order of the body. */
 const applicationFields = [

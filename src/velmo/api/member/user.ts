@@ -2,7 +2,7 @@
 import { memberRequest } from '@/velmo/request/member'
 
 /** Scene number of the code sent for a change of mobile number. */
-export const changeMobileSmsScene = 32
+const changeMobileSmsScene = 32
 
 export const memberUserApi = {
   getUserInfo: <T = unknown>() => memberRequest<T>({ url: '/member/user/get', method: 'GET' }),

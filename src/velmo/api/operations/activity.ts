@@ -2,7 +2,7 @@
 import { adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
-export const activityCategoryId = 900
+const activityCategoryId = 900
 
 export interface ActivityArticle {
   id: number

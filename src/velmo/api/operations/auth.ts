@@ -1,7 +1,7 @@
 /** Staff sign-in, sign-out and the signed-in staff member's profile and permission menu. */
 import { adminHttp } from '@/velmo/request/admin'
 
-export const staffClientId = 'mini-program-admin'
+const staffClientId = 'mini-program-admin'
 
 /** The `data` of the login answer. */
 export interface AdminTokenPair {
@@ -60,8 +60,8 @@ export function getPermissionInfo() {
   return adminHttp.get<PermissionInfo>({ url: '/system/auth/get-permission-info' })
 }
 
-export const staffMenuName = '运维小程序'
-export const alarmComponentName = 'alarmSummary'
+const staffMenuName = '运维小程序'
+const alarmComponentName = 'alarmSummary'
 
 /**
  * What a permission answer says about the menu "运维小程序": its entries; 'none'

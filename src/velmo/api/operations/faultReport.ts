@@ -37,7 +37,7 @@ export interface ChangeOrderQuery {
   batteryNo?: string
 }
 
-export const changeOrderTimeoutMs = 30000
+const changeOrderTimeoutMs = 30000
 
 export function getChangeOrderPage(params: ChangeOrderQuery) {
   return adminHttp.get<PageResult<ChangeOrder>>({ url: '/pay/huifu/order/change/page', params: { ...params }, timeout: changeOrderTimeoutMs })

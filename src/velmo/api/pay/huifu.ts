@@ -40,7 +40,7 @@ export const createRenewalOrder = (body: OrderBody) =>
   memberRequest<HuifuOrder | null>({ url: '/pay/huifu/create-renewal', method: 'POST', data: body })
 
 /** A result read that takes longer counts as no answer: the rider is not held behind the mask for a minute. */
-export const payResultTimeoutMs = 10000
+const payResultTimeoutMs = 10000
 
 export const queryPayResult = (reqId: string) =>
   memberRequest<HuifuPayResult | null>({

@@ -79,7 +79,7 @@ export interface CabinetCell {
   cellStatus: CellStatus | string
 }
 
-export const nearbyStationsPath = '/wechat/home/get-nearby-station'
+const nearbyStationsPath = '/wechat/home/get-nearby-station'
 
 /** Cabinets within `distance` of the position (`data.cabinetList`). */
 export const getNearbyStations = (query: NearbyQuery) =>

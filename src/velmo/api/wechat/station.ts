@@ -2,7 +2,7 @@
 import { memberRequest } from '@/velmo/request/member'
 import type { RequestCustom } from '@/velmo/request/types'
 
-export const stationDetailPath = '/wechat/home/get-station-detail'
+const stationDetailPath = '/wechat/home/get-station-detail'
 
 /** Takeable batteries of one model. */
 export interface AvailableBattery {

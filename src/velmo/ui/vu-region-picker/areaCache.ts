@@ -21,7 +21,7 @@ export interface RegionSelection {
   district_id: number | string
 }
 
-export const areaDataKey = 'areaData'
+const areaDataKey = 'areaData'
 
 /** Grows by one each time the cache is filled, so that an open picker reads the new tree. */
 export const areaDataVersion = ref(0)

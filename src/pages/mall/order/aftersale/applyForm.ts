@@ -6,7 +6,7 @@ import { fenToYuan } from '@/utils/money'
 import { yuanToFen } from '@/utils/money'
 import type { TradeOrder, TradeOrderItem } from '@/utils/mall/types'
 
-export const applyWays = [
+const applyWays = [
   { way: AfterSaleWay.REFUND, name: '仅退款' },
   { way: AfterSaleWay.RETURN_AND_REFUND, name: '退款退货' },
 ] as const

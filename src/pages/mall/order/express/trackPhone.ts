@@ -4,7 +4,7 @@ import { makePhoneCall } from '@/host/phone'
 import { toast } from '@/host/screen'
 import type { Logger } from '@/utils/log'
 
-export async function copyNumber(number: string): Promise<void> {
+async function copyNumber(number: string): Promise<void> {
   const done = await setClipboardData(number)
   toast(done ? { title: '已复制到剪贴板', icon: 'success' } : { title: '复制失败', icon: 'none' })
 }

@@ -86,7 +86,7 @@ interface FieldRule {
 export type AddressField = 'name' | 'mobile' | 'areaName' | 'detailAddress'
 
 /** Per field, tested in order; the first that fails gives the field's message. */
-export const addressRules: Record<AddressField, FieldRule[]> = {
+const addressRules: Record<AddressField, FieldRule[]> = {
   name: [{ required: true, message: '请输入收货人姓名' }],
   mobile: [{ required: true, message: '请输入手机号' }, { validator: (v) => isMobileNumber(v), message: '手机号码格式不正确' }],
   areaName: [{ required: true, message: '请选择您的位置' }],

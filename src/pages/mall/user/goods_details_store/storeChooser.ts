@@ -9,8 +9,8 @@ import { reactive } from 'vue'
 import type { ApiResult } from '@/velmo/request/types'
 import type { PickUpStore } from '@/velmo/api/trade/delivery'
 
-export const latitudeKey = 'user_latitude'
-export const longitudeKey = 'user_longitude'
+const latitudeKey = 'user_latitude'
+const longitudeKey = 'user_longitude'
 
 export interface StoreChooserLinks {
   read(key: string): string

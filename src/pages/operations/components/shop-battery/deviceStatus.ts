@@ -36,7 +36,7 @@ export const statusFlagColumns: ReadonlyArray<ReadonlyArray<readonly [field: str
 ]
 
 /** Every flag field, the shown ones and `discharging`. */
-export const statusFlagFields: readonly string[] = [...statusFlagColumns.flat().map(([field]) => field), 'discharging']
+const statusFlagFields: readonly string[] = [...statusFlagColumns.flat().map(([field]) => field), 'discharging']
 
 export type FlagTexts = Record<string, '是' | '否' | ''>
 
