@@ -134,6 +134,7 @@ describe('days extension', () => {
     await app.waitForPage(page, '/pages/index/index')
     await go(page, `${renewal}?userPackageId=999`)
     await expect.poll(() => toastText(page), soon).toBe('获取订单信息失败')
-    expect(await active(page).locator('.renewal-page__row').first().innerText()).toBe('设备编号\n--')
+    expect(await active(page).locator('.renewal-page__row').allInnerTexts()).toEqual(['设备编号\n--', '天数池编号\n--', '订单编号\n--', '运营商信息\n--'])
+    await app.settledShot(page, 'renewal-without-order')
   })
 })

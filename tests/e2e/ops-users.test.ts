@@ -91,4 +91,30 @@ describe('staff user management', () => {
     await expect.poll(() => cards(page).first().innerText(), soon).toContain(unnamed.nickname)
     await app.settledShot(page, 'unnamed-rider')
   })
+
+  it('a card shows "--" in every row that has no value, as for the remaining term', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    const rider = staffRiderSeeds[0]
+    const user = { id: rider.id, name: '陈思远', mobile: rider.mobile, auth: true, provinceName: '', cityName: '', packageOrders: [{ operatorName: '', status: 1, bindBattery: '', regions: [], times: 0, remainLease: '', expireTime: null }] }
+    await app.script(
+      { service: 'admin', path: '/member/user/page', reply: { code: 0, data: { list: [user], total: 1 }, msg: '' }, times: 1 },
+      { service: 'admin', path: '/member/user/page', reply: { code: 0, data: { list: [], total: 1 }, msg: '' }, times: 5 },
+    )
+    await app.openApp(usersPage, page)
+    await app.waitForPage(page, usersPage)
+    await expect.poll(() => cards(page).count(), soon).toBe(1)
+    const lines = await cards(page).first().locator('.user-card__line').allInnerTexts()
+    expect(lines.map((l) => l.replace(/\s+/g, ' ').trim())).toEqual([
+      '归属运营商:--',
+      '订单状态: 正常租赁',
+      '当前定位:--',
+      '认证状态:已认证',
+      '绑定电池:--',
+      '套餐区域:--',
+      '套餐次数: -- 剩余租期: --',
+      '到租时间:--',
+    ])
+    await app.settledShot(page, 'user-card-empty-values')
+  })
 })

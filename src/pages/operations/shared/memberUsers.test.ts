@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkNewMobile, expireDateText, hasBoundBattery, packageTag, regionsText, reviewable, timesText, withPlaceholder } from './memberUsers'
+import { checkNewMobile, expireDateText, hasBoundBattery, locationText, packageTag, regionsText, reviewable, timesText, withPlaceholder } from './memberUsers'
 
 describe('user management rules', () => {
   it('a user without package orders gets one block of "--"', () => {
@@ -14,12 +14,21 @@ describe('user management rules', () => {
     [undefined, null],
     [2, { label: '逾期租赁', cssClass: 'status-rental-overdue' }],
     [7, { label: '', cssClass: 'status-default' }],
-  ])('status %s tags as %o', (status, tag) => {
+    ['2', { label: '逾期租赁', cssClass: 'status-rental-overdue' }],
+    ['0', null],
+  ])('status %j tags as %o', (status, tag) => {
     expect(packageTag(status)).toEqual(tag)
   })
 
   it('joins a region without district by its province and city, and several regions by ", "', () => {
     expect(regionsText({ regions: [{ provinceName: '浙江省', cityName: '杭州市', districtName: '' }, { provinceName: '浙江省', cityName: '宁波市', districtName: '鄞州区' }] })).toBe('浙江省-杭州市, 浙江省-宁波市-鄞州区')
+  })
+
+  it('shows "--" in every row for what a package order or a user lacks', () => {
+    expect([regionsText({ regions: [{}] }), regionsText({ regions: [{ provinceName: { n: 1 } as never }] }), timesText({ times: '0' }), timesText({ times: '3' }), timesText({ times: {} as never })]).toEqual(['--', '--', '--', '3', '--'])
+    expect([locationText({ id: 1 }), locationText({ id: 1, provinceName: '浙江省', cityName: '杭州市' })]).toEqual(['--', '浙江省-杭州市-'])
+    expect([expireDateText({ expireTime: { t: 1 } as never }), expireDateText({ expireTime: '明天' }), expireDateText({ expireTime: String(Date.UTC(2026, 10, 21, 2)) })]).toEqual(['--', '--', '2026-11-21'])
+    expect([hasBoundBattery({ bindBattery: '' }), hasBoundBattery({ bindBattery: 'BT1' })]).toEqual([false, true])
   })
 
   it('shows the end as its date, from text or milliseconds', () => {

@@ -1,6 +1,10 @@
-/** Rules of the staff user management page and its dialogs. */
+/**
+ * Rules of the staff user management page and its dialogs. Every row of a user
+ * card shows "--" for a value it does not have; figures go through the shared reader.
+ */
 import dayjs from 'dayjs'
 import type { MemberUser, PackageOrderSummary, RealNameRecord } from '@/velmo/api/operations/memberUser'
+import { readInteger, readNumber, readText } from '@/utils/figures'
 import { isMobileNumber } from '@/utils/validators'
 
 /** A user without package orders shows one block of "--". */
@@ -27,29 +31,44 @@ export const packageStatusTabs = [
 
 /** The tag of a package order's status; null for none (0 or absent). */
 export function packageTag(status: unknown): { label: string; cssClass: string } | null {
-  if (status === undefined || status === null || status === 0 || status === '') return null
-  const known = packageStatuses[Number(status)]
+  if (status === undefined || status === null || status === '') return null
+  const value = readInteger(status)
+  if (value === 0) return null
+  const known = value === null ? undefined : packageStatuses[value]
   return known ? { label: known[0], cssClass: known[1] } : { label: '', cssClass: 'status-default' }
+}
+
+const placeOf = (p: { provinceName?: unknown; cityName?: unknown; districtName?: unknown }) => [p.provinceName, p.cityName, p.districtName].map(readText)
+
+/** The user's own province, city and district joined by "-"; "--" when none is known. */
+export function locationText(user: MemberUser): string {
+  const parts = placeOf(user)
+  return parts.some(Boolean) ? parts.map((p) => p ?? '').join('-') : '--'
 }
 
 export function regionsText(order: PackageOrderSummary): string {
   const regions = Array.isArray(order.regions) ? order.regions : []
-  if (!regions.length) return '--'
-  return regions.map((r) => [r.provinceName, r.cityName, r.districtName].filter((p) => p).join('-')).join(', ')
+  const texts = regions.map((r) => placeOf(r ?? {}).filter(Boolean).join('-')).filter(Boolean)
+  return texts.length ? texts.join(', ') : '--'
 }
 
 export function timesText(order: PackageOrderSummary): string {
-  return order.times === undefined || order.times === null || order.times === '' || Number(order.times) === 0 ? '--' : String(order.times)
+  const times = readNumber(order.times)
+  return times === null || times === 0 ? '--' : String(times)
 }
 
+/** The date of the end of the term, given in ms or as a date text; "--" without one. */
 export function expireDateText(order: PackageOrderSummary): string {
   const t = order.expireTime
-  if (t === undefined || t === null || t === '') return '--'
-  const d = dayjs(typeof t === 'string' && /^\d+$/.test(t) ? Number(t) : t)
-  return d.isValid() ? d.format('YYYY-MM-DD') : '--'
+  const ms = readNumber(t)
+  const d = ms !== null ? dayjs(ms) : typeof t === 'string' && t.trim() ? dayjs(t) : null
+  return d && d.isValid() ? d.format('YYYY-MM-DD') : '--'
 }
 
-export const hasBoundBattery = (order: PackageOrderSummary) => !!order.bindBattery && order.bindBattery !== '--'
+export const hasBoundBattery = (order: PackageOrderSummary) => {
+  const code = readText(order.bindBattery)
+  return code !== null && code !== '--'
+}
 
 /** The new number of the phone dialog: the message that refuses it, or '' when it passes. */
 export function checkNewMobile(text: string): string {
