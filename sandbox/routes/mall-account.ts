@@ -20,7 +20,7 @@ import {
 import type { Rider } from '../data/riders'
 import { useAddressBook, usePickUpStores } from './mall-order'
 import { signedIn } from './member-auth'
-import { payOrders } from './pay'
+import { paidChannelName, payOrders } from './pay'
 import { mallPaging, pageOf } from '../paging'
 
 interface AccountState {
@@ -128,7 +128,7 @@ function followPayOrder(recharge: SandboxRecharge, rider: Rider): void {
   if (!payOrder || (payOrder.status !== 10 && payOrder.status !== 20)) return
   recharge.payStatus = true
   recharge.payTime = payOrder.successTime ?? Date.now()
-  recharge.payChannelName = payOrder.channelCode === 'huifu' ? '汇付支付' : payOrder.channelCode === 'wallet' ? '余额支付' : '模拟支付'
+  recharge.payChannelName = paidChannelName(payOrder.channelCode)
   recharge.payOrderChannelOrderNo = `${payOrder.channelCode === 'huifu' ? 'HF' : 'MK'}${payOrder.merchantOrderId}`
   if (!recharge.credited) {
     recharge.credited = true

@@ -25,7 +25,7 @@ import {
 import { mall, skuById } from './mall'
 import { memberCoupons, useMemberCoupon } from './mall-member'
 import { signedIn } from './member-auth'
-import { payOrders } from './pay'
+import { paidChannelName, payOrders } from './pay'
 import { mallPaging, pageOf } from '../paging'
 
 /** A delivery address as the address book keeps it. */
@@ -86,7 +86,7 @@ function sync(order: MallOrder): MallOrder {
     order.status = 10
     order.payStatus = true
     order.payTime = payOrder.successTime ?? Date.now()
-    order.payChannelName = payOrder.channelCode === 'huifu' ? '汇付支付' : payOrder.channelCode === 'wallet' ? '余额支付' : '模拟支付'
+    order.payChannelName = paidChannelName(payOrder.channelCode)
   } else if (payOrder.status === 30) {
     order.status = 40
   }

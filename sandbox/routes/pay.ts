@@ -8,6 +8,7 @@
  */
 import { defineState, fail, ok, type RouteTable } from '../core'
 import { payOrderSeeds, type PayOrder } from '../data/pay'
+import { payChannelCodes, type PayChannelCode } from '../../src/velmo/platform/payChannels'
 import { createHuifuPayment, settleHuifuPayment } from './huifu'
 import { signedIn } from './member-auth'
 
@@ -16,7 +17,15 @@ export const payOrders = defineState<PayOrder[]>('payOrders', () => payOrderSeed
 /** What tests may change: the enabled channel codes and how soon a huifu hand-over pays itself. */
 export const payChannels = defineState('payChannels', () => ({ codes: ['huifu', 'mock'], huifuPaysAfterMs: 3000 }))
 
-const openidChannels = ['wx_pub', 'wx_lite']
+const isChannel = (code: string): code is PayChannelCode => Object.hasOwn(payChannelCodes, code)
+
+/** Channels the sandbox pays at the submit itself. */
+const paidAtSubmit: PayChannelCode[] = ['wallet', 'mock']
+
+/** How the shop's records name the channel a pay order was paid through. */
+export function paidChannelName(channelCode: string): string {
+  return isChannel(channelCode) ? payChannelCodes[channelCode].name : payChannelCodes.mock.name
+}
 
 /** A waiting pay order past its time to pay is closed. */
 function expire(order: PayOrder): PayOrder {
@@ -59,8 +68,9 @@ export default function pay(r: RouteTable): void {
       if (expire(order).status !== 0) return fail(1007002001, '支付订单不处于待支付')
       const channelCode = String(req.body?.channelCode ?? '')
       if (order.appId !== undefined && !payChannels().codes.includes(channelCode)) return fail(1007004001, '支付渠道未开启')
-      if (openidChannels.includes(channelCode) && !req.body?.channelExtras?.openid) return fail(1007003000, '无效的openid')
-      if (channelCode === 'huifu' && !req.body?.channelExtras?.openid) {
+      if (!isChannel(channelCode)) return fail(1007004000, '支付渠道不存在')
+      const openid = req.body?.channelExtras?.openid
+      if (channelCode === 'huifu' && !openid) {
         const payment = createHuifuPayment(m.id, order.price, () => {
           if (order.status === 0) paid(order, channelCode)
         })
@@ -68,11 +78,11 @@ export default function pay(r: RouteTable): void {
         setTimeout(() => settleHuifuPayment(payment.req_seq_id, 'S'), huifuPaysAfterMs).unref?.()
         return ok({ status: 0, displayMode: 'qr_code', displayContent: JSON.stringify(payment) })
       }
-      if (channelCode === 'wallet' || channelCode === 'mock') {
+      if (payChannelCodes[channelCode].needsOpenid && !openid) return fail(1007003000, '无效的openid')
+      if (paidAtSubmit.includes(channelCode)) {
         paid(order, channelCode)
         return ok({ status: 10, displayMode: 'none', displayContent: '' })
       }
-      if (!['alipay_app', 'alipay_wap', 'wx_app', ...openidChannels].includes(channelCode)) return fail(1007004000, '支付渠道不存在')
       return ok({ status: 0, displayMode: channelCode === 'alipay_wap' ? 'url' : 'app', displayContent: displayContent(order, channelCode) })
     }),
   )

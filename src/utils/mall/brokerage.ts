@@ -3,6 +3,7 @@
  * commission account, records, withdrawals, team and rankings. Money is whole fen.
  */
 import dayjs from 'dayjs'
+import type { PlatformName } from '@/config/platform'
 import { readCount, readInteger } from '@/utils/figures'
 import { fenToYuan, priceFenOf, yuanToFen } from '@/utils/money'
 
@@ -192,9 +193,18 @@ export function withdrawFields(type: string | undefined) {
   }
 }
 
-/** The transfer channel of kind "5" on each platform. */
-export function transferChannelCode(platformName: string): string {
-  return ({ WechatOfficialAccount: 'wx_pub', WechatMiniProgram: 'wx_lite', App: 'wx_app', H5: 'wx_wap' } as Record<string, string>)[platformName] ?? ''
+/**
+ * The channel of a merchant transfer (the withdrawal of kind "5"), by platform. These are transfer
+ * channels, not pay channels: "wx_wap" names the transfer of a mobile browser and is never submitted
+ * as a payment.
+ */
+export type TransferChannelCode = 'wx_pub' | 'wx_lite' | 'wx_app' | 'wx_wap'
+
+const transferChannels: Record<PlatformName, TransferChannelCode> = { WechatOfficialAccount: 'wx_pub', WechatMiniProgram: 'wx_lite', App: 'wx_app', H5: 'wx_wap' }
+
+/** The transfer channel of kind "5" on a platform; '' for a name that is no platform. */
+export function transferChannelCode(platformName: string): TransferChannelCode | '' {
+  return Object.hasOwn(transferChannels, platformName) ? transferChannels[platformName as PlatformName] : ''
 }
 
 /**
@@ -212,7 +222,7 @@ export function withdrawFen(price: unknown, account: Pick<BrokerageUser, 'broker
 }
 
 /** The request body: the form with the amount in fen and the fields of its kind. */
-export function withdrawBody(form: WithdrawForm, fen: number, openid: string, channelCode: string): Record<string, unknown> {
+export function withdrawBody(form: WithdrawForm, fen: number, openid: string, channelCode: TransferChannelCode | ''): Record<string, unknown> {
   const body: Record<string, unknown> = { ...form, price: fen }
   if (form.type === wechatApiWithdrawType) {
     body.userAccount = openid

@@ -5,7 +5,8 @@ import { request, type HttpRequest } from '@/host/http'
 import { payment, PaymentFailure } from '@/host/payment'
 import { redirectTo } from '@/host/screen'
 import { showModal, toast } from '@/host/screen/ui'
-import { goPayResult, PlatformPay, type PaymentKind } from './pay'
+import { goPayResult, PlatformPay } from './pay'
+import type { PaymentKind } from './payChannels'
 import { wechatProvider } from './wechat'
 
 vi.mock('@/host/screen')

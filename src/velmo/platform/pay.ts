@@ -15,15 +15,10 @@ import { copyText } from '@/velmo/helper'
 import type { ApiResult } from '@/velmo/request/types'
 import { redirect } from '@/velmo/router'
 import { alipayScanUrl, launchAlipay } from './huifu'
-import { platformName, type PlatformName } from '@/config/platform'
+import { platformName } from '@/config/platform'
+import { handlerChannels, methodTable, payChannelCodes, type PayChannelCode, type PayHandler, type PaymentKind } from './payChannels'
 import { useProvider } from './wechat'
 
-export type PaymentKind = 'wechat' | 'alipay' | 'wallet' | 'mock' | 'huifu'
-
-export type PayChannelCode = 'wx_pub' | 'wx_lite' | 'huifu' | 'wx_app' | 'alipay_app' | 'alipay_wap' | 'wallet' | 'mock'
-
-/** Channels that need the member's WeChat openid. */
-const openidChannels: PayChannelCode[] = ['wx_pub', 'wx_lite', 'huifu']
 
 export type PayState = 'success' | 'fail'
 
@@ -50,14 +45,6 @@ export function goPayResult(id: number | string, orderType: string, payState?: P
 
 type SubmitAnswer = ApiResult<{ displayContent?: unknown } | null> | false
 
-type Handler = 'wechatAppPay' | 'alipay' | 'walletPay' | 'mockPay' | 'copyPayLink' | 'wechatMiniProgramPay' | 'huifuAlipayPay'
-
-const methodTable: Record<PlatformName, Partial<Record<PaymentKind, Handler>>> = {
-  App: { wechat: 'wechatAppPay', alipay: 'alipay', wallet: 'walletPay', mock: 'mockPay', huifu: 'huifuAlipayPay' },
-  WechatMiniProgram: { wechat: 'wechatMiniProgramPay', alipay: 'copyPayLink', wallet: 'walletPay', mock: 'mockPay', huifu: 'wechatMiniProgramPay' },
-  WechatOfficialAccount: { wallet: 'walletPay', mock: 'mockPay' },
-  H5: { wallet: 'walletPay', mock: 'mockPay' },
-}
 
 function errMsgOf(e: unknown): string {
   if (typeof e === 'object' && e !== null && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg)
@@ -154,7 +141,7 @@ export class PlatformPay {
   }
 
   async payAction(): Promise<void> {
-    const handler = methodTable[platformName][this.payment]
+    const handler: PayHandler | undefined = methodTable[platformName][this.payment]
     try {
       if (!handler) {
         toast({ title: '暂不支持该支付方式', icon: 'none' })
@@ -170,7 +157,7 @@ export class PlatformPay {
    * Submits the pay order; null when the member must bind WeChat first (nothing is submitted).
    * `withOpenid` false: a channel paid outside WeChat (huifu through Alipay) needs no openid.
    */
-  async prepay(channelCode: PayChannelCode, withOpenid = openidChannels.includes(channelCode)): Promise<SubmitAnswer | null> {
+  async prepay(channelCode: PayChannelCode, withOpenid = payChannelCodes[channelCode].needsOpenid): Promise<SubmitAnswer | null> {
     const body: SubmitPayOrder = { id: this.id, channelCode, channelExtras: {} }
     if (withOpenid) {
       const openid = await useProvider('wechat').getOpenid(true)
@@ -192,22 +179,22 @@ export class PlatformPay {
   }
 
   async walletPay(): Promise<void> {
-    if (await this.submitted('wallet')) this.payResult('success')
+    if (await this.submitted(handlerChannels.walletPay)) this.payResult('success')
   }
 
   async mockPay(): Promise<void> {
-    if (await this.submitted('mock')) this.payResult('success')
+    if (await this.submitted(handlerChannels.mockPay)) this.payResult('success')
   }
 
   async copyPayLink(): Promise<void> {
-    const done = await this.submitted('alipay_wap')
+    const done = await this.submitted(handlerChannels.copyPayLink)
     if (!done) return
     const { confirm } = await showModal({ title: '支付宝支付', content: '复制链接到外部浏览器', confirmText: '复制链接' })
     if (confirm) await copyText(asText(done.displayContent))
   }
 
   async alipay(): Promise<void> {
-    const done = await this.submitted('alipay_app')
+    const done = await this.submitted(handlerChannels.alipay)
     if (!done) return
     const orderInfo = asText(done.displayContent)
     if (!orderInfo) {
@@ -224,7 +211,7 @@ export class PlatformPay {
   }
 
   async wechatAppPay(): Promise<void> {
-    const done = await this.submitted('wx_app')
+    const done = await this.submitted(handlerChannels.wechatAppPay)
     const request = done && wechatRequest(parseRecord(done.displayContent), 'packageValue', true)
     if (!request) {
       toast({ title: noPayInfoText, icon: 'none' })
@@ -245,7 +232,7 @@ export class PlatformPay {
   }
 
   async wechatMiniProgramPay(): Promise<void> {
-    const done = await this.submitted('huifu')
+    const done = await this.submitted(handlerChannels.wechatMiniProgramPay)
     if (!done) return
     // The content is JSON text whose value is itself the JSON text of the parameters.
     const request = wechatRequest(parseRecord(parseJson(done.displayContent)), 'package', false)
@@ -284,7 +271,7 @@ export class PlatformPay {
     }
     if (!handOver) {
       forgetHandOver()
-      const answer = await this.prepay('huifu', false)
+      const answer = await this.prepay(handlerChannels.huifuAlipayPay, false)
       if (!answer || answer.code !== 0) return
       const { qrCode, reqId } = huifuHandOver(answer.data?.displayContent)
       const url = alipayScanUrl(qrCode)

@@ -2,7 +2,8 @@
 import { countdownParts } from '@/utils/mall/display'
 import type { PayOrder } from '@/utils/mall/types'
 import { payOrderState } from '@/utils/mall/order'
-import type { PaymentKind } from '@/velmo/platform/pay'
+import { platformName } from '@/config/platform'
+import { cashierRows, channelOfKind, type PaymentKind } from '@/velmo/platform/payChannels'
 
 export const CashierPayStatus = { CHECKING: 0, PAYABLE: 1, PAID: 2, EXPIRED: -1, NOT_FOUND: -2 } as const
 export type CashierPayStatus = (typeof CashierPayStatus)[keyof typeof CashierPayStatus]
@@ -10,21 +11,25 @@ export type CashierPayStatus = (typeof CashierPayStatus)[keyof typeof CashierPay
 export interface PayChannelOption {
   icon: string
   title: string
+  /** The payment kind handed to the dispatcher. */
   value: PaymentKind
+  /** Shown in the list (an unlisted row still takes part in the preselection). */
+  listed: boolean
   disabled: boolean
 }
 
-const channelRows: ReadonlyArray<Omit<PayChannelOption, 'disabled'>> = [
-  { title: '汇付支付', value: 'huifu', icon: '/static/img/shop/pay/wechat.png' },
-  { title: '模拟支付', value: 'mock', icon: '/static/img/shop/pay/wallet.png' },
-]
-
 export const disabledChannelIcon = '/static/img/shop/pay/cod_disabled.png'
 
-/** The two rows, each enabled when the server's list holds its code; the first enabled one is preselected. */
+/**
+ * The cashier's rows of the channel table, each enabled when the server's list holds the channel
+ * code its kind pays with here; the first enabled one is preselected.
+ */
 export function payChannels(enabledCodes: unknown): { rows: PayChannelOption[]; payment: string } {
   const codes = Array.isArray(enabledCodes) ? enabledCodes.filter((c): c is string => typeof c === 'string') : []
-  const rows = channelRows.map((row) => ({ ...row, disabled: !codes.includes(row.value) }))
+  const rows = cashierRows.map(({ kind, title, icon, listed }) => {
+    const channel = channelOfKind(kind, platformName)
+    return { value: kind, title, icon, listed, disabled: !channel || !codes.includes(channel) }
+  })
   return { rows, payment: rows.find((r) => !r.disabled)?.value ?? '' }
 }
 
