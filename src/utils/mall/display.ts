@@ -1,6 +1,7 @@
 /** Texts of the mall's amounts, counts, coupons and dates. Amounts are whole fen. */
 import dayjs from 'dayjs'
-import { readNumber } from '../figures'
+import { DiscountType } from '@/velmo/api/constants'
+import { readInteger, readNumber } from '../figures'
 import { fenToYuan } from '../money'
 import type { CouponTemplate, RewardActivity } from './types'
 
@@ -27,7 +28,7 @@ export function couponThresholdText(usePrice: unknown): string {
 
 /** The value of a coupon as shown big: "10" (yuan off) or "8.5" (折), by its kind. */
 export function couponValueText(coupon: Pick<CouponTemplate, 'discountType' | 'discountPrice' | 'discountPercent'>): string {
-  return Number(coupon.discountType) === 2 ? discountPercentText(coupon.discountPercent) : couponAmountText(coupon.discountPrice)
+  return readInteger(coupon.discountType) === DiscountType.PERCENT.type ? discountPercentText(coupon.discountPercent) : couponAmountText(coupon.discountPrice)
 }
 
 function count(n: unknown): number {

@@ -1,6 +1,9 @@
 /** What the coupon list and the coupon detail show of a template or of a member's coupon. */
+import { readInteger } from '@/utils/figures'
 import { couponAmountText, discountPercentText } from '@/utils/mall/display'
 import type { CouponTemplate } from '@/utils/mall/types'
+import { priceFenOf } from '@/utils/money'
+import { CouponValidityType, DiscountType } from '@/velmo/api/constants'
 import { timeFormat } from '@/velmo/helper'
 
 /** A member's coupon: a template's fields and the coupon's state (1 unused, 2 used, 3 expired). */
@@ -33,7 +36,7 @@ export function tabOfQuery(type: string | undefined): number {
 
 /** The button of a member's coupon in the list and on the detail, by its state; unknown states read as expired. */
 export function issuedCouponButton(status: unknown): { list: string; detail: string; usable: boolean } {
-  const n = Number(status)
+  const n = readInteger(status)
   if (n === 1) return { list: '立即使用', detail: '可使用', usable: true }
   if (n === 2) return { list: '已使用', detail: '已使用', usable: false }
   return { list: '已过期', detail: '已过期', usable: false }
@@ -41,15 +44,15 @@ export function issuedCouponButton(status: unknown): { list: string; detail: str
 
 /** " 满 100 元， 减 10 元" / " 满 50 元， 打 8.5 折"; a coupon without threshold reads " 无门槛， …". */
 export function couponOfferText(c: CouponRecord): string {
-  const threshold = Number(c.usePrice) > 0 ? ` 满 ${couponAmountText(c.usePrice)} 元， ` : ' 无门槛， '
-  return Number(c.discountType) === 2
+  const threshold = (priceFenOf(c.usePrice) ?? 0) > 0 ? ` 满 ${couponAmountText(c.usePrice)} 元， ` : ' 无门槛， '
+  return readInteger(c.discountType) === DiscountType.PERCENT.type
     ? `${threshold}打 ${discountPercentText(c.discountPercent)} 折`
     : `${threshold}减 ${couponAmountText(c.discountPrice)} 元`
 }
 
 /** " 有效期：领取后 7 天内可用 " for a term coupon, else " 有效期: 2026-01-01 至 2026-01-31". */
 export function couponValidityText(c: CouponRecord): string {
-  if (Number(c.validityType) === 2) return ` 有效期：领取后 ${c.fixedEndTerm ?? 0} 天内可用 `
+  if (readInteger(c.validityType) === CouponValidityType.TERM.type) return ` 有效期：领取后 ${c.fixedEndTerm ?? 0} 天内可用 `
   const day = (t: unknown) => timeFormat(t as number | string | undefined, 'YYYY-MM-DD')
   return ` 有效期: ${day(c.validStartTime)} 至 ${day(c.validEndTime)}`
 }
@@ -60,12 +63,12 @@ export const scopeCategory = 3
 
 /** The heading of a coupon's scope. */
 export function scopeTitle(scope: unknown): string {
-  const n = Number(scope)
+  const n = readInteger(scope)
   return n === scopeSpu ? '指定商品可用' : n === scopeCategory ? '指定分类可用' : '全场通用'
 }
 
 /** The scope's ids as the goods and category calls take them ("3,7"); whole positive numbers only. */
 export function scopeIds(values: unknown): string {
   if (!Array.isArray(values)) return ''
-  return values.filter((v) => Number.isInteger(Number(v)) && Number(v) > 0).join(',')
+  return values.filter((v) => (readInteger(v) ?? 0) > 0).join(',')
 }
