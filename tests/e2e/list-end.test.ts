@@ -1,6 +1,7 @@
 /** A list scrolled to its end: the end notice shows at the foot of the screen, clear of every card. */
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -42,5 +43,20 @@ describe('the end of a list', () => {
     expect(onScreen.filter((card) => overlaps(card, box))).toEqual([])
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
     expect(box.y).toBeGreaterThan(viewport.height / 2)
+  })
+
+  it('the rider\'s carbon points say "没有更多了" below their last row', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, swapRiderId)
+    await app.openApp('/pages/mine/carbon-integral/index', page)
+    const rows = active(page).locator('.carbon__row')
+    await expect.poll(() => rows.count(), soon).toBe(20)
+
+    const { box, onScreen, viewport } = await endNotice(page, active(page), rows, '没有更多了')
+    await app.shot(page, 'carbon-points-end')
+    expect(await rows.count()).toBe(25)
+    expect(onScreen.length).toBeGreaterThan(0)
+    expect(onScreen.filter((row) => overlaps(row, box))).toEqual([])
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
   })
 })

@@ -42,7 +42,7 @@ describe('records page', () => {
   it('steps the page back after an empty first page and asks for page 1 again', async () => {
     h.rewards.mockReturnValueOnce(answer({ list: [], total: 0 })).mockReturnValueOnce(answer({ list: [{ id: 1, amount: 100, createTime: 0 }], total: 1 }))
     const wrapper = await open()
-    expect(h.toast).toHaveBeenCalledWith({ title: '暂无更多数据', icon: 'none' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '暂无更多数据', icon: 'none', position: 'bottom' })
     h.bottom?.()
     await flushPromises()
     expect(asked(h.rewards).map((q) => q.pageNo)).toEqual([1, 1])

@@ -59,7 +59,7 @@ describe('carbon points', () => {
     await reachBottom()
     expect(wrapper.findAll('.carbon__row')).toHaveLength(25)
     await reachBottom()
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none' })
+    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none', position: 'bottom' })
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 3])
     expect(h.flowPage).toHaveBeenCalledWith({ pointsType: undefined, pageNo: 1, pageSize: 20 })

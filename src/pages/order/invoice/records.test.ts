@@ -53,7 +53,7 @@ async function reachBottom() {
   await flushPromises()
 }
 const pagesAsked = () => h.getInvoicePage.mock.calls.map(([q]) => q.pageNo)
-const noMore = { title: '无更多数据', icon: 'none' }
+const noMore = { title: '无更多数据', icon: 'none', position: 'bottom' }
 
 beforeEach(() => {
   vi.clearAllMocks()
