@@ -15,6 +15,7 @@
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { toast } from '@/host/screen'
+import { readCount } from '@/utils/figures'
 import type { ApiResult } from '@/velmo/request/types'
 
 export type PagedState = 'idle' | 'loading' | 'more' | 'done' | 'failed'
@@ -109,11 +110,6 @@ export function pageOfAnswer<R>(answer: ApiResult<unknown> | false, strict = fal
   return { list: [], total: body && typeof body === 'object' ? body.total : 0 }
 }
 
-function figureOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.max(0, n) : undefined
-}
-
 const textOf = (t: string | ((e: unknown) => string) | undefined, e: unknown) => (typeof t === 'function' ? t(e) : t)
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
@@ -163,8 +159,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
         return false
       }
       const list = Array.isArray(body.list) ? body.list : []
-      const count = figureOf(body.total)
-      if (count !== undefined) total.value = count
+      const count = readCount(body.total)
+      if (count !== null) total.value = count
       if (!list.length || (options.totalZeroIsEnd && !count)) return ended(cause)
       const kept = options.prepare ? await options.prepare(list) : (list as unknown as T[])
       if (mine !== run) return false
