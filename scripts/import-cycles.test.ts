@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { findCycles, importGraph, layerOf, layerViolations, runtimeImports } from './import-cycles'
+import { findCycles, importGraph, layerOf, layerViolations, mutualFolders, runtimeImports } from './import-cycles'
 
 describe('runtimeImports', () => {
   it.each([
@@ -122,5 +122,16 @@ describe('layers', () => {
       'utils/money.ts -> velmo/request/member.ts',
       'velmo/api/trade/order.ts -> kvo-components/kvo-card/types.ts',
     ])
+  })
+
+  it('reports folders that import each other, also through a type-only import', () => {
+    const graph = new Map<string, string[]>([
+      ['/src/utils/log.ts', ['/src/velmo/request/types.ts']],
+      ['/src/velmo/request/member.ts', ['/src/utils/log.ts']],
+      ['/src/pages/mall/a.vue', ['/src/utils/log.ts']],
+    ])
+    expect(mutualFolders(graph, '/src')).toEqual(['utils <-> velmo/request'])
+    graph.set('/src/utils/log.ts', [])
+    expect(mutualFolders(graph, '/src')).toEqual([])
   })
 })

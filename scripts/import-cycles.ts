@@ -219,6 +219,23 @@ export function layerViolations(
   return [...found].sort()
 }
 
+/** Folders that import each other (either way, types included), as "a <-> b". */
+export function mutualFolders(typeGraph: ReadonlyMap<string, readonly string[]>, srcRoot: string): string[] {
+  const pairs = new Set<string>()
+  for (const [from, targets] of typeGraph) {
+    const a = layerOf(relative(srcRoot, from))?.folder
+    for (const to of targets) {
+      const b = layerOf(relative(srcRoot, to))?.folder
+      if (a && b && a !== b) pairs.add(`${a} -> ${b}`)
+    }
+  }
+  return [...pairs]
+    .map((pair) => pair.split(' -> '))
+    .filter(([a, b]) => a < b && pairs.has(`${b} -> ${a}`))
+    .map(([a, b]) => `${a} <-> ${b}`)
+    .sort()
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const root = resolve(dirname(import.meta.filename), '..')
   const srcRoot = join(root, 'src')
@@ -233,11 +250,15 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
       failed = true
     }
   }
-  const violations = layerViolations(importGraph(srcRoot), importGraph(srcRoot, true), srcRoot)
+  const typeGraph = importGraph(srcRoot, true)
+  const violations = layerViolations(importGraph(srcRoot), typeGraph, srcRoot)
   for (const v of violations) console.error('import against the layers: src/' + v.replace(' -> ', ' -> src/'))
   if (violations.length) {
     console.error(`${violations.length} import(s) against the layer table of scripts/import-cycles.ts`)
     failed = true
   }
+  const mutual = mutualFolders(typeGraph, srcRoot)
+  for (const pair of mutual) console.error('folders importing each other: ' + pair)
+  if (mutual.length) failed = true
   if (failed) process.exit(1)
 }

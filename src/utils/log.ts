@@ -6,7 +6,6 @@
  */
 import { appName, appVersion } from '@/config/appConfig'
 import { storage } from '@/host/storage'
-import type { ApiResult } from '@/velmo/request/types'
 import { consoleText, jsonText, redactText } from './logMask'
 import { logQueue, type LogEntry } from './logQueue'
 
@@ -50,8 +49,8 @@ function wholeNumber(value: unknown): number | null {
  * (`registerLogService`) rather than this module importing the client.
  */
 export interface LogService {
-  /** The answer of the report-level call. */
-  reportLevel(): Promise<ApiResult<{ level?: unknown } | null> | false>
+  /** The answer of the report-level call (the member client's envelope), or false when it was lost. */
+  reportLevel(): Promise<{ code: number; data: { level?: unknown } | null } | false>
 }
 
 let logService: LogService | null = null
