@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins of the shared components around a page */
-/** Stand-ins for the shared components around a page in component tests. */
+/** Stand-ins for the shared components around a page in component tests, and the spies of shared mocks. */
+import { beforeEach, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 /** A component that renders its default slot in a div with its own name as class. */
@@ -15,3 +16,19 @@ export const PopupStub = defineComponent({
 /** `kvo-tips` whose `showToast` is the given spy. */
 export const tipsStub = (showToast: (options: { content: string }) => void) =>
   defineComponent({ setup: (_p, { expose }) => (expose({ showToast }), () => null) })
+
+/**
+ * A maker of spies for a shared mock module: each is reset to its own
+ * implementation before every test of the file that loads the module.
+ */
+export function resettingSpies() {
+  const made: Mock[] = []
+  beforeEach(() => {
+    for (const f of made) f.mockReset()
+  })
+  return <F extends (...args: never[]) => unknown>(impl: F) => {
+    const f = vi.fn(impl)
+    made.push(f)
+    return f
+  }
+}

@@ -5,7 +5,7 @@ import { h as render } from 'vue'
 vi.mock('@/host/screen')
 
 import { stopPullDownRefresh } from '@/host/screen'
-import { page } from '@/host/screen/__mocks__'
+import { testPage } from '@/host/screen/__mocks__'
 import { usePagedList, type PageAnswer, type PagedListOptions } from '@/composables/usePagedList'
 import PagedList from './kvo-paged-list.vue'
 
@@ -63,20 +63,20 @@ describe('kvo-paged-list', () => {
 
   it('reaching the bottom asks the next page, unless paging is off or the list is of one page', async () => {
     const { wrapper, fetch } = framed()
-    void page.fire('reachBottom')
+    void testPage.fire('reachBottom')
     expect(fetch).toHaveBeenCalledTimes(1)
     await wrapper.setProps({ paging: false })
-    void page.fire('reachBottom')
+    void testPage.fire('reachBottom')
     expect(fetch).toHaveBeenCalledTimes(1)
-    page.handlers.reachBottom.length = 0
+    testPage.handlers.reachBottom.length = 0
     framed({}, { end: 'first' })
-    expect(page.handlers.reachBottom).toHaveLength(0)
+    expect(testPage.handlers.reachBottom).toHaveLength(0)
   })
 
   it('the page\'s pull-down reloads page 1 and stops 800 ms later', async () => {
     vi.useFakeTimers()
     const { fetch } = framed({ refresh: 'page' })
-    void page.fire('pullDownRefresh')
+    void testPage.fire('pullDownRefresh')
     expect(fetch).toHaveBeenCalledWith(1, 2)
     vi.advanceTimersByTime(799)
     expect(stopPullDownRefresh).not.toHaveBeenCalled()

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
-  toast: vi.fn(),
   send: vi.fn(),
   dict: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (f: (q: Record<string, string>) => void) => (h.load = f), onUnload: () => {}, toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
 vi.mock('@/velmo/api/operator/services', () => ({ sendSupportMessage: h.send }))
 vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import CustomerService from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -23,7 +23,7 @@ const replies = (...replyList: object[]) => ({ code: 0, msg: '', data: { replyLi
 
 async function openPage() {
   const wrapper = mount(CustomerService, { global: { stubs: { 'kvo-navbar': true, 'kvo-modal-v2': true, 'van-icon': true } } })
-  h.load?.({})
+  void testPage.fire('load', {})
   await flushPromises()
   return wrapper
 }
@@ -50,7 +50,7 @@ describe('customer-service page', () => {
     const input = wrapper.find('input')
     await input.setValue('   ')
     await wrapper.find('form').trigger('submit')
-    expect(h.toast).toHaveBeenCalledWith({ title: '请输入内容', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '请输入内容', icon: 'none' })
     expect(h.send).toHaveBeenCalledTimes(1)
 
     let settle: (v: unknown) => void = () => {}

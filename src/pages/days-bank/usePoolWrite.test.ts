@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
-const toast = vi.fn()
-const emit = vi.fn()
 const back = vi.fn()
-vi.mock('@/host/screen', () => ({ toast: (o: unknown) => toast(o), $emit: (n: string) => emit(n), onUnload: vi.fn() }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ back: () => back() }))
 
+const { $emit: emit, toast } = await import('@/host/screen')
 const { usePoolWrite } = await import('./usePoolWrite')
 const logger = { info: vi.fn(), error: vi.fn() }
 
@@ -39,7 +38,7 @@ describe('days-bank writes', () => {
     vi.advanceTimersByTime(1)
     expect(emit).toHaveBeenCalledWith('daysBankListRefresh')
     expect(back).toHaveBeenCalledTimes(1)
-    expect(emit.mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0])
+    expect(vi.mocked(emit).mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0])
   })
 
   it.each([

@@ -4,16 +4,16 @@ import { effectScope, nextTick } from 'vue'
 const settlement = vi.fn()
 const chargePay = vi.fn()
 const requestPayment = vi.fn()
-const toast = vi.fn()
 const openid = vi.fn()
 vi.mock('@/velmo/api/pay/daysPool', () => ({
   getDaysPoolChargeSettlement: (...a: unknown[]) => settlement(...a),
   CreateChargePay: (...a: unknown[]) => chargePay(...a),
 }))
-vi.mock('@/host/screen', () => ({ toast: (o: unknown) => toast(o), onUnload: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen')
 vi.mock('@/host/payment', async (original) => ({ ...(await original<object>()), payment: { requestPayment: (r: unknown) => requestPayment(r) } }))
 vi.mock('@/velmo/platform/wechat', () => ({ useProvider: () => ({ getOpenid: () => openid(), bind: () => Promise.resolve(false) }) }))
 
+const { toast } = await import('@/host/screen')
 const { PaymentFailure } = await import('@/host/payment')
 const { useTopUp } = await import('./useTopUp')
 

@@ -2,20 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 
-const h = vi.hoisted(() => ({ go: vi.fn(), toast: vi.fn(), restartApp: vi.fn(), unload: [] as Array<() => void> }))
+const h = vi.hoisted(() => ({ go: vi.fn(), restartApp: vi.fn() }))
 vi.mock('@/velmo/router', () => ({ go: h.go, back: vi.fn() }))
 vi.mock('@/host/system', async (original) => ({ ...(await original<typeof import('@/host/system')>()), restartApp: h.restartApp }))
-vi.mock('@/host/screen', async () => {
-  const { ref } = await import('vue')
-  return {
-    onLoad: (fn: (q: object) => void) => fn({}),
-    onUnload: (fn: () => void) => h.unload.push(fn),
-    toast: h.toast,
-    usePageScrolled: () => ref(false),
-  }
-})
+vi.mock('@/host/screen')
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 9, nickname: '骑手' }, wechatAccountInfo: { userId: 9 } }) }))
 
+import { onLoad, toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import DebugPage from './index.vue'
 
 async function unlockedPage() {
@@ -29,7 +23,8 @@ const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button'
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.unload.length = 0
+  // The page opens at once: its load runs as it registers.
+  vi.mocked(onLoad).mockImplementation((fn) => void fn({}))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -59,7 +54,7 @@ describe('developer page', () => {
     expect(localStorage.getItem('token')).toBe('')
     expect(localStorage.getItem('openid')).toBe('oid')
     expect(localStorage.getItem('admin-token')).toBe('st-1')
-    expect(h.toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
   })
 
   it('switches both base URL overrides and restarts two seconds later', async () => {
@@ -69,7 +64,7 @@ describe('developer page', () => {
     await button(wrapper, env.label).trigger('click')
     expect(localStorage.getItem('debug:dev:baseUrl')).toBe(env.baseUrl)
     expect(localStorage.getItem('debug:prod:baseUrl')).toBe(env.baseUrl)
-    expect(h.toast).toHaveBeenCalledWith({ title: '预制完成，两秒后自动重启', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '预制完成，两秒后自动重启', icon: 'none' })
     vi.advanceTimersByTime(1999)
     expect(h.restartApp).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -93,7 +88,7 @@ describe('developer page', () => {
     vi.advanceTimersByTime(1000)
     expect(h.restartApp).toHaveBeenCalledTimes(1)
     await button(wrapper, '保存并重启').trigger('click')
-    h.unload.forEach((f) => f())
+    void testPage.fire('unload')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(h.restartApp).toHaveBeenCalledTimes(1)

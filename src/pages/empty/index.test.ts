@@ -2,9 +2,9 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ load: undefined as undefined | ((q: Record<string, string>) => void) }))
-vi.mock('@/host/screen', () => ({ onLoad: (f: (q: Record<string, string>) => void) => (h.load = f) }))
+vi.mock('@/host/screen')
 
+import { testPage } from '@/host/screen/__mocks__'
 import EmptyPage from './index.vue'
 
 const Navbar = defineComponent({
@@ -17,7 +17,7 @@ const Navbar = defineComponent({
 
 async function open(title?: string) {
   const wrapper = mount(EmptyPage, { global: { stubs: { 'kvo-navbar': Navbar } } })
-  h.load?.(title === undefined ? {} : { title: encodeURIComponent(title) })
+  void testPage.fire('load', title === undefined ? {} : { title: encodeURIComponent(title) })
   await flushPromises()
   return wrapper
 }

@@ -13,14 +13,6 @@ const api = vi.hoisted(() => ({
   bindSalesman: vi.fn(),
   bindInviteUser: vi.fn(),
 }))
-const screen = vi.hoisted(() => ({
-  reLaunch: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigationsDone: vi.fn(() => Promise.resolve()),
-}))
 const router = vi.hoisted(() => ({ go: vi.fn() }))
 
 vi.mock('@/velmo/api/wechat/reminder', async (importOriginal) => ({ ...(await importOriginal<object>()), getLowBatteryPopInfo: api.getLowBatteryPopInfo, getRentExpirationReminder: api.getRentExpirationReminder }))
@@ -30,9 +22,10 @@ vi.mock('@/velmo/api/promotion/article', () => ({ getActivityShowOnIndexByOperat
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: api.bindSalesman }))
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: api.bindInviteUser }))
 vi.mock('@/velmo/api/wechat/areaReport', () => ({ areaReportApi: { PutUpdateArea: vi.fn() } }))
-vi.mock('@/host/screen', () => screen)
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ go: router.go, loginPagePath: '/pages/login/index' }))
 
+const screen = vi.mocked(await import('@/host/screen'))
 const { createBatteryLoop, createHomeLaunch } = await import('./homeLaunch')
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })

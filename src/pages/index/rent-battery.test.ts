@@ -4,7 +4,6 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  show: [] as Array<() => unknown>,
   getUsingPackages: vi.fn(),
   getNearbyStations: vi.fn(),
   updateLocation: vi.fn(() => Promise.resolve()),
@@ -12,7 +11,7 @@ const h = vi.hoisted(() => ({
   made: 0,
 }))
 
-vi.mock('@/host/screen', () => ({ onShow: (f: () => unknown) => h.show.push(f), hideTabBar: () => Promise.resolve() }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
 vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations }))
 vi.mock('@/velmo/router', () => ({ go: h.go }))
@@ -33,13 +32,14 @@ vi.mock('./components/rent-detail-card.vue', () => ({
 vi.mock('./components/battery-detail.vue', () => ({ default: defineComponent({ render: () => render('div', { class: 'battery-detail' }) }) }))
 vi.mock('./components/battery-gps.vue', () => ({ default: defineComponent({ render: () => render('div', { class: 'battery-gps' }) }) }))
 
+import { testPage } from '@/host/screen/__mocks__'
 import RentBattery from './rent-battery.vue'
 
 const pkg = (model: string, btCode = '') => ({ model, modelName: model, btCode, expireTime: '0', availableInArea: true, status: '正常租赁', countDown: true, remainingCount: null })
 const stubs = { 'kvo-navbar': true, 'kvo-tabbar': true, 'kvo-ad': defineComponent({ render: () => render('div', { class: 'ad' }) }), 'kvo-empty': true, 'kvo-outlets-card': true }
 
 async function show(wrapper: ReturnType<typeof mount>) {
-  for (const f of h.show) void f()
+  void testPage.fire('show')
   await vi.advanceTimersByTimeAsync(200)
   await flushPromises()
   return wrapper
@@ -48,7 +48,6 @@ async function show(wrapper: ReturnType<typeof mount>) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.show.length = 0
   h.made = 0
   h.getUsingPackages.mockResolvedValue({ code: 0, data: [pkg('2'), pkg('1', 'BT1'), pkg('2')], msg: '' })
   h.getNearbyStations.mockResolvedValue({ code: 0, data: { cabinetList: [{ cabinetId: 'HZ0101' }] }, msg: '' })

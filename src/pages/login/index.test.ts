@@ -1,11 +1,8 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => unknown>,
-  toast: vi.fn(),
   tips: vi.fn(),
   smsLogin: vi.fn(),
   sendSmsCodeForScene: vi.fn(() => Promise.resolve(true)),
@@ -17,16 +14,9 @@ const h = vi.hoisted(() => ({
   redirect: vi.fn(),
   hasHistory: vi.fn(() => true),
   user: { wechatAccountInfo: { isRealName: false } },
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: (q: Record<string, string>) => unknown) => h.load.push(f),
-  onUnload: () => {},
-  showLoading: () => {},
-  hideLoading: () => {},
-  toast: h.toast,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/composables/checkLocation', () => ({ checkLocation: h.checkLocation }))
 vi.mock('@/composables/smsCode', () => ({ sendSmsCodeForScene: h.sendSmsCodeForScene, smsSpacingSeconds: 60 }))
 vi.mock('@/velmo/api/member/auth', () => ({ authApi: { smsLogin: h.smsLogin } }))
@@ -34,18 +24,16 @@ vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: h.bindInviteUser }))
 vi.mock('@/velmo/router', async (actual) => ({ ...(await actual<object>()), back: h.back, go: h.go, redirect: h.redirect, hasHistory: h.hasHistory }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(v)
-    error = (...v: unknown[]) => h.logs.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { tipsStub } from '@/test-stubs'
+import { loggedValues } from '@/utils/__mocks__/log'
 import LoginPage from './index.vue'
 import SmsLogin from './components/sms-login.vue'
 
-const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
-const stubs = { 'kvo-navbar': true, 'kvo-content': defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) }), 'kvo-tips': Tips }
+const stubs = { 'kvo-navbar': true, 'kvo-content': defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) }), 'kvo-tips': tipsStub(h.tips) }
 const enc = encodeURIComponent
 
 async function form(fields: { phone?: string; code?: string; agree?: boolean }) {
@@ -60,7 +48,7 @@ async function form(fields: { phone?: string; code?: string; agree?: boolean }) 
 async function signInWith(query: Record<string, string>) {
   h.smsLogin.mockResolvedValue({ code: 0, data: { accessToken: 't' }, msg: '' })
   const wrapper = mount(LoginPage, { global: { stubs } })
-  for (const f of h.load) void f(query)
+  void testPage.fire('load', query)
   const sms = wrapper.findComponent(SmsLogin)
   const [phone, code] = sms.findAll('input')
   await phone.setValue('13800138000')
@@ -74,8 +62,6 @@ async function signInWith(query: Record<string, string>) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.load.length = 0
-  h.logs.length = 0
   h.user.wechatAccountInfo.isRealName = false
   h.bindSalesman.mockResolvedValue({ code: 0, data: true, msg: '' })
   h.bindInviteUser.mockResolvedValue({ code: 0, data: true, msg: '' })
@@ -145,7 +131,7 @@ describe('sms-login form', () => {
 describe('after the sign-in', () => {
   it('replaces itself with the page that asked, with its query', async () => {
     await signInWith({ redirect: enc('/pages/nearby-outlets/detail'), params: enc('{"outlets_code":"HZ0101","isScan":true}') })
-    expect(h.toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
     expect(h.redirect).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.redirect).toHaveBeenCalledWith('/pages/nearby-outlets/detail?outlets_code=HZ0101&isScan=true')
@@ -165,7 +151,7 @@ describe('after the sign-in', () => {
   it('goes back, not to the redirect, when a salesman code came along', async () => {
     await signInWith({ promotion_code: 'S1', redirect: enc('/pages/index/mine'), params: enc('{}') })
     expect(h.bindSalesman).toHaveBeenCalledWith('S1')
-    expect(h.toast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success', duration: 2000 })
+    expect(toast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success', duration: 2000 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).toHaveBeenCalled()
     expect(h.redirect).not.toHaveBeenCalled()
@@ -175,7 +161,7 @@ describe('after the sign-in', () => {
     h.bindInviteUser.mockResolvedValue({ code: 0, data: false, msg: '邀请已失效' })
     await signInWith({ inviteData: enc('{"inviteCode":"IC1","inviteId":"7"}'), redirect: enc('/pages/index/mine'), params: enc('{}') })
     expect(h.bindInviteUser).toHaveBeenCalledWith({ inviteCode: 'IC1', inviteId: '7' })
-    expect(h.toast).toHaveBeenCalledWith({ title: '绑定失败: 邀请已失效', icon: 'none', duration: 2000 })
+    expect(toast).toHaveBeenCalledWith({ title: '绑定失败: 邀请已失效', icon: 'none', duration: 2000 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.redirect).toHaveBeenCalledWith('/pages/index/mine')
   })
@@ -191,7 +177,7 @@ describe('after the sign-in', () => {
   it('still goes on when the location update fails', async () => {
     h.checkLocation.mockRejectedValueOnce(new Error('denied'))
     await signInWith({})
-    expect(h.logs.some(([text]) => text === 'UpdateLocation error')).toBe(true)
+    expect(loggedValues().some(([text]) => text === 'UpdateLocation error')).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).toHaveBeenCalled()
   })

@@ -6,9 +6,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({
   facility: { available: true, requestSubscribe: vi.fn(), openSettings: vi.fn(() => Promise.resolve()) },
   wechat: { getOpenid: vi.fn(), bind: vi.fn() },
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   tips: vi.fn(),
   dict: vi.fn(),
   getSubscribeStatus: vi.fn(),
@@ -16,12 +13,11 @@ const h = vi.hoisted(() => ({
   getMuteStatus: vi.fn(),
   updateMuteStatus: vi.fn(),
   getSnTicket: vi.fn(),
-  logs: [] as unknown[][],
   pickerValues: [] as string[],
 }))
 
 vi.mock('@/host/deviceMessage', () => ({ deviceMessage: h.facility }))
-vi.mock('@/host/screen', () => ({ showModal: h.showModal, showLoading: h.showLoading, hideLoading: h.hideLoading, onUnload: () => {} }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/platform/wechat', () => ({ useProvider: () => h.wechat }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { mobile: '13800138000' } }) }))
 vi.mock('@/velmo/api/system/dict', () => ({ dictApi: { getDictDataListByType: h.dict } }))
@@ -33,15 +29,10 @@ vi.mock('@/velmo/api/mp-device-msg/deviceMsg', () => ({
   updateMuteStatus: h.updateMuteStatus,
   getSnTicket: h.getSnTicket,
 }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(v)
-    warn = (...v: unknown[]) => h.logs.push(v)
-    error = (...v: unknown[]) => h.logs.push(v)
-    uploadLog = (...v: unknown[]) => h.logs.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { hideLoading, showLoading, showModal } from '@/host/screen'
+import { tipsStub } from '@/test-stubs'
 import LowBatteryAlert from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -61,9 +52,8 @@ const Picker = defineComponent({
   emits: ['confirm'],
   setup: (_p, { emit }) => () => render('button', { class: 'picker', onClick: () => emit('confirm', { selectedValues: h.pickerValues }) }),
 })
-const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
-const stubs = { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-card': Slot, 'kvo-tips': Tips, 'van-switch': Switch, 'van-popup': Slot, 'van-time-picker': Picker }
+const stubs = { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-card': Slot, 'kvo-tips': tipsStub(h.tips), 'van-switch': Switch, 'van-popup': Slot, 'van-time-picker': Picker }
 
 async function open() {
   const wrapper = mount(LowBatteryAlert, { global: { stubs } })
@@ -77,7 +67,6 @@ const sentFlags = () => h.updateSubscribeStatus.mock.calls.map(([body]) => (body
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.logs.length = 0
   h.facility.available = true
   serverSubscribed = false
   h.dict.mockImplementation(() => answer([{ label: '电池低电提醒(长期)', value: template }]))
@@ -88,7 +77,6 @@ beforeEach(() => {
   h.getSnTicket.mockImplementation(() => answer({ sn_ticket: 'ticket', modelId: 'model' }))
   h.wechat.getOpenid.mockResolvedValue('openid-1')
   h.facility.requestSubscribe.mockResolvedValue({ [template]: 'accept' })
-  h.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('low-battery subscription', () => {
@@ -101,7 +89,7 @@ describe('low-battery subscription', () => {
     expect(h.getSnTicket).toHaveBeenCalledWith('P13800138000', 'openid-1')
     expect(h.facility.requestSubscribe).toHaveBeenCalledWith({ sn: 'P13800138000', snTicket: 'ticket', modelId: 'model', tmplIds: [template] })
     expect(h.tips).toHaveBeenCalledWith({ content: '订阅成功' })
-    expect(h.showLoading).toHaveBeenCalledTimes(h.hideLoading.mock.calls.length)
+    expect(showLoading).toHaveBeenCalledTimes(vi.mocked(hideLoading).mock.calls.length)
   })
 
   it('a declined template turns the switch off, syncs false and shows the settings dialog', async () => {
@@ -110,7 +98,7 @@ describe('low-battery subscription', () => {
     await subscriptionSwitch(wrapper).trigger('click')
     await vi.waitFor(() => expect(h.facility.openSettings).toHaveBeenCalled())
     await flushPromises()
-    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '未开启订阅消息通知' }))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '未开启订阅消息通知' }))
     expect(subscriptionSwitch(wrapper).attributes('data-on')).toBe('false')
     expect(sentFlags()).toEqual([true, false])
     expect(localStorage.getItem('lowerBatteryAlert-store')).toBe('false')
@@ -129,7 +117,7 @@ describe('low-battery subscription', () => {
     expect(h.tips).toHaveBeenCalledWith({ content: message })
     expect(subscriptionSwitch(wrapper).attributes('data-on')).toBe('false')
     expect(serverSubscribed).toBe(false)
-    expect(h.showLoading).toHaveBeenCalledTimes(h.hideLoading.mock.calls.length)
+    expect(showLoading).toHaveBeenCalledTimes(vi.mocked(hideLoading).mock.calls.length)
   })
 
   it('without the platform facility a server-side subscription is shown but not asked for again', async () => {

@@ -4,9 +4,6 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => unknown>,
-  show: [] as Array<() => unknown>,
-  toast: vi.fn(),
   getWithdrawableAmount: vi.fn(),
   getBalanceRecordPage: vi.fn(),
   rechargeBalance: vi.fn(),
@@ -14,15 +11,10 @@ const h = vi.hoisted(() => ({
   queryPayResult: vi.fn(),
   openAppUrl: vi.fn(),
   updateUserData: vi.fn(),
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: () => unknown) => h.load.push(f),
-  onShow: (f: () => unknown) => h.show.push(f),
-  toast: h.toast,
-}))
-vi.mock('@/host/screen/ui', () => ({ showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/host/screen')
+vi.mock('@/host/screen/ui')
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
 vi.mock('@/velmo/api/member/balance', () => ({
   getWithdrawableAmount: h.getWithdrawableAmount,
@@ -33,14 +25,10 @@ vi.mock('@/velmo/api/member/balance', () => ({
 vi.mock('@/velmo/api/pay/huifu', async (actual) => ({ ...(await actual<object>()), queryPayResult: h.queryPayResult }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ updateUserData: h.updateUserData }) }))
 vi.mock('@/composables/currentArea', () => ({ currentArea: () => ({ province: '浙江省', city: '杭州市', district: '拱墅区' }) }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(v)
-    error = (...v: unknown[]) => h.logs.push(v)
-    uploadLog = (...v: unknown[]) => h.logs.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import BalancePage from './balance.vue'
 
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
@@ -48,18 +36,18 @@ const Popup = defineComponent({ props: { show: Boolean }, setup: (p, { slots }) 
 const stubs = { 'kvo-navbar': true, 'kvo-empty': true, 'van-tabs': Slot, 'van-tab': true, 'van-pull-refresh': Slot, 'vu-popup': Popup }
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })
-const toasts = () => h.toast.mock.calls.map(([o]) => (o as { title: string }).title)
+const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (o as { title: string }).title)
 
 async function openPage(): Promise<VueWrapper> {
   const wrapper = mount(BalancePage, { global: { stubs } })
-  for (const f of h.load) void f()
-  for (const f of h.show) void f()
+  void testPage.fire('load')
+  void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
 
 async function showAgain(): Promise<void> {
-  for (const f of h.show) void f()
+  void testPage.fire('show')
   await vi.runAllTimersAsync()
   await flushPromises()
 }
@@ -80,9 +68,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   for (const f of [h.getWithdrawableAmount, h.getBalanceRecordPage, h.rechargeBalance, h.withdrawBalance, h.queryPayResult, h.openAppUrl]) f.mockReset()
-  h.load.length = 0
-  h.show.length = 0
-  h.logs.length = 0
   h.getWithdrawableAmount.mockResolvedValue(ok({ availableBalance: 80, withdrawableAmount: 50 }))
   h.getBalanceRecordPage.mockResolvedValue(ok({ list: [{ bizTypeLabel: '余额充值', operationType: 1, balanceChange: 80, createTime: 1766700000000 }], total: 1 }))
   h.updateUserData.mockResolvedValue(undefined)

@@ -5,23 +5,23 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  unload: [] as Array<() => unknown>,
-  toast: vi.fn(),
   helperToast: vi.fn(),
   send: vi.fn(),
   change: vi.fn(),
   back: vi.fn(),
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast, onUnload: (f: () => unknown) => h.unload.push(f) }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/helper', () => ({ toast: h.helperToast }))
 vi.mock('@/velmo/api/member/user', () => ({ memberUserApi: { sendChangeMobileSms: h.send, changeMobile: h.change } }))
 vi.mock('@/velmo/api/member/auth', () => ({ authApi: {} }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
-vi.mock('@/utils/log', () => ({ Logger: class { error = (...v: unknown[]) => h.logs.push(v) } }))
+vi.mock('@/utils/log')
 
 import { persistence } from '@/velmo/store'
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { loggedValues } from '@/utils/__mocks__/log'
 import ChangeMobile from './change-mobile.vue'
 
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
@@ -51,8 +51,6 @@ const submitButton = (wrapper: ReturnType<typeof mount>) => wrapper.find('.chang
 beforeEach(() => {
   vi.useFakeTimers({ now })
   vi.clearAllMocks()
-  h.unload.length = 0
-  h.logs.length = 0
   h.send.mockResolvedValue({ code: 0, data: true, msg: '' })
   h.change.mockResolvedValue({ code: 0, data: true, msg: '' })
   restartApp()
@@ -63,7 +61,7 @@ describe('change of mobile number', () => {
   it.each(['1380013800', '138001380001'])('the number %s gives "请输入正确的手机号" and no countdown', async (mobile) => {
     const wrapper = await page(mobile)
     await askCode(wrapper)
-    expect(h.toast).toHaveBeenCalledWith({ title: '请输入正确的手机号', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '请输入正确的手机号', icon: 'none' })
     expect(codeText(wrapper)).toBe('获取验证码')
     expect(h.send).not.toHaveBeenCalled()
   })
@@ -73,8 +71,8 @@ describe('change of mobile number', () => {
     const wrapper = await page('13900001111')
     await askCode(wrapper)
     expect(h.send).toHaveBeenCalledWith('13900001111')
-    expect(h.toast).toHaveBeenCalledWith({ title: '该手机号已被其他账号使用', icon: 'none' })
-    expect(h.logs).toContainEqual(['验证码发送失败', '该手机号已被其他账号使用'])
+    expect(toast).toHaveBeenCalledWith({ title: '该手机号已被其他账号使用', icon: 'none' })
+    expect(loggedValues('error')).toContainEqual(['验证码发送失败', '该手机号已被其他账号使用'])
     expect(codeText(wrapper)).toBe('60秒后可再试')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(codeText(wrapper)).toBe('1秒后可再试')
@@ -82,7 +80,7 @@ describe('change of mobile number', () => {
     h.send.mockResolvedValue({ code: 0, data: true, msg: '' })
     await askCode(wrapper)
     expect(h.send).toHaveBeenCalledTimes(2)
-    expect(h.toast).toHaveBeenLastCalledWith({ title: '验证码发送成功', icon: 'success' })
+    expect(toast).toHaveBeenLastCalledWith({ title: '验证码发送成功', icon: 'success' })
   })
 
   it('a code sent less than 60 s ago, also before a restart, is not sent again while the countdown runs', async () => {
@@ -106,7 +104,7 @@ describe('change of mobile number', () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(h.change).toHaveBeenCalledWith({ mobile: '13900001111', code: '1234' })
-    expect(h.toast).toHaveBeenCalledWith({ title: '手机号更换成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '手机号更换成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1999)
     expect(h.back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -121,7 +119,7 @@ describe('change of mobile number', () => {
     const wrapper = await page('13900001111', '1234')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: shown, icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: shown, icon: 'none' })
     expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('1234')
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.back).not.toHaveBeenCalled()
@@ -130,7 +128,7 @@ describe('change of mobile number', () => {
   it('leaving the page stops the countdown', async () => {
     const wrapper = await page('13900001111')
     await askCode(wrapper)
-    for (const f of h.unload) f()
+    void testPage.fire('unload')
     await flushPromises()
     expect(codeText(wrapper)).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)

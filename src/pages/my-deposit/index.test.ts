@@ -1,37 +1,36 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  show: [] as Array<() => unknown>,
-  showModal: vi.fn(),
   tips: vi.fn(),
   updateUserData: vi.fn(() => Promise.resolve()),
   getUserDeposit: vi.fn(),
   refundDeposit: vi.fn(),
   refundCreditDeposit: vi.fn(),
   back: vi.fn(),
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({ onShow: (f: () => unknown) => h.show.push(f), onUnload: () => {}, showModal: h.showModal }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/wechat/account', () => ({ getUserDeposit: h.getUserDeposit }))
 vi.mock('@/velmo/api/pay/deposit', () => ({ refundDeposit: h.refundDeposit, refundCreditDeposit: h.refundCreditDeposit }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ updateUserData: h.updateUserData }) }))
-vi.mock('@/utils/log', () => ({ Logger: class { error = (...v: unknown[]) => h.logs.push(v); uploadLog = (...v: unknown[]) => h.logs.push(v) } }))
+vi.mock('@/utils/log')
 
+import { showModal } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { tipsStub } from '@/test-stubs'
+import { loggedValues } from '@/utils/__mocks__/log'
 import MyDeposit from './index.vue'
 
-const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
 const credit = (transId: string, canRefund: boolean) => ({ transId, amount: 399, applyDate: '2025-06-12 09:30:15', canRefund })
 
 async function open(depositAmount: number, creditDepositList = [credit('PXZ1', true), credit('PXZ2', false)]) {
   h.getUserDeposit.mockResolvedValue({ code: 0, data: { depositAmount, creditDepositList }, msg: '' })
-  const wrapper = mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': Tips } } })
-  for (const f of h.show) void f()
+  const wrapper = mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': tipsStub(h.tips) } } })
+  void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
@@ -40,9 +39,6 @@ const refundButton = (wrapper: ReturnType<typeof mount>) => wrapper.find('.my-de
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.show.length = 0
-  h.logs.length = 0
-  h.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -75,16 +71,16 @@ describe('my deposit', () => {
 
   it('asks before refunding the paid deposit; a refusal shows its message and stays', async () => {
     const wrapper = await open(299)
-    h.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await refundButton(wrapper).trigger('click')
     await flushPromises()
     expect(h.refundDeposit).not.toHaveBeenCalled()
     h.refundDeposit.mockResolvedValue({ code: 1, data: null, msg: '退押申请审核中，请勿重复提交' })
     await refundButton(wrapper).trigger('click')
     await flushPromises()
-    expect(h.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '是否需要退押金？' }))
+    expect(showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '是否需要退押金？' }))
     expect(h.tips).toHaveBeenCalledWith({ content: '退押申请失败: 退押申请审核中，请勿重复提交' })
-    expect(h.logs).toContainEqual(['退押申请失败', '退押申请审核中，请勿重复提交'])
+    expect(loggedValues('error', 'uploadLog')).toContainEqual(['退押申请失败', '退押申请审核中，请勿重复提交'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).not.toHaveBeenCalled()
   })
@@ -93,9 +89,9 @@ describe('my deposit', () => {
     const order: string[] = []
     h.updateUserData.mockImplementation(async () => void order.push('user'))
     h.getUserDeposit.mockImplementation(async () => (order.push('deposit'), { code: 0, data: { depositAmount: 0, creditDepositList: [] }, msg: '' }))
-    mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': Tips } } })
+    mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': tipsStub(h.tips) } } })
     for (let i = 0; i < 2; i++) {
-      for (const f of h.show) void f()
+      void testPage.fire('show')
       await flushPromises()
     }
     expect(order).toEqual(['user', 'deposit', 'user', 'deposit'])

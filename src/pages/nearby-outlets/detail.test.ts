@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -6,7 +5,6 @@ import type { StationDetail } from '@/velmo/api/wechat/station'
 import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({
-  handlers: { load: [] as Array<(q: Record<string, string>) => unknown>, unload: [] as Array<() => unknown> },
   getStationDetail: vi.fn(),
   getUsingPackages: vi.fn(),
   rentSupply: vi.fn(),
@@ -16,17 +14,10 @@ const h = vi.hoisted(() => ({
   redirect: vi.fn(),
   tips: vi.fn(),
   user: { isLogin: true, userInfo: { id: 1001 } },
-  logs: [] as unknown[][],
   page: { id: 7, query: {} as Record<string, string> },
-  replacePageQuery: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: (q: Record<string, string>) => unknown) => h.handlers.load.push(f),
-  onUnload: (f: () => unknown) => h.handlers.unload.push(f),
-  usePageContext: () => h.page,
-  replacePageQuery: h.replacePageQuery,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/host/mapApp', () => ({ openLocation: vi.fn(() => Promise.resolve({ errMsg: 'openLocation:ok' })) }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: h.getStationDetail }))
@@ -37,24 +28,20 @@ vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
 vi.mock('@/velmo/store/address', () => ({
   useAddressStore: () => ({ latitude: 30.27, longitude: 120.16, addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }),
 }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(['info', ...v])
-    error = (...v: unknown[]) => h.logs.push(['error', ...v])
-    uploadLog = (...v: unknown[]) => h.logs.push(['upload', ...v])
-  },
-}))
+vi.mock('@/utils/log')
 
+import { cabinetPollIntervalMs } from '@/composables/cabinetStatus'
+import { replacePageQuery, usePageContext, type PageContext } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { slotStub, tipsStub } from '@/test-stubs'
+import { logged } from '@/utils/__mocks__/log'
 import Detail from './detail.vue'
 
-const slot = (name: string, props: string[] = []) =>
-  defineComponent({ name, props, setup: (_p, { slots }) => () => render('div', { class: name }, slots.default?.()) })
 const Popup = defineComponent({
   props: { show: Boolean },
   emits: ['close'],
   setup: (p, { slots, emit }) => () => (p.show ? render('div', { class: 'popup', onClick: () => emit('close') }, render('div', { onClick: (e: Event) => e.stopPropagation() }, slots.default?.())) : null),
 })
-const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
 
 const station = (status: string): StationDetail => ({
   cabinetInfo: {
@@ -100,16 +87,16 @@ async function open(query: Record<string, string>) {
   const wrapper = mount(Detail, {
     global: {
       stubs: {
-        'kvo-navbar': slot('kvo-navbar'),
-        'kvo-content': slot('kvo-content'),
-        'kvo-outlets-info-card': slot('kvo-outlets-info-card', ['banners', 'name']),
-        'kvo-outlets-battery-card': slot('kvo-outlets-battery-card', ['batterys']),
+        'kvo-navbar': slotStub('kvo-navbar'),
+        'kvo-content': slotStub('kvo-content'),
+        'kvo-outlets-info-card': slotStub('kvo-outlets-info-card', ['banners', 'name']),
+        'kvo-outlets-battery-card': slotStub('kvo-outlets-battery-card', ['batterys']),
         'vu-popup': Popup,
-        'kvo-tips': Tips,
+        'kvo-tips': tipsStub(h.tips),
       },
     },
   })
-  for (const f of h.handlers.load) void f(query)
+  void testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -120,9 +107,7 @@ const popupTexts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.popu
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.handlers.load.length = 0
-  h.handlers.unload.length = 0
-  h.logs.length = 0
+  vi.mocked(usePageContext).mockReturnValue(h.page as unknown as PageContext)
   h.user.isLogin = true
   cabinetReads('1')
   h.getUsingPackages.mockResolvedValue(answer([pkg({ btCode: 'BT1' })]))
@@ -138,9 +123,9 @@ describe('outlet detail in scan mode', () => {
     expect(h.rentSupply).not.toHaveBeenCalled()
     cabinetReads('2', '2', '1')
     expect(popupTexts(wrapper).join()).toContain('温馨提示')
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(popupTexts(wrapper).join()).toContain('当前状态：在换电中')
-    await vi.advanceTimersByTimeAsync(2 * 1125)
+    await vi.advanceTimersByTimeAsync(2 * cabinetPollIntervalMs)
     expect(popupTexts(wrapper)).toEqual([])
     const after = reads()
     await vi.advanceTimersByTimeAsync(5000)
@@ -153,8 +138,8 @@ describe('outlet detail in scan mode', () => {
   ])('leaves scan mode in the address once %s', async (_name, packages, rewrites) => {
     h.getUsingPackages.mockResolvedValue(packages)
     await open({ outlets_code: 'HZ0101', isScan: 'true', from: 'x' })
-    expect(h.replacePageQuery.mock.calls).toEqual(rewrites)
-    if (rewrites.length) expect(h.replacePageQuery.mock.invocationCallOrder[0]).toBeLessThan(h.rentExchange.mock.invocationCallOrder[0])
+    expect(vi.mocked(replacePageQuery).mock.calls).toEqual(rewrites)
+    if (rewrites.length) expect(vi.mocked(replacePageQuery).mock.invocationCallOrder[0]).toBeLessThan(h.rentExchange.mock.invocationCallOrder[0])
   })
 
   it('takes a battery for a package without one, and ignores a second tap while it runs', async () => {
@@ -169,7 +154,7 @@ describe('outlet detail in scan mode', () => {
     answerTake(answer(true))
     await flushPromises()
     expect(wrapper.text()).not.toContain('立即取电')
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(popupTexts(wrapper)).toEqual([])
   })
 
@@ -182,7 +167,7 @@ describe('outlet detail in scan mode', () => {
     const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
     expect(h.rentExchange).toHaveBeenCalledTimes(1)
     const readsOfLoad = reads()
-    await vi.advanceTimersByTimeAsync(3 * 1125)
+    await vi.advanceTimersByTimeAsync(3 * cabinetPollIntervalMs)
     expect(reads()).toBe(readsOfLoad)
     expect(popupTexts(wrapper).join()).not.toContain('温馨提示')
     expect(wrapper.text()).toContain('立即换电')
@@ -225,7 +210,7 @@ describe('outlet detail in scan mode', () => {
   ])('offers nothing when the package list is %s, and still shows the station', async (_name, given) => {
     h.getUsingPackages.mockResolvedValue(given)
     const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
-    expect(h.logs.some(([level, text]) => level === 'error' && text === '错误！')).toBe(true)
+    expect(logged().some(([level, text]) => level === 'error' && text === '错误！')).toBe(true)
     expect(h.redirect).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('武林广场换电站')
     expect(wrapper.text()).not.toMatch(/立即(取|换)电/)
@@ -247,10 +232,10 @@ describe('outlet detail in scan mode', () => {
   it('stops its poll and its timers when it unloads', async () => {
     cabinetReads('2')
     await open({ outlets_code: 'HZ0101', isScan: 'true' })
-    await vi.advanceTimersByTimeAsync(3 * 1125)
+    await vi.advanceTimersByTimeAsync(3 * cabinetPollIntervalMs)
     const before = reads()
     expect(before).toBeGreaterThanOrEqual(3)
-    for (const f of h.handlers.unload) f()
+    void testPage.fire('unload')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(reads()).toBe(before)
   })

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-ins of the components around the page */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -6,8 +5,6 @@ import { settings } from '@/config/settings'
 import type { NearbyOutlet } from '@/velmo/api/wechat/outlet'
 
 const h = vi.hoisted(() => ({
-  handlers: { load: [] as Array<(q: Record<string, string>) => unknown>, unload: [] as Array<() => unknown>, reachBottom: [] as Array<() => unknown> },
-  masks: 0,
   getNearbyStations: vi.fn(),
   bindOperatorByCabinet: vi.fn(),
   back: vi.fn(),
@@ -16,13 +13,7 @@ const h = vi.hoisted(() => ({
   tips: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: (q: Record<string, string>) => unknown) => h.handlers.load.push(f),
-  onUnload: (f: () => unknown) => h.handlers.unload.push(f),
-  onReachBottom: (f: () => unknown) => h.handlers.reachBottom.push(f),
-  showLoading: () => h.masks++,
-  hideLoading: () => h.masks--,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/wechat/outlet', () => ({ getNearbyStations: h.getNearbyStations }))
 vi.mock('@/velmo/api/member/user', async (actual) => ({ ...(await actual<object>()), bindOperatorByCabinet: h.bindOperatorByCabinet }))
 vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go, redirect: h.redirect }))
@@ -31,9 +22,11 @@ vi.mock('@/velmo/store/address', () => ({
 }))
 vi.mock('@/utils/log')
 
+import { loadingCount } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { tipsStub } from '@/test-stubs'
 import OutletsPage from './index.vue'
 
-const Tips = defineComponent({ setup: (_p, { expose }) => (expose({ showToast: h.tips }), () => null) })
 const Card = defineComponent({
   props: { data: { type: Object, required: true } },
   emits: ['click'],
@@ -43,8 +36,8 @@ const outlet = (id: string): NearbyOutlet => ({ cabinetId: id, cabinetName: `柜
 const page = (...ids: string[]) => ({ code: 0, data: { cabinetList: ids.map(outlet) }, msg: '' })
 
 async function open(query: Record<string, string> = {}) {
-  const wrapper = mount(OutletsPage, { global: { stubs: { 'kvo-navbar': true, 'kvo-empty': true, 'kvo-tips': Tips, 'kvo-outlets-card': Card } } })
-  for (const f of h.handlers.load) void f(query)
+  const wrapper = mount(OutletsPage, { global: { stubs: { 'kvo-navbar': true, 'kvo-empty': true, 'kvo-tips': tipsStub(h.tips), 'kvo-outlets-card': Card } } })
+  void testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -54,8 +47,6 @@ const cabinetLink = (id: string) => encodeURIComponent(`${settings.linkHost}/kvo
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.masks = 0
-  for (const list of Object.values(h.handlers)) list.length = 0
   h.getNearbyStations.mockResolvedValue(page('A', 'B'))
   h.bindOperatorByCabinet.mockResolvedValue({ code: 0, data: true, msg: '' })
 })
@@ -65,11 +56,11 @@ describe('nearby outlets', () => {
   it('binds the scanned cabinet\'s operator and, 1000 ms later, gives way to the detail in scan mode', async () => {
     await open({ q: cabinetLink('HZ0101') })
     expect(h.bindOperatorByCabinet).toHaveBeenCalledWith('HZ0101')
-    expect(h.masks).toBe(1)
+    expect(loadingCount()).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(h.redirect).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.masks).toBe(0)
+    expect(loadingCount()).toBe(0)
     expect(h.redirect).toHaveBeenCalledWith('/pages/nearby-outlets/detail', { outlets_code: 'HZ0101', isScan: true })
   })
 
@@ -82,7 +73,7 @@ describe('nearby outlets', () => {
 
   it('tells a text that is no cabinet link and goes back', async () => {
     await open({ q: encodeURIComponent('https://example.com/?xiliulou_cabinetid=1') })
-    expect(h.masks).toBe(0)
+    expect(loadingCount()).toBe(0)
     expect(h.tips).toHaveBeenCalledWith({ content: '非电柜二维码' })
     expect(h.bindOperatorByCabinet).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
@@ -91,8 +82,8 @@ describe('nearby outlets', () => {
 
   it('releases its mask and opens nothing when the rider leaves during the scan', async () => {
     await open({ q: cabinetLink('HZ0101') })
-    for (const f of h.handlers.unload) f()
-    expect(h.masks).toBe(0)
+    void testPage.fire('unload')
+    expect(loadingCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.redirect).not.toHaveBeenCalled()
   })
@@ -111,11 +102,11 @@ describe('nearby outlets', () => {
   ])('keeps the list and asks for the same page again after %s', async (_name, next) => {
     const wrapper = await open()
     h.getNearbyStations.mockResolvedValueOnce(next).mockResolvedValueOnce(page('C'))
-    await h.handlers.reachBottom[0]()
+    await testPage.fire('reachBottom')
     expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['柜A', '柜B'])
-    await h.handlers.reachBottom[0]()
+    await testPage.fire('reachBottom')
     expect(h.getNearbyStations.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['柜A', '柜B', '柜C'])
-    expect(h.masks).toBe(0)
+    expect(loadingCount()).toBe(0)
   })
 })

@@ -1,34 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type Handler = (arg?: unknown) => unknown
-
 const h = vi.hoisted(() => ({
-  handlers: { load: [] as Handler[], show: [] as Handler[], reachBottom: [] as Handler[] },
   getHuifuOrderPage: vi.fn(),
   go: vi.fn(),
-  errors: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', async () => {
-  const { onBeforeUnmount } = await import('vue')
-  const register = (name: keyof typeof h.handlers) => (f: Handler) => {
-    h.handlers[name].push(f)
-    onBeforeUnmount(() => h.handlers[name].splice(h.handlers[name].indexOf(f), 1))
-  }
-  return { onLoad: register('load'), onShow: register('show'), onReachBottom: register('reachBottom') }
-})
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/pay/huifuOrder', () => ({ getHuifuOrderPage: h.getHuifuOrderPage }))
 vi.mock('@/velmo/router', () => ({ go: h.go }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info() {}
-    error(...args: unknown[]) {
-      h.errors.push(args)
-    }
-  },
-}))
+vi.mock('@/utils/log')
 
+import { testPage } from '@/host/screen/__mocks__'
+import { loggedValues } from '@/utils/__mocks__/log'
 import OrderPage from './index.vue'
 
 const fields = { 1: 'depositOrder', 2: 'rentOrder', 3: 'returnOrder', 4: 'changeOrder' } as const
@@ -42,25 +26,23 @@ function records(count: number): void {
 
 async function open(query: Record<string, string> = {}) {
   const wrapper = mount(OrderPage, { global: { stubs: { 'kvo-navbar': true, 'kvo-empty': { template: '<p class="empty" />' } } } })
-  for (const f of h.handlers.load) f(query)
-  for (const f of [...h.handlers.show]) f()
+  void testPage.fire('load', query)
+  void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
 const show = async () => {
-  for (const f of [...h.handlers.show]) f()
+  void testPage.fire('show')
   await flushPromises()
 }
 const reachBottom = async () => {
-  for (const f of [...h.handlers.reachBottom]) await f()
+  await testPage.fire('reachBottom')
   await flushPromises()
 }
 const orderTypes = () => h.getHuifuOrderPage.mock.calls.map(([q]) => q.orderType)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.errors.length = 0
-  for (const list of Object.values(h.handlers)) list.length = 0
   records(3)
 })
 
@@ -110,7 +92,7 @@ describe('order page', () => {
     h.getHuifuOrderPage.mockResolvedValueOnce(answer)
     const wrapper = await open()
     expect(wrapper.find('.empty').exists()).toBe(true)
-    expect(h.errors.map(([t]) => t)).toEqual([text])
+    expect(loggedValues('error').map(([t]) => t)).toEqual([text])
   })
 
   it('skips items without the record of the tab', async () => {

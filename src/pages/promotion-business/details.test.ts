@@ -4,20 +4,15 @@ import { defineComponent, h as render } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | (() => void),
-  bottom: undefined as undefined | (() => void),
-  toast: vi.fn(),
   rewards: vi.fn(),
   withdrawals: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (fn: () => void) => (h.load = fn),
-  onReachBottom: (fn: () => void) => (h.bottom = fn),
-  toast: h.toast,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/operator/invite', () => ({ getInviteAccountDetailPage: h.rewards, getInviteWithdrawalPage: h.withdrawals }))
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import Details from './details.vue'
 
 enableAutoUnmount(afterEach)
@@ -29,7 +24,7 @@ const stubs = { 'kvo-navbar': true, 'kvo-empty': true, 'kvo-tag': Slot, 'van-tab
 
 async function open() {
   const wrapper = mount(Details, { global: { stubs } })
-  h.load?.()
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
@@ -42,8 +37,8 @@ describe('records page', () => {
   it('steps the page back after an empty first page and asks for page 1 again', async () => {
     h.rewards.mockReturnValueOnce(answer({ list: [], total: 0 })).mockReturnValueOnce(answer({ list: [{ id: 1, amount: 100, createTime: 0 }], total: 1 }))
     const wrapper = await open()
-    expect(h.toast).toHaveBeenCalledWith({ title: '暂无更多数据', icon: 'none', position: 'bottom' })
-    h.bottom?.()
+    expect(toast).toHaveBeenCalledWith({ title: '暂无更多数据', icon: 'none', position: 'bottom' })
+    void testPage.fire('reachBottom')
     await flushPromises()
     expect(asked(h.rewards).map((q) => q.pageNo)).toEqual([1, 1])
     expect(asked(h.rewards)[0]).toMatchObject({ pageSize: 10, changeType: 1 })
@@ -57,8 +52,8 @@ describe('records page', () => {
   ])('after %s toasts and asks for the same page next', async (_name, reply, text) => {
     h.rewards.mockImplementationOnce(reply).mockReturnValueOnce(answer({ list: [{ id: 1, amount: 1, createTime: 0 }] }))
     await open()
-    expect(h.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    h.bottom?.()
+    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    void testPage.fire('reachBottom')
     await flushPromises()
     expect(asked(h.rewards).map((q) => q.pageNo)).toEqual([1, 1])
   })
@@ -67,7 +62,7 @@ describe('records page', () => {
     h.rewards.mockReturnValue(answer({ list: [{ id: 1, amount: 5, createTime: 0 }] }))
     h.withdrawals.mockReturnValue(answer({ list: [{ id: 2, applyAmount: -100, status: 1, createTime: 0 }] }))
     const wrapper = await open()
-    h.bottom?.()
+    void testPage.fire('reachBottom')
     await flushPromises()
     expect(wrapper.findAll('.records__row')).toHaveLength(2)
     const tabs = wrapper.findComponent(Tabs)

@@ -4,8 +4,6 @@ import { defineComponent, h as render } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | (() => void),
-  toast: vi.fn(),
   getBankInfo: vi.fn(),
   createBankInfo: vi.fn(),
   updateBankInfo: vi.fn(),
@@ -14,7 +12,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/velmo/request/member', () => ({ memberRequest: () => Promise.resolve(false) }))
-vi.mock('@/host/screen', () => ({ onLoad: (fn: () => void) => (h.load = fn), toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/member/bankInfo', () => ({ getBankInfo: h.getBankInfo, createBankInfo: h.createBankInfo, updateBankInfo: h.updateBankInfo }))
 vi.mock('@/velmo/api/system/area', () => ({ areaApi: { getAreaTree: h.getAreaTree } }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 1001 }, wechatAccountInfo: { mobile: '13800138000' } }) }))
@@ -28,6 +26,8 @@ vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
 
 import BankSelect from '@/kvo-components/kvo-bank-select/kvo-bank-select.vue'
 import { storage } from '@/host/storage'
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import ReceivingAccount from './receiving-account.vue'
 
 enableAutoUnmount(afterEach)
@@ -48,7 +48,7 @@ const Picker = defineComponent({ props: { show: Boolean }, emits: ['confirm', 'c
 
 async function open() {
   const wrapper = mount(ReceivingAccount, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, VuRegionPicker: Picker } } })
-  h.load?.()
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
@@ -71,7 +71,7 @@ describe('payout account page', () => {
     expect(save(wrapper).attributes('style')).toContain('opacity: 0.5')
     expect(wrapper.find('[data-field="bank"]').text()).toContain('请选择银行')
     await save(wrapper).trigger('click')
-    expect(h.toast).toHaveBeenCalledWith({ title: '请填写完整信息', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '请填写完整信息', icon: 'none' })
     expect(h.createBankInfo).not.toHaveBeenCalled()
   })
 
@@ -88,7 +88,7 @@ describe('payout account page', () => {
     expect(h.updateBankInfo.mock.calls[0][0]).toMatchObject({ id: 501, bankName: '中国工商银行', phone: '13800138000', userId: 1001 })
     finish({ code: 0, data: true, msg: '' })
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: '更新成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '更新成功', icon: 'success' })
   })
 
   it('a complete form saved before the account has loaded asks to bind first', async () => {
@@ -101,7 +101,7 @@ describe('payout account page', () => {
     wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
     await flushPromises()
     await save(wrapper).trigger('click')
-    expect(h.toast).toHaveBeenCalledWith({ title: '请先绑定银行账号', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '请先绑定银行账号', icon: 'none' })
     expect(h.updateBankInfo).not.toHaveBeenCalled()
   })
 
@@ -126,7 +126,7 @@ describe('payout account page', () => {
     storage.clear()
     h.getAreaTree.mockReturnValue(answer(null, 500, 'busy'))
     wrapper = await open()
-    expect(h.toast).toHaveBeenCalledWith({ title: '获取地区数据失败 1', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '获取地区数据失败 1', icon: 'none' })
     await wrapper.find('[data-field="region"]').trigger('click')
     expect(wrapper.findComponent(Picker).exists()).toBe(false)
   })
@@ -147,7 +147,7 @@ describe('payout account page', () => {
     await save(wrapper).trigger('click')
     await flushPromises()
     expect(h.createBankInfo.mock.calls[0][0]).toMatchObject({ bankCardNumber: stored.bankCardNumber, userId: 1001, phone: '13800138000' })
-    expect(h.toast).toHaveBeenCalledWith({ title: '创建成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '创建成功', icon: 'success' })
     expect(save(wrapper).text()).toBe('更新')
     expect(printed.length).toBeGreaterThan(0)
     const everything = JSON.stringify(printed) + JSON.stringify({ ...localStorage })

@@ -2,24 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  show: undefined as undefined | (() => void),
-  toast: vi.fn(),
   go: vi.fn(),
   getInviteReward: vi.fn(),
   applyInviteWithdrawal: vi.fn(),
-  errors: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({ onShow: (fn: () => void) => (h.show = fn), toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/velmo/api/operator/invite', () => ({ getInviteReward: h.getInviteReward, applyInviteWithdrawal: h.applyInviteWithdrawal }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = () => {}
-    error = (...v: unknown[]) => h.errors.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { loggedValues } from '@/utils/__mocks__/log'
 import Reward from './reward.vue'
 
 enableAutoUnmount(afterEach)
@@ -30,7 +25,7 @@ const summary = { totalRewardAmount: 158.5, withdrawAmount: 100, pendingWithdraw
 
 async function open() {
   const wrapper = mount(Reward, { global: { stubs } })
-  h.show?.()
+  void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
@@ -40,7 +35,6 @@ const applyButton = (w: Awaited<ReturnType<typeof open>>) => w.find('.reward__ap
 describe('rewards page', () => {
   afterEach(() => {
     vi.clearAllMocks()
-    h.errors = []
   })
 
   it('a summary of zeros shows "--" four times and a grey button that does nothing', async () => {
@@ -77,17 +71,17 @@ describe('rewards page', () => {
     expect(figures(wrapper)).toEqual(['158.50', '100.00', '58.50', '--'])
     await applyButton(wrapper).trigger('click')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith(shown)
+    expect(toast).toHaveBeenCalledWith(shown)
     expect(h.getInviteReward).toHaveBeenCalledTimes(2)
   })
 
   it('a failed reload keeps the figures shown before and is logged', async () => {
     h.getInviteReward.mockReturnValueOnce(answer(summary)).mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const wrapper = await open()
-    h.show?.()
+    void testPage.fire('show')
     await flushPromises()
     expect(figures(wrapper)[0]).toBe('158.50')
-    expect(h.errors[0][0]).toBe('GetInviteReward error')
+    expect(loggedValues('error')[0][0]).toBe('GetInviteReward error')
   })
 
   it('a coupon card opens my record of its activity', async () => {

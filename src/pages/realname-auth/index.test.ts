@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { slotStub, tipsStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => void>,
   chooseCompressedPhoto: vi.fn(),
   uploadFile: vi.fn(),
   recognizeIdCard: vi.fn(),
@@ -11,25 +10,20 @@ const h = vi.hoisted(() => ({
   back: vi.fn(),
   tips: vi.fn(),
   order: [] as string[],
-  logs: [] as unknown[][],
   user: { wechatAccountInfo: { userId: 1002, isRealName: false }, updateUserData: vi.fn() },
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (f: () => void) => h.load.push(f), onUnload: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/host/screen')
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.uploadFile } }))
 vi.mock('@/velmo/api/member/ocr', () => ({ recognizeIdCard: h.recognizeIdCard }))
 vi.mock('@/velmo/api/wechat/account', () => ({ submitRealName: h.submitRealName }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => h.user }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = (...v: unknown[]) => h.logs.push(v)
-    error = (...v: unknown[]) => h.logs.push(v)
-    uploadLog = (...v: unknown[]) => h.logs.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { testPage } from '@/host/screen/__mocks__'
+import { loggedValues } from '@/utils/__mocks__/log'
 import RealNameAuth from './index.vue'
 
 const answer = <T>(data: T, code = 0, msg = '') => ({ code, data, msg })
@@ -38,7 +32,7 @@ const back = { validPeriod: '2016.03.08-长期' }
 
 async function open() {
   const wrapper = mount(RealNameAuth, { global: { stubs: { 'kvo-navbar': slotStub('kvo-navbar'), 'kvo-content': slotStub('kvo-content'), 'kvo-tips': tipsStub(h.tips) } } })
-  h.load.forEach((f) => f())
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
@@ -58,9 +52,7 @@ const tipTexts = () => h.tips.mock.calls.map((c) => c[0].content)
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.load.length = 0
   h.order.length = 0
-  h.logs.length = 0
   h.user.wechatAccountInfo.isRealName = false
   h.uploadFile.mockImplementation(async (path: string) => answer(`https://files/${path}`))
   h.recognizeIdCard.mockImplementation(async ({ side }: { side: string }) => answer(side === 'front' ? front : back))
@@ -99,7 +91,7 @@ describe('real-name page', () => {
     expect(h.submitRealName).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).toHaveBeenCalledTimes(1)
-    expect(JSON.stringify(h.logs)).not.toMatch(/11010519491231002/i)
+    expect(JSON.stringify(loggedValues())).not.toMatch(/11010519491231002/i)
   })
 
   it.each([

@@ -5,8 +5,6 @@ import { cabinetQrPrefixes } from '@/utils/scanLink'
 import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({
-  unload: [] as Array<() => void>,
-  showModal: vi.fn(),
   scanCode: vi.fn(),
   getUsingPackages: vi.fn(),
   getStationDetail: vi.fn(),
@@ -15,13 +13,7 @@ const h = vi.hoisted(() => ({
   tips: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: vi.fn(),
-  onUnload: (f: () => void) => h.unload.push(f),
-  showModal: h.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
 vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: h.getStationDetail }))
@@ -31,6 +23,8 @@ vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 10
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
 vi.mock('@/utils/log')
 
+import { showModal } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import ReturnBattery from './index.vue'
 
 const answer = <T>(data: T) => ({ code: 0, data, msg: '' })
@@ -67,8 +61,6 @@ async function tapReturn(wrapper: Awaited<ReturnType<typeof open>>) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.unload.length = 0
-  h.showModal.mockResolvedValue({ confirm: true, cancel: false })
   h.scanCode.mockResolvedValue(scanned(cabinetLink))
   h.returnOrder.mockResolvedValue(answer(true))
   h.getStationDetail.mockResolvedValue(answer({ cabinetMap: { cabinetStatus: '3' } }))
@@ -86,7 +78,7 @@ describe('battery return', () => {
   ])('returns %s at the scanned cabinet, follows the cabinet and leaves 1500 ms after the answer', async (_name, list, sent) => {
     const wrapper = await open(answer(list))
     await tapReturn(wrapper)
-    expect(h.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否退电？', showCancel: true })
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否退电？', showCancel: true })
     expect(h.returnOrder).toHaveBeenCalledWith({ isScan: 1, returnBranch: 'HZ0101', ...sent })
     expect(wrapper.find('.popup').text()).toContain('请确认已放入电池并关闭柜门')
     await vi.advanceTimersByTimeAsync(1125)
@@ -112,7 +104,7 @@ describe('battery return', () => {
     h.getStationDetail.mockResolvedValue(answer({ cabinetMap: { cabinetStatus: '3' } }))
     const again = await open(answer([pkg({})]))
     await tapReturn(again)
-    h.unload.forEach((f) => f())
+    void testPage.fire('unload')
     const reads = h.getStationDetail.mock.calls.length
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.getStationDetail).toHaveBeenCalledTimes(reads)
@@ -122,7 +114,7 @@ describe('battery return', () => {
     ['a cancelled dialog', [pkg({})], { confirm: false, cancel: true }, null, false],
     ['a package without a battery', [pkg({ btCode: '' })], { confirm: true, cancel: false }, '请联系客服完成无电池退租', false],
   ])('never opens the scanner after %s', async (_name, list, dialog, message, scans) => {
-    h.showModal.mockResolvedValue(dialog)
+    vi.mocked(showModal).mockResolvedValue(dialog)
     const wrapper = await open(answer(list))
     await tapReturn(wrapper)
     expect(h.scanCode).toHaveBeenCalledTimes(scans ? 1 : 0)
@@ -134,7 +126,7 @@ describe('battery return', () => {
     const wrapper = await open(answer([pkg({})]))
     await wrapper.find('.return-page__submit').trigger('click')
     await tapReturn(wrapper)
-    expect(h.showModal).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledTimes(1)
     expect(h.returnOrder).toHaveBeenCalledTimes(1)
   })
 

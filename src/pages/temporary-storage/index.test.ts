@@ -5,8 +5,6 @@ import { cabinetQrPrefixes } from '@/utils/scanLink'
 import type { UsingPackage } from '@/velmo/api/wechat/rent'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => void>,
-  unload: [] as Array<() => void>,
   scanCode: vi.fn(),
   getUsingPackages: vi.fn(),
   getStationDetail: vi.fn(),
@@ -15,12 +13,7 @@ const h = vi.hoisted(() => ({
   tips: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: () => void) => h.load.push(f),
-  onUnload: (f: () => void) => h.unload.push(f),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/api/wechat/account', () => ({ getUsingPackages: h.getUsingPackages }))
 vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: h.getStationDetail }))
@@ -30,6 +23,7 @@ vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 10
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
 vi.mock('@/utils/log')
 
+import { testPage } from '@/host/screen/__mocks__'
 import TemporaryStorage from './index.vue'
 
 const day = 86_400_000
@@ -68,7 +62,7 @@ async function open(packages: unknown) {
       },
     },
   })
-  h.load.forEach((f) => f())
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
@@ -77,8 +71,6 @@ const scanButton = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.find('
 beforeEach(() => {
   vi.useFakeTimers({ now })
   vi.clearAllMocks()
-  h.load.length = 0
-  h.unload.length = 0
   h.scanCode.mockResolvedValue(scanned(Object.keys(cabinetQrPrefixes)[0] + 'HZ0102'))
   h.createTempStorage.mockResolvedValue(answer(true))
   h.getStationDetail.mockResolvedValue(answer({ cabinetMap: { cabinetStatus: '3' } }))

@@ -2,9 +2,11 @@
  * The logger in unit tests: `vi.mock('@/utils/log')`. No console line and
  * nothing queued for upload. Every logger writes to the same spies, the methods
  * of `Logger.prototype` (`vi.mocked(Logger.prototype.error)`); `logged()` lists
- * their calls in the order made. They are reset before every test.
+ * their calls in the order made (`loggedValues()` without the levels). They
+ * are reset before every test.
  */
-import { beforeEach, vi, type Mock } from 'vitest'
+import type { Mock } from 'vitest'
+import { resettingSpies } from '@/test-stubs'
 
 const levels = ['debug', 'info', 'warn', 'error', 'uploadLog'] as const
 export type LoggedLevel = (typeof levels)[number]
@@ -20,7 +22,9 @@ export class Logger {
   /** The console line alone (the member client's own log calls). */
   declare print: Mock<(level: number, values: unknown[]) => void>
 }
-Object.assign(Logger.prototype, { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), uploadLog: vi.fn(), print: vi.fn() })
+const spy = resettingSpies()
+const line = () => spy((..._values: unknown[]) => {})
+Object.assign(Logger.prototype, { debug: line(), info: line(), warn: line(), error: line(), uploadLog: line(), print: spy((_level: number, _values: unknown[]) => {}) })
 
 /** Every call to the loggers of the given levels (all when none given), in order, as `[level, ...values]`. */
 export function logged(...only: LoggedLevel[]): [LoggedLevel, ...unknown[]][] {
@@ -31,7 +35,7 @@ export function logged(...only: LoggedLevel[]): [LoggedLevel, ...unknown[]][] {
   return calls.sort((a, b) => a.order - b.order).map((c) => c.line)
 }
 
-beforeEach(() => {
-  for (const level of levels) Logger.prototype[level].mockReset()
-  Logger.prototype.print.mockReset()
-})
+/** The values of those calls alone, without their level. */
+export function loggedValues(...only: LoggedLevel[]): unknown[][] {
+  return logged(...only).map(([, ...values]) => values)
+}

@@ -3,15 +3,16 @@
  * spy a test reads from the mocked module (`vi.mocked(navigateTo)`), the toasts,
  * masks and dialogs of `./ui` among them.
  *
- * The lifecycle hooks register on one stand-in page, `page`, that the test
- * drives as the screen host would: `await page.fire('load', { id: '7' })`,
- * `page.fire('show')`, `page.fire('reachBottom')`. As on a phone, a component
- * that unmounts from a living page takes its handlers along; after `unload`
- * they stay. Spies, handlers and event listeners are reset before every test.
+ * The lifecycle hooks register on one stand-in page, `testPage`, that the
+ * test drives as the screen host would: `await testPage.fire('load', { id: '7' })`,
+ * `testPage.fire('show')`, `testPage.fire('reachBottom')`. As on a phone, a
+ * component that unmounts from a living page takes its handlers along; after
+ * `unload` they stay. Spies, handlers and event listeners are reset before every test.
  */
-import { beforeEach, vi, type Mock } from 'vitest'
-import { defineComponent, getCurrentInstance, onBeforeUnmount } from 'vue'
+import { beforeEach } from 'vitest'
+import { defineComponent, getCurrentInstance, onBeforeUnmount, readonly, ref } from 'vue'
 import * as events from '@/host/events'
+import { resettingSpies } from '@/test-stubs'
 import type { LifecycleName, PageContext, PageGuard } from '../lifecycle'
 import type { PageQuery } from '../query'
 import type { CurrentPage, PageEntry } from '../stack'
@@ -20,19 +21,14 @@ export * from './ui'
 export * from '../query'
 export type { LifecycleName, PageContext, PageGuard, PageEntry, CurrentPage }
 
-const spies: Mock[] = []
-const spy = <F extends (...args: never[]) => unknown>(impl: F) => {
-  const f = vi.fn(impl)
-  spies.push(f)
-  return f
-}
+const spy = resettingSpies()
 
 type Handler = (arg?: unknown) => unknown
 
 const emptyHandlers = (): Record<LifecycleName, Handler[]> => ({ load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] })
 
 /** The page the hooks of a test register on. */
-export const page = {
+export const testPage = {
   handlers: emptyHandlers(),
   /** Set once `unload` has fired: handlers then stay when their components unmount. */
   unloaded: false,
@@ -41,19 +37,19 @@ export const page = {
    * does; settles when the promises they return have (and fails as they fail).
    */
   fire(name: LifecycleName, arg?: unknown): Promise<void> {
-    if (name === 'unload') page.unloaded = true
-    const results = [...page.handlers[name]].map((f) => f(arg))
+    if (name === 'unload') testPage.unloaded = true
+    const results = [...testPage.handlers[name]].map((f) => f(arg))
     return Promise.all(results).then(() => undefined)
   },
 }
 
 function register(name: LifecycleName) {
   return spy((handler: Handler) => {
-    page.handlers[name].push(handler)
+    testPage.handlers[name].push(handler)
     if (!getCurrentInstance()) return
     onBeforeUnmount(() => {
-      if (page.unloaded) return
-      const list = page.handlers[name]
+      if (testPage.unloaded) return
+      const list = testPage.handlers[name]
       const i = list.indexOf(handler)
       if (i >= 0) list.splice(i, 1)
     })
@@ -67,6 +63,14 @@ export const onUnload = register('unload')
 export const onPullDownRefresh = register('pullDownRefresh')
 export const onReachBottom = register('reachBottom')
 export const onPageScroll = register('pageScroll')
+/** False until the test fires a `pageScroll` away from the top. */
+export const usePageScrolled = spy(() => {
+  const scrolled = ref(false)
+  onPageScroll((event) => {
+    scrolled.value = (event as { scrollTop: number }).scrollTop > 0
+  })
+  return readonly(scrolled)
+})
 /** Outside a page by default; a test gives the page it needs (`mockReturnValue`). */
 export const usePageContext = spy((): PageContext | null => null)
 export const setPageGuard = spy((_guard: PageGuard | null) => {})
@@ -121,8 +125,7 @@ export const $off = spy(events.$off)
 export const HostView = defineComponent({ name: 'HostView', render: () => null })
 
 beforeEach(() => {
-  page.handlers = emptyHandlers()
-  page.unloaded = false
+  testPage.handlers = emptyHandlers()
+  testPage.unloaded = false
   for (const [name, handler] of listening.splice(0)) events.$off(name, handler)
-  for (const f of spies) f.mockReset()
 })

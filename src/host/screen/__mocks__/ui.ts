@@ -3,20 +3,16 @@
  * or through `vi.mock('@/host/screen')`. Every call is a spy a test reads from
  * the mocked module (`vi.mocked(toast)`); each is reset before every test.
  *
- * The loading mask counts its holds as the real one does: `loadingCount()` is
- * the number of `showLoading` calls not yet released by a `hideLoading`, so a
- * test sees a mask left up. `showModal` answers "确定" unless a test says
+ * The loading mask counts its holds: `loadingCount()` is the number of
+ * `showLoading` calls less the `hideLoading` calls, so a test sees a mask left
+ * up (above 0) as well as a hide without its show (below 0). `showModal` answers "确定" unless a test says
  * otherwise; `showActionSheet` answers -1, a cancelled sheet.
  */
-import { beforeEach, vi, type Mock } from 'vitest'
+import { beforeEach } from 'vitest'
+import { resettingSpies } from '@/test-stubs'
 import type * as ui from '../ui'
 
-const spies: Mock[] = []
-const spy = <F extends (...args: never[]) => unknown>(impl: F) => {
-  const f = vi.fn(impl)
-  spies.push(f)
-  return f
-}
+const spy = resettingSpies()
 
 let holds = 0
 
@@ -29,7 +25,7 @@ export const showLoading = spy((_options?: ui.LoadingOptions) => {
   holds++
 })
 export const hideLoading = spy(() => {
-  if (holds > 0) holds--
+  holds--
 })
 export const setLoadingText = spy((_title: string) => {})
 export const resetLoading = spy(() => {
@@ -47,5 +43,4 @@ export type { ActionSheetState, LoadingOptions, ModalOptions, ModalResult, Toast
 
 beforeEach(() => {
   holds = 0
-  for (const f of spies) f.mockReset()
 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ go: vi.fn() }))
 
-const { page } = await import('@/host/screen/__mocks__')
+const { testPage } = await import('@/host/screen/__mocks__')
 const { go } = await import('@/velmo/router')
 const { useOrderConfirm } = await import('./useOrderConfirm')
 
@@ -21,7 +21,7 @@ describe('useOrderConfirm', () => {
     expect(go).toHaveBeenCalledTimes(1)
     expect(go).toHaveBeenCalledWith('/pages/mall/order/confirm?data=' + encodeURIComponent(JSON.stringify(payload)))
     // Back on the page: the next buy opens it again.
-    void page.fire('show')
+    void testPage.fire('show')
     expect(open(payload)).toBe(true)
     expect(go).toHaveBeenCalledTimes(2)
   })

@@ -3,11 +3,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), create: vi.fn(), back: vi.fn() }))
 
-vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast, showLoading: h.showLoading, hideLoading: h.hideLoading }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/operator/services', () => ({ createFranchiseApplication: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
+import { hideLoading, showLoading, toast } from '@/host/screen'
 import FranchiseForm from './form.vue'
 
 enableAutoUnmount(afterEach)
@@ -36,11 +37,11 @@ describe('franchise form page', () => {
     await wrapper.find('form').trigger('submit')
     expect(h.create).toHaveBeenCalledTimes(1)
     expect(h.create).toHaveBeenCalledWith({ name: '王强', companyName: '骑电科技', contactInfo: '13900139000', city: '杭州', cooperationIntention: 4, intentionReason: '广告合作' })
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: true })
+    expect(showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: true })
     settle({ code: 0, msg: '', data: 7 })
     await flushPromises()
-    expect(h.hideLoading).toHaveBeenCalled()
-    expect(h.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     vi.advanceTimersByTime(1200)
     expect(h.back).toHaveBeenCalledTimes(1)
   })
@@ -55,8 +56,8 @@ describe('franchise form page', () => {
     const wrapper = await filledForm()
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(h.hideLoading).toHaveBeenCalled()
-    expect(h.toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     vi.advanceTimersByTime(5000)
     expect(h.back).not.toHaveBeenCalled()
     expect(wrapper.find<HTMLInputElement>('input[name=name]').element.value).toBe('王强')

@@ -4,24 +4,22 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => unknown>,
-  bottom: [] as Array<() => unknown>,
-  toast: vi.fn(),
   account: vi.fn(),
   flowPage: vi.fn(),
   rules: vi.fn(),
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast, onLoad: (f: () => unknown) => h.load.push(f), onReachBottom: (f: () => unknown) => h.bottom.push(f) }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/member/carbonPoints', async (actual) => ({
   ...(await actual<object>()),
   getPointsAccount: h.account,
   getPointsFlowPage: h.flowPage,
   getRuleFlowChartUrl: h.rules,
 }))
-vi.mock('@/utils/log', () => ({ Logger: class { error = (...v: unknown[]) => h.logs.push(v) } }))
+vi.mock('@/utils/log')
 
+import { toast as shownToast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import CarbonPoints from './index.vue'
 
 const Tabs = defineComponent({ emits: ['clickTab'], setup: (_p, { emit, slots }) => () => render('div', { class: 'tabs', onClick: () => emit('clickTab') }, slots.default?.()) })
@@ -32,20 +30,18 @@ const pageOf = (rows: unknown[]) => Promise.resolve({ code: 0, data: { list: row
 
 async function open() {
   const wrapper = mount(CarbonPoints, { global: { stubs } })
-  for (const f of h.load) void f()
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
 async function reachBottom() {
-  for (const f of h.bottom) void f()
+  void testPage.fire('reachBottom')
   await flushPromises()
 }
 const pagesAsked = () => h.flowPage.mock.calls.map(([q]) => (q as { pageNo: number }).pageNo)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.load.length = 0
-  h.bottom.length = 0
   h.account.mockResolvedValue({ code: 0, data: { totalPoints: 86 }, msg: '' })
   h.flowPage.mockImplementation(({ pageNo }: { pageNo: number }) =>
     pageOf(pageNo === 1 ? Array.from({ length: 20 }, (_, i) => row(i)) : pageNo === 2 ? Array.from({ length: 5 }, (_, i) => row(20 + i)) : []),
@@ -59,7 +55,7 @@ describe('carbon points', () => {
     await reachBottom()
     expect(wrapper.findAll('.carbon__row')).toHaveLength(25)
     await reachBottom()
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none', position: 'bottom' })
+    expect(shownToast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none', position: 'bottom' })
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 3])
     expect(h.flowPage).toHaveBeenCalledWith({ pointsType: undefined, pageNo: 1, pageSize: 20 })
@@ -69,7 +65,7 @@ describe('carbon points', () => {
     h.account.mockResolvedValue(false)
     h.flowPage.mockResolvedValueOnce(false)
     const wrapper = await open()
-    expect(h.toast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
+    expect(shownToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
     expect(wrapper.find('.carbon__total').text()).toBe('0')
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 1])
@@ -105,11 +101,11 @@ describe('carbon points', () => {
   ])('the help icon with $answer.data gives the toast $toast', async ({ answer, toast, popup }) => {
     h.rules.mockResolvedValue(answer)
     const wrapper = await open()
-    h.toast.mockClear()
+    vi.mocked(shownToast).mockClear()
     await wrapper.find('.carbon__help').trigger('click')
     await flushPromises()
-    if (toast) expect(h.toast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
-    else expect(h.toast).not.toHaveBeenCalled()
+    if (toast) expect(shownToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    else expect(shownToast).not.toHaveBeenCalled()
     expect(wrapper.find('.popup').exists()).toBe(popup)
     if (popup) expect(wrapper.find('.carbon__rules-picture').attributes('src')).toBe('https://file.example/rules.svg')
   })

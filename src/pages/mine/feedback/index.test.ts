@@ -3,12 +3,13 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ toast: vi.fn(), scan: vi.fn(), create: vi.fn(), back: vi.fn() }))
 
-vi.mock('@/host/screen', () => ({ onUnload: () => {}, toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scan } }))
 vi.mock('@/velmo/api/member/feedback', () => ({ createFeedback: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
 import Feedback from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -34,7 +35,7 @@ describe('feedback page', () => {
     await wrapper.find('.feedback__scan').trigger('click')
     await flushPromises()
     expect(codeField(wrapper).element.value).toBe(code)
-    expect(h.toast.mock.calls.length).toBe(code === 'KEEP' ? 1 : 0)
+    expect(vi.mocked(toast).mock.calls.length).toBe(code === 'KEEP' ? 1 : 0)
   })
 
   it('sends the report without code and pictures, and goes back 2 s after it is taken', async () => {
@@ -58,7 +59,7 @@ describe('feedback page', () => {
     await wrapper.find('textarea').setValue('柜门打不开')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: '提交失败，请联系客服', icon: 'none', mask: true })
+    expect(toast).toHaveBeenCalledWith({ title: '提交失败，请联系客服', icon: 'none', mask: true })
     vi.advanceTimersByTime(5000)
     expect(h.back).not.toHaveBeenCalled()
     expect(wrapper.find<HTMLTextAreaElement>('textarea').element.value).toBe('柜门打不开')

@@ -3,22 +3,14 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { HeadOfficeBank } from '@/velmo/api/operator/bank'
 
-type Handler = (arg?: unknown) => unknown
-
 const h = vi.hoisted(() => ({
-  handlers: { load: [] as Handler[], unload: [] as Handler[] },
   applyInvoice: vi.fn(),
   getInvoice: vi.fn(),
-  toast: vi.fn(),
   back: vi.fn(),
   opened: [] as Array<{ subBank: boolean; bank?: unknown }>,
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: Handler) => h.handlers.load.push(f),
-  onUnload: (f: Handler) => h.handlers.unload.push(f),
-  toast: h.toast,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/pay/invoice', () => ({ applyInvoice: h.applyInvoice, getInvoice: h.getInvoice }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
@@ -34,6 +26,8 @@ vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
 }))
 
 import BankSelect from '@/kvo-components/kvo-bank-select/kvo-bank-select.vue'
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import InvoiceForm from './information.vue'
 
 const cacheKey = 'invoice:information:cache'
@@ -42,7 +36,7 @@ const cache = () => JSON.parse(localStorage.getItem(cacheKey) ?? 'null')
 
 async function open(query: Record<string, string> = { dataStr: encodeURIComponent(JSON.stringify(order)) }) {
   const wrapper = mount(InvoiceForm, { global: { stubs: { 'kvo-navbar': true } } })
-  for (const f of h.handlers.load) f(query)
+  void testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -57,7 +51,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   h.opened.length = 0
-  for (const list of Object.values(h.handlers)) list.length = 0
   h.applyInvoice.mockResolvedValue({ code: 0, data: true, msg: '' })
 })
 afterEach(() => vi.useRealTimers())
@@ -98,7 +91,7 @@ describe('invoice form', () => {
     expect(cache()).toMatchObject({ invoiceTitle: '张伟', orderNo: 'ZJ1026' })
 
     await field(wrapper, 'remark').setValue('三月')
-    for (const f of h.handlers.unload) f()
+    void testPage.fire('unload')
     expect(cache().remark).toBe('三月')
   })
 
@@ -147,7 +140,7 @@ describe('invoice form', () => {
     await submitButton(wrapper).trigger('click')
     await flushPromises()
     expect(h.applyInvoice.mock.lastCall?.[0]).not.toHaveProperty('orderNo')
-    expect(h.toast).toHaveBeenCalledWith({ title: '开票失败：订单不存在', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '开票失败：订单不存在', icon: 'none' })
   })
 
   it('confirms an accepted application and goes back 2000 ms later, once', async () => {
@@ -155,7 +148,7 @@ describe('invoice form', () => {
     await fillBuyer(wrapper)
     await submitButton(wrapper).trigger('click')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: '开票成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '开票成功', icon: 'success' })
     await submitButton(wrapper).trigger('click')
     expect(h.applyInvoice).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1999)
@@ -174,7 +167,7 @@ describe('invoice form', () => {
     await wrapper.findAll('.van-radio')[1].trigger('click')
     await submitButton(wrapper).trigger('click')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(h.applyInvoice.mock.lastCall?.[0].invoiceType).toBe(1)
     expect(wrapper.findAll('.van-radio')[1].attributes('aria-checked')).toBe('true')
     expect(h.back).not.toHaveBeenCalled()

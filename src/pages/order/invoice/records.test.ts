@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type Handler = (arg?: unknown) => unknown
-
 const h = vi.hoisted(() => ({
-  handlers: { show: [] as Handler[], reachBottom: [] as Handler[] },
   getInvoicePage: vi.fn(),
   getInvoiceDownloadUrl: vi.fn(),
   download: vi.fn(),
   openDocument: vi.fn(),
-  toast: vi.fn(),
-  masks: 0,
 }))
 
-vi.mock('@/host/screen', () => ({
-  onShow: (f: Handler) => h.handlers.show.push(f),
-  onReachBottom: (f: Handler) => h.handlers.reachBottom.push(f),
-  toast: h.toast,
-  showLoading: () => h.masks++,
-  hideLoading: () => h.masks--,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/host/http', () => ({ download: h.download }))
 vi.mock('@/host/document', () => ({ openDocument: h.openDocument }))
 vi.mock('@/velmo/api/pay/invoice', async (importOriginal) => ({
@@ -29,6 +18,8 @@ vi.mock('@/velmo/api/pay/invoice', async (importOriginal) => ({
 }))
 vi.mock('@/utils/log')
 
+import { loadingCount, toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import RecordsPage from './records.vue'
 
 /** `count` applications, newest first; the status of application n is `statusOf(n)`. */
@@ -45,11 +36,11 @@ async function open() {
   return wrapper
 }
 async function show() {
-  for (const f of h.handlers.show) f()
+  void testPage.fire('show')
   await flushPromises()
 }
 async function reachBottom() {
-  for (const f of h.handlers.reachBottom) await f()
+  await testPage.fire('reachBottom')
   await flushPromises()
 }
 const pagesAsked = () => h.getInvoicePage.mock.calls.map(([q]) => q.pageNo)
@@ -57,8 +48,6 @@ const noMore = { title: '无更多数据', icon: 'none', position: 'bottom' }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.masks = 0
-  for (const list of Object.values(h.handlers)) list.length = 0
   applications(23)
 })
 
@@ -69,7 +58,7 @@ describe('invoice records', () => {
     await reachBottom()
     expect(wrapper.findAll('.invoice-record')).toHaveLength(23)
     await reachBottom()
-    expect(h.toast).toHaveBeenCalledWith(noMore)
+    expect(toast).toHaveBeenCalledWith(noMore)
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 4, 4])
     expect(h.getInvoicePage.mock.calls[0][0]).toEqual({ pageNo: 1, pageSize: 10 })
@@ -91,7 +80,7 @@ describe('invoice records', () => {
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(wrapper.findAll('.invoice-record')).toHaveLength(20)
-    expect(h.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('shows a row with its time, amount, number and status', async () => {
@@ -131,7 +120,7 @@ describe('invoice records', () => {
       expect(h.getInvoiceDownloadUrl).toHaveBeenCalledWith(1)
       expect(h.download).toHaveBeenCalledWith({ url: 'https://files.example/7003.pdf' })
       expect(h.openDocument).toHaveBeenCalledWith('blob:7003', expect.objectContaining({ showMenu: true }))
-      expect(h.masks).toBe(0)
+      expect(loadingCount()).toBe(0)
     })
 
     it.each([
@@ -144,9 +133,9 @@ describe('invoice records', () => {
       if (file instanceof Error) h.download.mockRejectedValue(file)
       else h.download.mockResolvedValue(file)
       await tapDownload()
-      expect(h.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+      expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
       expect(h.openDocument).not.toHaveBeenCalled()
-      expect(h.masks).toBe(0)
+      expect(loadingCount()).toBe(0)
     })
   })
 })

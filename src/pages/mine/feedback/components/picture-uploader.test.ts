@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ choose: vi.fn(), upload: vi.fn(), toast: vi.fn() }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/host/imagePreview', () => ({ previewImage: vi.fn() }))
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.choose }))
 vi.mock('@/velmo/api/infra/file', () => ({ fileApi: { uploadFile: h.upload } }))
 vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
 import PictureUploader from './picture-uploader.vue'
 
 const mountWith = (urls: string[]) =>
@@ -40,7 +41,7 @@ describe('picture-uploader', () => {
     await mounted.find('.picture-uploader__add').trigger('click')
     await flushPromises()
     expect(mounted.props('modelValue')).toEqual([])
-    expect(h.toast).toHaveBeenCalledWith({ title: answer ? '文件过大' : '图片上传失败', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: answer ? '文件过大' : '图片上传失败', icon: 'none' })
   })
 
   it('removes a picture', async () => {
