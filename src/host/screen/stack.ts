@@ -8,6 +8,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findRoute, isTabPage, pageRegistry } from '@/config/pages'
 import { createPageContext, firePage, showPage, type PageContext } from './lifecycle'
 import { loadPage } from './pages'
+import { loadPullRefresh } from './pullRefresh'
 import { formatAddress, parseAddress, splitQuery, type PageQuery } from './query'
 
 export interface PageEntry {
@@ -85,9 +86,10 @@ function close(entry: PageEntry): void {
 async function makeEntry(address: string): Promise<PageEntry> {
   const { path, query, queryText } = parseAddress(address)
   if (!findRoute(path)) throw new NavigationError(`page "${path}" is not found`)
-  const component = await loadPage(path)
-  const id = nextId++
   const reg = pageRegistry.find((p) => p.path === path)
+  // A page with pull-down refresh gets its frame beside its own files, not after them.
+  const [component] = await Promise.all([loadPage(path), reg?.enablePullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined])
+  const id = nextId++
   return {
     id,
     path,
