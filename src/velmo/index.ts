@@ -11,6 +11,7 @@ import { afterPaint, whenIdle } from '@/host/screen/afterPaint'
 import { installStores } from './store'
 import type { Velmo } from './framework'
 import type { router } from './router'
+import { loadDecorationApi } from './store/app'
 import { memberClientLinks } from './store/user'
 import { registerMemberClient } from './request/member'
 
@@ -33,6 +34,8 @@ export function installFramework(app: App): Promise<void> {
         app.config.globalProperties.velmo = velmo
         app.provide('velmo', velmo)
         if (typeof window !== 'undefined') window.__kelvo = { ...velmo, router }
+        // In before the rider opens the shop, whose navigation asks for its template at once.
+        loadDecorationApi().catch(() => {})
       },
       (e: unknown) => console.error('[velmo] 框架对象加载失败', e),
     )

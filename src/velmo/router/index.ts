@@ -5,6 +5,8 @@
  */
 import { findRoute, loginAddress, loginPagePath, needsLogin, tabPages } from '@/config/pages'
 import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
+import { splitQuery } from '@/host/screen/query'
+import { useAppStore, type TemplatePart } from '@/velmo/store/app'
 import { useUserStore } from '@/velmo/store/user'
 import { showShareModal } from '@/velmo/store/modal'
 import { buildQuery } from './query'
@@ -40,6 +42,15 @@ function isNonEmptyRecord(v: unknown): v is RouteParams {
 
 function settleNav(p: Promise<void>): void {
   p.catch((e: unknown) => console.error('[router] navigation failed', e))
+}
+
+/** The shop pages drawn from the shop template, whose load asks for it. */
+const templatePages: Record<string, TemplatePart> = { '/pages/mall/index/index': 'home', '/pages/mall/index/user': 'user' }
+
+/** Asks for the template such a page will load as its navigation starts, so that it comes in beside the page's files. */
+function openShopTemplateAhead(path: string, query: string): void {
+  const part = templatePages[path]
+  if (part) useAppStore().openTemplateAhead(part, splitQuery(query).templateId)
 }
 
 export function go(target: RouteTarget, params: RouteParams = {}, options: GoOptions = {}): void {
@@ -91,7 +102,9 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
     return
   }
   if (shopTabPages.includes(path)) {
-    if ('/' + currentRoute() !== path) settleNav(redirectTo(address))
+    if ('/' + currentRoute() === path) return
+    openShopTemplateAhead(path, query)
+    settleNav(redirectTo(address))
     return
   }
   settleNav(options.redirect ? redirectTo(address) : navigateTo(address))

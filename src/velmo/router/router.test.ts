@@ -3,9 +3,11 @@ import fc from 'fast-check'
 
 const user = vi.hoisted(() => ({ isLogin: false }))
 const modal = vi.hoisted(() => ({ share: false }))
+const shop = vi.hoisted(() => ({ openTemplateAhead: vi.fn() }))
 
 vi.mock('@/host/screen')
 vi.mock('@/velmo/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/velmo/store/app', () => ({ useAppStore: () => shop }))
 vi.mock('@/velmo/store/modal', () => ({ useModalStore: () => modal, showShareModal: () => (modal.share = true) }))
 
 import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab, type PageEntry } from '@/host/screen'
@@ -77,6 +79,20 @@ describe('go for a signed-in rider', () => {
     nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/index' } as PageEntry)
     go('/pages/mall/index/cart')
     expect(lastCall()).toEqual(['redirectTo', '/pages/mall/index/cart'])
+  })
+
+  it('asks for the template of a shop page drawn from it as its navigation starts, and for no other', () => {
+    user.isLogin = true
+    go('/pages/mall/index/index?templateId=7&spm=x')
+    go('/pages/mall/index/user')
+    go('/pages/mall/index/cart')
+    expect(shop.openTemplateAhead.mock.calls).toEqual([
+      ['home', '7'],
+      ['user', undefined],
+    ])
+    nav.currentEntry.mockReturnValue({ path: '/pages/mall/index/index' } as PageEntry)
+    go('/pages/mall/index/index')
+    expect(shop.openTemplateAhead).toHaveBeenCalledTimes(2)
   })
 
   it('redirect to a tab page shows that tab', () => {

@@ -1,6 +1,7 @@
 /** The shop's app information, platform settings and decoration template. */
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { loadOnce } from '@/host/loadOnce'
 import type { DecoratedPage } from '@/utils/mall/types'
 
 /** Where the shop's files are kept; decides the thumbnail query. */
@@ -28,12 +29,21 @@ export interface ShopTemplate {
   user?: DecoratedPage
 }
 
+/** The shop pages drawn from the template: its home and its user centre. */
+export type TemplatePart = keyof ShopTemplate
+
 interface TemplateAnswer {
   home?: unknown
   user?: unknown
   app?: Record<string, unknown>
   platform?: Record<string, unknown>
 }
+
+/**
+ * The decoration calls: not part of the app's first screen, they load after it. Once in, a template load
+ * asks at once: a module asked for while a page's files are loading comes in only after them.
+ */
+export const loadDecorationApi = loadOnce(() => import('@/velmo/api/promotion/diy').then((m) => m.diyApi))
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -43,8 +53,7 @@ export const useAppStore = defineStore('app', () => {
 
   /** Loads the shop template (the one in use, or the one of `templateId`) and the app settings it carries. */
   async function init(templateId?: number | string): Promise<boolean> {
-    // The decoration calls load with the shop, not with the app's first screen.
-    const { diyApi } = await import('@/velmo/api/promotion/diy')
+    const diyApi = loadDecorationApi.value ?? (await loadDecorationApi())
     const answer =
       templateId !== undefined && templateId !== '' ? await diyApi.getDiyTemplate<TemplateAnswer>(templateId) : await diyApi.getUsedDiyTemplate<TemplateAnswer>()
     if (!answer || answer.code !== 0 || !isRecord(answer.data)) return false
@@ -61,5 +70,34 @@ export const useAppStore = defineStore('app', () => {
     return true
   }
 
-  return { info, template, init }
+  /** A template load that a shop page's navigation started, for that page's own load to take over. */
+  let ahead: { part: TemplatePart; key: string; answer: Promise<boolean> } | null = null
+
+  /** The template a shop page asks for when it loads: the one of its `templateId`, else the one in use ('') while its part is not in; null: none. */
+  function wantedTemplate(part: TemplatePart, templateId?: string): string | null {
+    if (templateId) return templateId
+    return template.value[part] ? null : ''
+  }
+
+  /**
+   * What a shop page (`part`) loads when it loads: the template of its `templateId`, or the one in use while
+   * its part is not in yet (nothing otherwise). The same load started for it by `openTemplateAhead` is taken
+   * over instead of asked for again.
+   */
+  function openTemplate(part: TemplatePart, templateId?: string): Promise<boolean> | undefined {
+    const key = wantedTemplate(part, templateId)
+    const started = ahead
+    ahead = null
+    if (key === null) return undefined
+    if (started && started.part === part && started.key === key) return started.answer
+    return init(key || undefined)
+  }
+
+  /** Starts, as the navigation to a shop page begins, what `openTemplate` will load for it: the answer comes in beside the page's files. */
+  function openTemplateAhead(part: TemplatePart, templateId?: string): void {
+    const key = wantedTemplate(part, templateId)
+    ahead = key === null ? null : { part, key, answer: init(key || undefined) }
+  }
+
+  return { info, template, init, openTemplate, openTemplateAhead }
 })
