@@ -137,15 +137,12 @@ describe('access to the operations pages', () => {
     expect(await app.calls({ service: 'admin', path: '/system/auth/get-permission-info' })).toEqual([])
   })
 
-  it('an operations page opened by address shows the loading mask while its guard loads and reads the menu', async () => {
+  it('an operations page opened by address shows the loading mask while its guard reads the menu', async () => {
     const page = await app.newPage()
     await app.signInStaff(page)
-    // A slow phone network: the guard's own code comes late.
-    await page.route(/\/assets\/staffGuard-[\w-]+\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    await app.script({ service: 'admin', path: '/system/auth/get-permission-info', delayMs: 1500, times: 1 })
     await app.openApp(cabinets, page)
+    await expect.poll(() => page.evaluate(() => location.hash), soon).toContain(cabinets)
     await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('加载中')
     await app.shot(page, 'menu-being-read')
     await app.waitForPage(page, cabinets)
