@@ -60,12 +60,12 @@ describe('staff permissions', () => {
   })
 
   it('puts every operations route in a menu or among the paths open to all staff', () => {
-    const menuIds = new Set(staffMenuEntries.map((e) => e.id))
+    const entries = new Set(staffMenuEntries.map((e) => e.key))
     const admin = sandbox.server.sandbox.routes.filter((r) => r.service === 'admin')
     expect(admin.length).toBeGreaterThan(0)
     const inNoMenu = admin.filter((r) => {
       const menus = menusOfStaffApi(r.path)
-      return menus !== null && !menus.some((id) => menuIds.has(id))
+      return menus !== null && !menus.some((key) => entries.has(key))
     })
     expect(inNoMenu.map((r) => `${r.method} ${r.path}`)).toEqual([])
   })

@@ -3,7 +3,7 @@ import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../
 import { issueStaffTokens, revokeStaffSession, staffOfRefreshToken } from '../sessions'
 import { menusOfStaffApi, sandboxStaffPassword, staffMenuEntries, staffSeeds, tenantSeeds, type StaffAccount } from '../data/staff'
 
-export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions], menuIds: [...s.menuIds] })))
+export const staffAccounts = defineState<StaffAccount[]>('staff', () => staffSeeds.map((s) => ({ ...s, roles: [...s.roles], permissions: [...s.permissions], menus: [...s.menus] })))
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -22,7 +22,7 @@ export function staffMayCall(staffId: number, path: string): boolean {
   const needed = menusOfStaffApi(path)
   if (!needed) return true
   const staff = staffAccounts().find((s) => s.id === staffId)
-  return !!staff && needed.some((id) => staff.menuIds.includes(id))
+  return !!staff && needed.some((key) => staff.menus.includes(key))
 }
 
 export default function adminAuth(r: RouteTable): void {
@@ -58,7 +58,7 @@ export default function adminAuth(r: RouteTable): void {
         roles: s.roles,
         permissions: s.permissions,
         menus: [
-          { id: 1000, name: '运维小程序', children: staffMenuEntries.filter((e) => s.menuIds.includes(e.id)) },
+          { id: 1000, name: '运维小程序', children: staffMenuEntries.filter((e) => s.menus.includes(e.key)).map(({ key: _key, ...entry }) => entry) },
           { id: 1, name: '系统管理', children: [{ id: 1, name: '用户管理', path: 'system/user', componentName: 'SystemUser' }] },
         ],
       }),
