@@ -3,9 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/host/storage'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => unknown>,
-  show: [] as Array<() => unknown>,
-  toast: vi.fn(),
   go: vi.fn(),
   redirect: vi.fn(),
   setDictMap: vi.fn(() => Promise.resolve()),
@@ -15,12 +12,7 @@ const h = vi.hoisted(() => ({
   adminLogout: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: () => unknown) => h.load.push(f),
-  onShow: (f: () => unknown) => h.show.push(f),
-  onUnload: () => {},
-  toast: h.toast,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go, redirect: h.redirect }))
 vi.mock('@/velmo/store/dict', () => ({ useDictStore: () => ({ setDictMap: h.setDictMap }) }))
@@ -33,6 +25,8 @@ vi.mock('@/velmo/api/operations', async (actual) => ({
 }))
 
 import { StaffSessionRefused } from '@/velmo/request/admin'
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import StaffHome from './index.vue'
 
 const staffKeys = ['admin-token', 'admin-refresh-token', 'admin-tenant-id', 'admin-user-store', 'admin-permissions', 'admin-username']
@@ -42,12 +36,12 @@ const children = [
   { id: 2, name: '告警电池', path: 'pages/operations/alarmSummary?alarmType=batteryAlarms', componentName: 'alarmSummary' },
   { id: 3, name: '外部页面', path: 'not/a/page', componentName: 'x' },
 ]
-const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const titles = () => vi.mocked(toast).mock.calls.map(([t]) => (t as { title: string }).title)
 
 async function open() {
   const wrapper = mount(StaffHome, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true } } })
-  for (const f of h.load) void f()
-  for (const f of h.show) void f()
+  void testPage.fire('load')
+  void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
@@ -55,8 +49,6 @@ async function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.load.length = 0
-  h.show.length = 0
   storage.clear()
   for (const k of staffKeys.slice(0, 3)) storage.set(k, 'v-' + k)
   storage.set('admin-username', 'admin')

@@ -3,39 +3,33 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/host/storage'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => unknown>,
-  toast: vi.fn(),
   redirect: vi.fn(),
   signInStaff: vi.fn(),
-  logs: [] as unknown[][],
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (f: () => unknown) => h.load.push(f), onUnload: () => {}, toast: h.toast }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ redirect: h.redirect }))
 vi.mock('./staffLogin', async (actual) => ({ ...(await actual<object>()), signInStaff: h.signInStaff }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    error = (...v: unknown[]) => h.logs.push(v)
-  },
-}))
+vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { loggedValues } from '@/utils/__mocks__/log'
 import StaffLogin from './login.vue'
 
 async function open() {
   const wrapper = mount(StaffLogin, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true } } })
-  for (const f of h.load) void f()
+  void testPage.fire('load')
   await flushPromises()
   const [account, password] = wrapper.findAll('input')
   return { wrapper, account, password, button: wrapper.find('button') }
 }
 
-const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const titles = () => vi.mocked(toast).mock.calls.map(([t]) => (t as { title: string }).title)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  h.load.length = 0
-  h.logs.length = 0
   storage.clear()
 })
 
@@ -87,7 +81,7 @@ describe('staff sign-in page', () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(titles()).toEqual(['登录失败，账号密码不正确'])
-    expect(h.logs).toEqual([['登录失败', '登录失败，账号密码不正确']])
+    expect(loggedValues('error')).toEqual([['登录失败', '登录失败，账号密码不正确']])
     expect([button.text(), button.attributes('disabled')]).toEqual(['登录', undefined])
     vi.advanceTimersByTime(5000)
     expect(h.redirect).not.toHaveBeenCalled()

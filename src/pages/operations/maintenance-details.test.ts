@@ -2,11 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => unknown>,
-  toast: vi.fn(),
-  back: vi.fn(),
-  emit: vi.fn(),
-  modal: vi.fn(),
   preview: vi.fn(),
   getTicket: vi.fn(),
   update: vi.fn(),
@@ -17,17 +12,7 @@ const h = vi.hoisted(() => ({
 // The real loading mask: every show of it must be paired with a hide.
 vi.mock('@/host/screen', async () => {
   const ui = await vi.importActual<typeof import('@/host/screen/ui')>('@/host/screen/ui')
-  return {
-    onLoad: (f: (q: Record<string, string>) => unknown) => h.load.push(f),
-    onUnload: () => {},
-    toast: h.toast,
-    navigateBack: h.back,
-    $emit: h.emit,
-    showModal: h.modal,
-    showLoading: ui.showLoading,
-    hideLoading: ui.hideLoading,
-    setLoadingText: ui.setLoadingText,
-  }
+  return { ...(await import('@/host/screen/__mocks__')), showLoading: ui.showLoading, hideLoading: ui.hideLoading, setLoadingText: ui.setLoadingText }
 })
 vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
@@ -37,6 +22,8 @@ vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.upload } }))
 vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))
 
+import { $emit, navigateBack, toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import { loadToast, loadingCount } from '@/host/screen/ui'
 import Details from './maintenance-details.vue'
 
@@ -45,23 +32,21 @@ beforeAll(() => loadToast())
 
 const mask = () => document.querySelector<HTMLElement>('.host-loading')
 const maskText = () => (mask() && mask()!.style.display !== 'none' ? mask()!.textContent?.trim() : null)
-const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const titles = () => vi.mocked(toast).mock.calls.map(([t]) => (t as { title: string }).title)
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.ticket__bar button').map((b) => b.text())
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `/r${i + 1}.jpg` }))
 
 async function open(query: Record<string, string>, ticket: object = { faultTicketNo: 'GZ1', processingStatus: '2' }) {
   h.getTicket.mockResolvedValue(ticket)
   const w = mount(Details, { global: { stubs: { 'kvo-navbar': true, 'kvo-card': { template: '<div><slot /></div>' }, 'van-icon': true, 'van-loading': true } } })
-  for (const f of h.load) void f(query)
+  void testPage.fire('load', query)
   await flushPromises()
   return w
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  h.load.length = 0
-  for (const f of [h.toast, h.back, h.emit, h.modal, h.preview, h.getTicket, h.update, h.chooseMedia, h.upload]) f.mockReset()
-  h.modal.mockResolvedValue({ confirm: true, cancel: false })
+  for (const f of [h.preview, h.getTicket, h.update, h.chooseMedia, h.upload]) f.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -81,15 +66,15 @@ describe('fault ticket details', () => {
     await open({ type: '0' })
     expect(titles()).toEqual(['缺少必要参数'])
     h.getTicket.mockReset()
-    h.load.length = 0
+    testPage.handlers.load.length = 0
     await vi.advanceTimersByTimeAsync(2000)
-    expect(h.back).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
     h.getTicket.mockRejectedValue(new Error('故障单不存在'))
     mount(Details, { global: { stubs: { 'kvo-navbar': true, 'kvo-card': true } } })
-    for (const f of h.load) void f({ code: 'GZ9' })
+    void testPage.fire('load', { code: 'GZ9' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(h.back).toHaveBeenCalledTimes(2)
+    expect(navigateBack).toHaveBeenCalledTimes(2)
   })
 
   it('marks both empty fields and toasts the fault type first; nothing is sent', async () => {
@@ -106,10 +91,10 @@ describe('fault ticket details', () => {
     await w.findAll('.ticket__bar button')[1].trigger('click')
     await flushPromises()
     expect(h.update).toHaveBeenCalledWith({ id: 0, faultTicketNo: 'GZ1', processingStatus: '2' })
-    expect(h.emit).toHaveBeenCalledWith('refreshMaintenanceList', { action: 'update', id: 0, status: 'completed' })
+    expect($emit).toHaveBeenCalledWith('refreshMaintenanceList', { action: 'update', id: 0, status: 'completed' })
     expect(titles()).toEqual(['处理成功'])
     await vi.advanceTimersByTimeAsync(1500)
-    expect(h.back).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -121,8 +106,8 @@ describe('fault ticket details', () => {
     await w.findAll('.ticket__bar button')[1].trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)
-    expect(h.emit).not.toHaveBeenCalled()
-    expect(h.back).not.toHaveBeenCalled()
+    expect($emit).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
     expect(w.find('.ticket__bar button').attributes('disabled')).toBeUndefined()
   })
 

@@ -2,21 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<() => unknown>,
-  listeners: new Map<string, (payload: unknown) => void>(),
-  toast: vi.fn(),
   go: vi.fn(),
   getPage: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: () => unknown) => h.load.push(f),
-  onShow: () => {},
-  onUnload: () => {},
-  toast: h.toast,
-  $on: (name: string, f: (payload: unknown) => void) => h.listeners.set(name, f),
-  $off: (name: string) => h.listeners.delete(name),
-}))
+vi.mock('@/host/screen')
 vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/velmo/store/dict', () => ({
@@ -27,26 +17,26 @@ vi.mock('@/velmo/store/dict', () => ({
 }))
 vi.mock('@/velmo/api/operations', () => ({ getOperationOrderPage: h.getPage }))
 
+import { $emit, toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import WorkOrders from './maintenance-work-order.vue'
 
 const row = (id: number, processingStatus: string) => ({ id, orderNumber: 'YW' + id, deviceCode: 'KV' + id, faultDescription: '故障' + id, faultTicketNo: 'GZ' + id, processingStatus })
 const shown = (w: ReturnType<typeof mount>) => w.findAll('[data-test=work-order]').map((c) => c.find('.work-orders__line').text())
-const titles = () => h.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const titles = () => vi.mocked(toast).mock.calls.map(([t]) => (t as { title: string }).title)
 
 const slot = { template: '<div><slot /></div>' }
 
 async function open() {
   const wrapper = mount(WorkOrders, { global: { stubs: { 'kvo-navbar': true, 'kvo-empty': true, 'van-tabs': slot, 'van-tab': true, 'van-pull-refresh': slot } } })
-  for (const f of h.load) void f()
+  void testPage.fire('load')
   await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  h.load.length = 0
-  h.listeners.clear()
-  h.toast.mockReset()
+  vi.mocked(toast).mockReset()
   h.go.mockReset()
   h.getPage.mockReset()
 })
@@ -57,7 +47,7 @@ describe('work order list', () => {
     h.getPage.mockResolvedValueOnce({ list: [row(1, '0'), row(2, '0')] }).mockResolvedValueOnce({ list: [row(2, '0')] })
     const w = await open()
     expect(shown(w)).toEqual(['工单编号: YW1', '工单编号: YW2'])
-    h.listeners.get('refreshMaintenanceList')?.({ action: 'update', id: 1, status: 'completed' })
+    $emit('refreshMaintenanceList', { action: 'update', id: 1, status: 'completed' })
     await flushPromises()
     expect(shown(w)).toEqual(['工单编号: YW2'])
     expect(titles()).toEqual(['工单处理成功'])
@@ -72,7 +62,7 @@ describe('work order list', () => {
   ])('event %j asks %d times', async (payload, asks, toasts) => {
     h.getPage.mockResolvedValue({ list: [row(1, '0')] })
     await open()
-    h.listeners.get('refreshMaintenanceList')?.(payload)
+    $emit('refreshMaintenanceList', payload)
     await vi.advanceTimersByTimeAsync(500)
     expect(h.getPage).toHaveBeenCalledTimes(asks)
     expect(titles()).toEqual(toasts)
@@ -81,7 +71,7 @@ describe('work order list', () => {
   it('keeps the rows and toasts when the reload after the event fails', async () => {
     h.getPage.mockResolvedValueOnce({ list: [row(1, '0')] }).mockRejectedValueOnce(new Error('服务器错误'))
     const w = await open()
-    h.listeners.get('refreshMaintenanceList')?.({ action: 'update', id: 5 })
+    $emit('refreshMaintenanceList', { action: 'update', id: 5 })
     await vi.advanceTimersByTimeAsync(500)
     expect(titles()).toEqual(['工单处理成功', '刷新失败，请重试'])
     expect(shown(w)).toEqual(['工单编号: YW1'])

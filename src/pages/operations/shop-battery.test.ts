@@ -1,21 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Handler = (arg?: unknown) => unknown
-
 const h = vi.hoisted(() => ({
-  handlers: { load: [] as Handler[], reachBottom: [] as Handler[] },
   getBatteryPage: vi.fn(),
   getBatteryOnline: vi.fn(),
   scanCode: vi.fn(),
-  toast: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({
-  onLoad: (f: Handler) => h.handlers.load.push(f),
-  onReachBottom: (f: Handler) => h.handlers.reachBottom.push(f),
-  toast: h.toast,
-}))
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/store/dict', async (original) => ({
   ...(await original<typeof import('@/velmo/store/dict')>()),
@@ -35,26 +27,26 @@ vi.mock('@/velmo/api/operations', async (original) => ({
 }))
 vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import ShopBattery from './shop-battery.vue'
 
 const row = (btId: string) => ({ btId, soc: 50, rent: '0', onlineStatus: '0' })
 
 async function open() {
   const wrapper = mount(ShopBattery, { global: { stubs: { 'kvo-navbar': true, 'kvo-tree': true, 'kvo-battery-new': true, 'kvo-empty': true, 'van-icon': true } } })
-  for (const f of h.handlers.load) await f({})
+  await testPage.fire('load', {})
   await flushPromises()
   return wrapper
 }
 
 async function reachBottom() {
-  for (const f of h.handlers.reachBottom) await f()
+  await testPage.fire('reachBottom')
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.handlers.load.length = 0
-  h.handlers.reachBottom.length = 0
   h.getBatteryOnline.mockResolvedValue({ total: 12, onlineNum: 10 })
 })
 
@@ -69,7 +61,7 @@ describe('shop battery list', () => {
     await reachBottom()
     expect(wrapper.findAll('.battery-card')).toHaveLength(2)
     await reachBottom()
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
+    expect(toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
     await reachBottom()
     expect(h.getBatteryPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 3, 3])
   })
@@ -81,7 +73,7 @@ describe('shop battery list', () => {
     await reachBottom()
     expect(h.getBatteryPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.battery-card')).toHaveLength(1)
-    expect(h.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('hides the tabs and asks no counts when the first page fails', async () => {

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => unknown>,
-  toast: vi.fn(),
   back: vi.fn(),
-  uploadLog: vi.fn(),
   getCabinet: vi.fn(),
   updateCabinet: vi.fn(),
   queryCabinetConfig: vi.fn(),
@@ -13,27 +10,23 @@ const h = vi.hoisted(() => ({
   uploadFile: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (f: () => unknown) => h.load.push(f), onUnload: () => {}, toast: h.toast }))
-vi.mock('@/utils/log', () => ({
-  Logger: class {
-    info = () => {}
-    error = () => {}
-    uploadLog = h.uploadLog
-  },
-}))
+vi.mock('@/host/screen')
+vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/composables/chooseImage', () => ({ chooseCompressedPhoto: h.chooseCompressedPhoto }))
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.uploadFile } }))
 vi.mock('@/velmo/api/operations', () => ({ getCabinet: h.getCabinet, updateCabinet: h.updateCabinet, queryCabinetConfig: h.queryCabinetConfig }))
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import { Logger } from '@/utils/log'
 import Page from './shop-charger-edit.vue'
 
 const loaded = { id: 7, cabinetId: 'KV7', cabinetName: '北门', enableTempStore: true, imageUrl1: 'a.png', imageUrl3: 'c.png' }
 
 async function open(query: Record<string, string> = { cabid: '7' }) {
-  h.load.length = 0
   const wrapper = mount(Page, { global: { stubs: { 'kvo-navbar': true, 'van-icon': true, 'van-radio-group': true, 'van-radio': true, LocationPicker: true } } })
-  for (const f of h.load) await f(query)
+  await testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -65,8 +58,8 @@ describe('cabinet edit', () => {
     expect(h.queryCabinetConfig).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.queryCabinetConfig).toHaveBeenCalledWith('7')
-    expect(h.uploadLog).toHaveBeenCalledWith('查询电柜配置', { code: '200', msg: 'ok', txnNo: 'T1' })
-    expect(h.toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(Logger.prototype.uploadLog).toHaveBeenCalledWith('查询电柜配置', { code: '200', msg: 'ok', txnNo: 'T1' })
+    expect(toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
     expect(h.back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.back).toHaveBeenCalledTimes(1)
@@ -82,7 +75,7 @@ describe('cabinet edit', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.queryCabinetConfig).not.toHaveBeenCalled()
     expect(h.back).not.toHaveBeenCalled()
-    expect(h.toast.mock.calls).toEqual(message ? [[{ title: message, icon: 'none' }]] : [])
+    expect(vi.mocked(toast).mock.calls).toEqual(message ? [[{ title: message, icon: 'none' }]] : [])
     expect((wrapper.find('input[placeholder="请输入换电柜名称"]').element as HTMLInputElement).value).toBe('北门')
   })
 

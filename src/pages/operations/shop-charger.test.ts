@@ -2,18 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, Array<() => unknown>>,
-  toast: vi.fn(),
   go: vi.fn(),
   getCabinetOnline: vi.fn(),
   getCabinetPage: vi.fn(),
   getDeviceList: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => {
-  const hook = (name: string) => (f: () => unknown) => (h.hooks[name] ??= []).push(f)
-  return { onLoad: hook('load'), onShow: hook('show'), onReachBottom: hook('bottom'), onUnload: hook('unload'), toast: h.toast }
-})
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: vi.fn() } }))
 vi.mock('@/utils/log')
 vi.mock('@/velmo/router', () => ({ go: h.go }))
@@ -24,15 +19,16 @@ vi.mock('@/velmo/api/operations', async (actual) => ({
   getDeviceList: h.getDeviceList,
 }))
 
+import { toast, type LifecycleName } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import Page from './shop-charger.vue'
 
-const run = async (name: string) => {
-  for (const f of h.hooks[name] ?? []) await f()
+const run = async (name: LifecycleName) => {
+  await testPage.fire(name)
   await flushPromises()
 }
 
 async function open() {
-  h.hooks = {}
   const wrapper = mount(Page, { global: { stubs: { 'kvo-navbar': true, 'kvo-empty': true, 'kvo-tree': true, 'van-icon': true, 'van-tabs': { template: '<div class="tabs"><slot /></div>' }, 'van-tab': { props: ['title'], template: '<span class="tab">{{ title }}</span>' }, 'van-swipe': true, 'van-swipe-item': true } } })
   await run('load')
   await run('show')
@@ -52,10 +48,10 @@ describe('shop cabinet list', () => {
     const wrapper = await open()
     expect(wrapper.findAll('.tab').map((t) => t.text())).toEqual(['全部3', '在线2', '离线1'])
     h.getCabinetPage.mockResolvedValue({ list: [], total: 1 })
-    await run('bottom')
-    await run('bottom')
+    await run('reachBottom')
+    await run('reachBottom')
     expect(h.getCabinetPage.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
-    expect(h.toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
+    expect(toast).toHaveBeenCalledWith({ title: '没有更多数据了', icon: 'none', position: 'bottom' })
     expect(wrapper.findAll('.cabinet-card')).toHaveLength(1)
   })
 

@@ -3,22 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PopupStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showModal: vi.fn(),
   scanCode: vi.fn(),
   getRentBatteryList: vi.fn(),
   changeRentBattery: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ toast: h.toast, showModal: h.showModal, onUnload: () => undefined }))
+vi.mock('@/host/screen')
 vi.mock('@/host/scanner', () => ({ scanner: { scanCode: h.scanCode } }))
 vi.mock('@/velmo/api/operations/rentOrder', () => ({ getRentBatteryList: h.getRentBatteryList, changeRentBattery: h.changeRentBattery }))
 vi.mock('@/utils/log')
 
+import { showModal, toast } from '@/host/screen'
 import ReplaceBatteryModal from './replace-battery-modal.vue'
 
 const order = { id: 90001, userPackageId: 60001, currentBindBattery: 'BT202610001' }
-const toasts = () => h.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => (c[0] as { title: string }).title)
 
 function mountDialog() {
   const wrapper = mount(ReplaceBatteryModal, { global: { stubs: { 'vu-popup': PopupStub, 'van-icon': { template: '<i class="scan" />' } } } })
@@ -32,11 +31,9 @@ async function type(wrapper: ReturnType<typeof mountDialog>, text: string): Prom
 
 beforeEach(() => {
   vi.useFakeTimers()
-  h.toast.mockReset()
   h.getRentBatteryList.mockReset()
   h.changeRentBattery.mockReset()
   h.scanCode.mockReset()
-  h.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -101,7 +98,7 @@ describe('replace-battery-modal', () => {
     await type(wrapper, 'BT998')
     await wrapper.findAll('button').find((b) => b.text() === '确定')?.trigger('click')
     await flushPromises()
-    expect(h.showModal.mock.calls[0][0]).toMatchObject({ title: '网络连接失败，请检查你的网络状态', content: '更换电池请求可能已到达服务器，请核对后再决定是否重试。' })
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '网络连接失败，请检查你的网络状态', content: '更换电池请求可能已到达服务器，请核对后再决定是否重试。' })
     expect(toasts()).toEqual(['更换成功'])
     expect(wrapper.emitted('success')).toHaveLength(1)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('BT998')

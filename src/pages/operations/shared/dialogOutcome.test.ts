@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ toast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/host/screen', () => ({ toast: h.toast, showModal: h.showModal }))
+vi.mock('@/host/screen')
 
 import type { PageTimers } from '@/composables/usePageTimers'
 import type { Logger } from '@/utils/log'
+import { showModal, toast } from '@/host/screen'
 import { endDialog, type DialogEnd } from './dialogOutcome'
 
 function ending(extra: Partial<DialogEnd> = {}) {
@@ -25,8 +25,7 @@ function ending(extra: Partial<DialogEnd> = {}) {
 describe('endDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    h.toast.mockClear()
-    h.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+    vi.mocked(toast).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -34,16 +33,16 @@ describe('endDialog', () => {
     const now = ending()
     await endDialog({ kind: 'accepted', data }, now.end)
     expect(now.calls).toEqual(['close', 'success'])
-    expect(h.toast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
 
-    h.toast.mockClear()
+    vi.mocked(toast).mockClear()
     const later: PageTimers = { later: (ms, action) => void setTimeout(action, ms), isUnloaded: () => false }
     const delayed = ending({ later })
     await endDialog({ kind: 'accepted', data }, delayed.end)
     expect(delayed.calls).toEqual(['close', 'success'])
-    expect(h.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
-    expect(h.toast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
+    expect(toast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
   })
 
   it.each([
@@ -55,8 +54,8 @@ describe('endDialog', () => {
     await endDialog({ kind: 'refused', msg }, end)
     expect(calls).toEqual([])
     expect(end.logger.error).toHaveBeenCalledWith('操作失败：', shown)
-    expect(h.toast).toHaveBeenCalledWith({ title: shown, icon })
-    expect(h.showModal).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: shown, icon })
+    expect(showModal).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -67,8 +66,8 @@ describe('endDialog', () => {
     const { end, calls } = ending({ recheck })
     await endDialog({ kind: 'lost' }, end)
     expect(calls).toEqual([])
-    expect(h.toast).not.toHaveBeenCalled()
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(toast).not.toHaveBeenCalled()
+    expect(showModal).toHaveBeenCalledWith({
       title: '网络连接失败，请检查你的网络状态',
       content: '延期请求可能已到达服务器，请核对后再决定是否重试。' + state,
       showCancel: false,

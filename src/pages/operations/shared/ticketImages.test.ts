@@ -3,18 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const uploadFile = vi.fn()
 const chooseMedia = vi.fn()
 const compressImages = vi.fn(async (paths: string[]) => paths.map((p) => p + '#small'))
-const toast = vi.fn()
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: (...a: unknown[]) => uploadFile(...a) } }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: (...a: unknown[]) => chooseMedia(...a) } }))
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: (p: string[]) => compressImages(p) }))
-// The real loading mask, so that a show without its hide fails here.
-vi.mock('@/host/screen', async () => {
-  const ui = await vi.importActual<typeof import('@/host/screen/ui')>('@/host/screen/ui')
-  return { ...ui, toast: (o: unknown) => toast(o) }
-})
+// Its loading count: a show without its hide fails here.
+vi.mock('@/host/screen')
 
 const { chooseTicketImages } = await import('./ticketImages')
-const { loadingCount } = await import('@/host/screen/ui')
+const { loadingCount, toast } = await import('@/host/screen')
 const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() } as never
 
 beforeEach(() => vi.clearAllMocks())
