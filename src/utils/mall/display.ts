@@ -32,7 +32,7 @@ export function couponValueText(coupon: Pick<CouponTemplate, 'discountType' | 'd
 }
 
 function count(n: unknown): number {
-  const v = Number(n)
+  const v = readNumber(n) ?? 0
   return Number.isFinite(v) && v > 0 ? Math.floor(v) : 0
 }
 
@@ -69,7 +69,7 @@ export interface RewardRuleRow {
 }
 
 function ruleLimit(activity: RewardActivity, limit: unknown): string {
-  return Number(activity.conditionType) === 20 ? '满' + count(limit) + '件' : '满' + couponAmountText(limit) + '元'
+  return readNumber(activity.conditionType) === 20 ? '满' + count(limit) + '件' : '满' + couponAmountText(limit) + '元'
 }
 
 /** The rule rows of a reward activity: one row per kind of reward, each value one rule. */
@@ -116,14 +116,14 @@ export function countdownParts(end: number | string, now = Date.now()): Countdow
 
 /** Share of `totalStock` already sold, in whole per cent (cut toward zero); 0 when there is no total. */
 export function soldPercent(stock: unknown, totalStock: unknown): number {
-  const total = Number(totalStock)
-  const left = Number(stock)
+  const total = readNumber(totalStock) ?? NaN
+  const left = readNumber(stock) ?? NaN
   if (!(total > 0) || !Number.isFinite(total) || !Number.isFinite(left)) return 0
   return Math.min(100, Math.max(0, Math.trunc(((total - left) * 100) / total)))
 }
 
 /** Empty seats of a group: `userSize` − `userCount`, never below 0. */
 export function remainingSeats(userSize: unknown, userCount: unknown): number {
-  const n = (Number(userSize) || 0) - (Number(userCount) || 0)
+  const n = (readNumber(userSize) ?? 0) - (readNumber(userCount) ?? 0)
   return n > 0 ? n : 0
 }

@@ -1,4 +1,5 @@
 /** Goods records: the SKU picker's property list, promotion data, property texts and the order hand-over. */
+import { readNumber } from '@/utils/figures'
 import { cdn } from '@/utils/fileAddress'
 import type { OrderPayload, SettlementProduct, SettlementSku, Sku, Spu } from './types'
 
@@ -44,7 +45,7 @@ export function skuSpecText(sku: Pick<Sku, 'properties'> | null | undefined): st
 function bestPromotion(skus: readonly SettlementSku[] | undefined): SettlementSku | undefined {
   let best: SettlementSku | undefined
   for (const s of skus ?? []) {
-    if (Number(s.promotionPrice) > 0 && (!best || Number(s.promotionPrice) < Number(best.promotionPrice))) best = s
+    if ((readNumber(s.promotionPrice) ?? 0) > 0 && (!best || (readNumber(s.promotionPrice) ?? 0) < (readNumber(best.promotionPrice) ?? 0))) best = s
   }
   return best
 }

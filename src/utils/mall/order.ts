@@ -1,6 +1,6 @@
 /** What every mall order page reads off an order: its buttons, status texts and colour class. */
 import { DeliveryType, ItemAfterSaleStatus, OrderStatus, PayOrderStatus, PromotionType } from '@/velmo/api/constants'
-import { readInteger } from '@/utils/figures'
+import { readInteger, readNumber } from '@/utils/figures'
 import type { OrderButton, TradeOrder, TradeOrderItem } from './types'
 
 /** The label of every order button. */
@@ -21,7 +21,7 @@ export const orderButtonConfirmTexts: Partial<Record<OrderButton, string>> = {
   delete: '确定要删除订单吗?',
 }
 
-const isPositive = (value: unknown) => Number(value) > 0
+const isPositive = (value: unknown) => (readNumber(value) ?? 0) > 0
 
 /** The button words that follow from the order's own fields, `status` above all; nothing for an unknown status. */
 export function orderButtons(order: Pick<TradeOrder, 'status' | 'payOrderId' | 'type' | 'combinationRecordId' | 'deliveryType' | 'commentStatus'>): OrderButton[] {

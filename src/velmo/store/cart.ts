@@ -1,4 +1,5 @@
 /** The member's mall cart, mirrored from the server; every change is followed by a fresh load. */
+import { readNumber } from '@/utils/figures'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { cartApi } from '@/velmo/api/trade/cart'
@@ -44,7 +45,7 @@ export const useCartStore = defineStore(
       for (const line of editMode.value ? list.value : newList.value) {
         if (line.selected) {
           ids.push(line.id)
-          total += (Number(line.count) || 0) * (Number(line.sku?.price) || 0)
+          total += (readNumber(line.count) ?? 0) * (readNumber(line.sku?.price) ?? 0)
         } else {
           all = false
         }

@@ -1,4 +1,5 @@
 /** "确认收款" of a withdrawal paid by a WeChat merchant transfer. */
+import { readInteger } from '@/utils/figures'
 import { Logger } from '@/utils/log'
 import { WithdrawStatus, type BrokerageWithdraw } from '@/utils/mall/brokerage'
 import type { PlatformProvider } from '@/velmo/platform/wechat'
@@ -40,7 +41,7 @@ export async function confirmReceipt(row: BrokerageWithdraw, deps: ReceiptDeps):
     return
   }
   try {
-    logger.info('syncTransferResult 结果', await deps.syncTransfer(Number(record.payTransferId)))
+    logger.info('syncTransferResult 结果', await deps.syncTransfer(readInteger(record.payTransferId) ?? 0))
   } catch (e) {
     logger.error('syncTransferResult 异常', e)
   }

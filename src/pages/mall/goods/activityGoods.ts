@@ -3,6 +3,7 @@
  * stocks and limits written onto the goods and their SKUs, and what the buy
  * button says and allows.
  */
+import { readNumber } from '@/utils/figures'
 import { ActivityStatus } from '@/velmo/api/constants'
 import { minPrice } from '@/utils/mall/goods'
 import type { CombinationActivity, OrderPayload, SeckillActivity, Sku, Spu } from '@/utils/mall/types'
@@ -21,7 +22,7 @@ export function applyGrouponPrices(goods: Spu, activity: CombinationActivity): S
   goods.price = minPrice(products.map((p) => p.combinationPrice)) ?? goods.price
   for (const sku of list(goods.skus)) {
     const product = products.find((p) => p.skuId === sku.id)
-    if (product && Number(product.combinationPrice) > 0) sku.price = Number(product.combinationPrice)
+    if (product && (readNumber(product.combinationPrice) ?? 0) > 0) sku.price = readNumber(product.combinationPrice) ?? 0
     else if (!product) sku.stock = 0
   }
   return goods
@@ -49,30 +50,30 @@ export interface ActivityButton {
  * open nothing), "已售罄" without stock, else "立即开团".
  */
 export function grouponButton(activity: CombinationActivity, goods: Pick<Spu, 'stock'>, now: number): ActivityButton {
-  const notStarted = Number(activity.startTime) > now
-  const ended = !(Number(activity.endTime) > now)
-  const soldOut = Number(goods.stock) === 0
+  const notStarted = (readNumber(activity.startTime) ?? 0) > now
+  const ended = !((readNumber(activity.endTime) ?? 0) > now)
+  const soldOut = readNumber(goods.stock) === 0
   const label = notStarted ? '未开始' : ended ? '已结束' : soldOut ? '已售罄' : '立即开团'
-  return { label, enabled: !notStarted && !ended && !soldOut && Number(activity.status) === 0 }
+  return { label, enabled: !notStarted && !ended && !soldOut && readNumber(activity.status) === 0 }
 }
 
 /** The group button's price (fen): the chosen SKU's total, else the activity's or the goods' price times the count, else the goods' price. */
 export function grouponButtonPrice(selected: Partial<Sku>, activity: CombinationActivity, goods: Pick<Spu, 'price'>): number {
-  const count = Number(selected.count)
-  const totals = [Number(selected.price) * count, Number(activity.price) * count, Number(goods.price) * count]
+  const count = readNumber(selected.count) ?? NaN
+  const totals = [readNumber(selected.price) ?? NaN, readNumber(activity.price) ?? NaN, readNumber(goods.price) ?? NaN].map((price) => price * count)
   return totals.find((n) => Number.isFinite(n) && n !== 0) ?? Number(goods.price)
 }
 
 /** The state of a flash sale at `now`: before its start, after its end, or running. */
 export function seckillStatus(activity: Pick<SeckillActivity, 'startTime' | 'endTime'>, now: number): ActivityStatusText {
-  if (now < Number(activity.startTime)) return ActivityStatus.WAIT_START
-  if (now > Number(activity.endTime)) return ActivityStatus.END
+  if (now < (readNumber(activity.startTime) ?? 0)) return ActivityStatus.WAIT_START
+  if (now > (readNumber(activity.endTime) ?? 0)) return ActivityStatus.END
   return ActivityStatus.STARTED
 }
 
 /** The most one member may buy of a SKU: the smaller of the two limits above 0; undefined for none. */
 export function seckillLimit(totalLimitCount: unknown, singleLimitCount: unknown): number | undefined {
-  const limits = [Number(totalLimitCount), Number(singleLimitCount)].filter((n) => n > 0)
+  const limits = [readNumber(totalLimitCount) ?? 0, readNumber(singleLimitCount) ?? 0].filter((n) => n > 0)
   return limits.length ? Math.min(...limits) : undefined
 }
 
@@ -91,25 +92,25 @@ export function applySeckill(goods: Spu, activity: SeckillActivity): Spu {
   for (const sku of list(goods.skus)) {
     const product = products.find((p) => p.skuId === sku.id)
     if (product) {
-      if (Number(product.seckillPrice) > 0) sku.price = Number(product.seckillPrice)
-      sku.stock = Math.max(0, Math.min(Number(sku.stock) || 0, Number(product.stock) || 0))
+      if ((readNumber(product.seckillPrice) ?? 0) > 0) sku.price = readNumber(product.seckillPrice) ?? 0
+      sku.stock = Math.max(0, Math.min(readNumber(sku.stock) ?? 0, readNumber(product.stock) ?? 0))
     } else sku.stock = 0
     if (limitCount === undefined) delete sku.limitCount
     else sku.limitCount = limitCount
   }
   const skus = list(goods.skus)
-  if (skus.length) goods.stock = skus.reduce((n, sku) => n + (Number(sku.stock) || 0), 0)
+  if (skus.length) goods.stock = skus.reduce((n, sku) => n + (readNumber(sku.stock) ?? 0), 0)
   return goods
 }
 
 /** The buy button of a flash sale: only a running sale with stock can be bought. */
 export function seckillButton(status: ActivityStatusText, goods: Pick<Spu, 'stock'>): ActivityButton {
   if (status !== ActivityStatus.STARTED) return { label: status, enabled: false }
-  const soldOut = Number(goods.stock) === 0
+  const soldOut = readNumber(goods.stock) === 0
   return { label: soldOut ? '已售罄' : '立即秒杀', enabled: !soldOut }
 }
 
 /** The hand-over of a group buy: a new group (`headId` null) or joining the group of that head record. */
 export function grouponPayload(activityId: number, headId: number | null, sku: { id?: number; count: number }): OrderPayload {
-  return { order_type: 'goods', combinationActivityId: activityId, combinationHeadId: headId, items: [{ skuId: Number(sku.id), count: sku.count }] }
+  return { order_type: 'goods', combinationActivityId: activityId, combinationHeadId: headId, items: [{ skuId: readNumber(sku.id) ?? 0, count: sku.count }] }
 }

@@ -3,6 +3,7 @@
  * limits written onto the goods and its SKUs, the points price shown, and the
  * hand-over to order confirm.
  */
+import { readCount, readNumber } from '@/utils/figures'
 import { fenToYuan } from '@/utils/money'
 import type { OrderPayload, Sku, Spu } from '@/utils/mall/types'
 import { PromotionType } from '@/velmo/api/constants'
@@ -52,7 +53,7 @@ export function applyPointActivity(goods: Spu, activity: PointActivity): Spu {
   return goods
 }
 
-export const isPointGoods = (goods: Spu | null | undefined) => !!goods && Number(goods.activity_type) === PromotionType.POINT.type
+export const isPointGoods = (goods: Spu | null | undefined) => !!goods && readNumber(goods.activity_type) === PromotionType.POINT.type
 
 export interface PointPrice {
   point: number
@@ -75,5 +76,5 @@ export const pointPriceText = (p: PointPrice) => `${p.point} ${p.money ? '+￥' 
 export const pointPosterPrice = (p: PointPrice) => `${p.money || 0} + ${p.point} 积分`
 
 export function pointOrderPayload(activity: Pick<PointActivity, 'id'>, sku: { id?: number; count?: number }): OrderPayload {
-  return { order_type: 'goods', buy_type: 'point', pointActivityId: activity.id, items: [{ skuId: Number(sku.id), count: Number(sku.count) || 1 }] }
+  return { order_type: 'goods', buy_type: 'point', pointActivityId: activity.id, items: [{ skuId: readNumber(sku.id) ?? 0, count: readCount(sku.count) || 1 }] }
 }

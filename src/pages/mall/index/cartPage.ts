@@ -1,4 +1,5 @@
 /** The cart page's rules: lines grouped by shop, what covers a line, and the checkout hand-over. */
+import { readNumber } from '@/utils/figures'
 import type { OrderPayload, OrderPayloadItem, Sku, Spu } from '@/utils/mall/types'
 
 export interface CartItem {
@@ -34,8 +35,8 @@ export function groupByShop(lines: readonly CartItem[]): CartGroup[] {
 
 /** The cover text of a line outside edit mode, or ''. */
 export function lineCover(line: CartItem): string {
-  if (Number(line.spu?.status) !== 1) return ' 该商品已下架 '
-  if (!(Number(line.spu?.stock) > 0)) return ' 该商品无库存 '
+  if (readNumber(line.spu?.status) !== 1) return ' 该商品已下架 '
+  if (!((readNumber(line.spu?.stock) ?? 0) > 0)) return ' 该商品无库存 '
   return ''
 }
 
@@ -43,7 +44,7 @@ export function lineCover(line: CartItem): string {
 export function checkoutItems(lines: readonly CartItem[], selectedIds: readonly number[]): OrderPayloadItem[] {
   return lines
     .filter((line) => selectedIds.includes(line.id))
-    .map((line) => ({ skuId: Number(line.sku?.id), count: Number(line.count), cartId: line.id, categoryId: Number(line.spu?.categoryId) }))
+    .map((line) => ({ skuId: readNumber(line.sku?.id) ?? NaN, count: readNumber(line.count) ?? NaN, cartId: line.id, categoryId: readNumber(line.spu?.categoryId) ?? NaN }))
 }
 
 /** True when every two goods items share at least one delivery kind. */

@@ -1,4 +1,5 @@
 /** The category page's tree, built from the flat list of the categories call. */
+import { readNumber } from '@/utils/figures'
 import type { ProductCategory } from '@/utils/mall/types'
 
 /** Top-level categories (parent 0) with their subtrees, in answer order; orphans appear nowhere. */
@@ -9,7 +10,7 @@ export function buildCategoryTree(flat: unknown): ProductCategory[] {
     const children = copy.filter((x) => x.parentId === c.id && x !== c)
     if (children.length) c.children = children
   }
-  return copy.filter((c) => Number(c.parentId) === 0)
+  return copy.filter((c) => readNumber(c.parentId) === 0)
 }
 
 /** The index of the top-level category of the query's id, else 0. */

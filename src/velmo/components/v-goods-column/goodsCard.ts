@@ -1,4 +1,5 @@
 /** What the goods card shows of a goods record, apart from its drawing. */
+import { readNumber } from '@/utils/figures'
 import { pointSalesText, rewardActivityTexts, salesCountText, stockText } from '@/utils/mall/display'
 import { fenToYuan } from '@/utils/money'
 import type { RewardActivity } from '@/utils/mall/types'
@@ -51,17 +52,17 @@ export const shows = (fields: GoodsFields, ...keys: string[]) => keys.some((k) =
 
 const promotionTypeTexts: Record<number, string> = { 4: '限时优惠', 6: '会员价' }
 
-export const isPointGoods = (d: GoodsCardData) => Number(d.activityType) === 4
+export const isPointGoods = (d: GoodsCardData) => readNumber(d.activityType) === 4
 
 /** The price text after the currency sign of ordinary goods. */
 export function priceText(d: GoodsCardData): string {
-  if (Number(d.promotionPrice) > 0) return fenToYuan(d.promotionPrice)
+  if ((readNumber(d.promotionPrice) ?? 0) > 0) return fenToYuan(d.promotionPrice)
   return fenToYuan(Array.isArray(d.price) ? d.price[0] : d.price)
 }
 
 /** Points goods: the points and a blank, then "+" and the money when there is money to pay. */
 export function pointPriceText(d: GoodsCardData, priceUnit: string): string {
-  const money = Number(d.pointPrice) ? '+' + priceUnit + fenToYuan(d.pointPrice) : ''
+  const money = readNumber(d.pointPrice) ? '+' + priceUnit + fenToYuan(d.pointPrice) : ''
   return `${d.point ?? 0} ${money}`
 }
 
@@ -72,12 +73,12 @@ export interface PromotionTags {
 }
 
 export function promotionTags(d: GoodsCardData): PromotionTags {
-  const show = Number(d.promotionType) > 0 || !!d.rewardActivity
-  return { show, promotion: promotionTypeTexts[Number(d.promotionType)] ?? '', reward: rewardActivityTexts(d.rewardActivity)[0] ?? '' }
+  const show = (readNumber(d.promotionType) ?? 0) > 0 || !!d.rewardActivity
+  return { show, promotion: promotionTypeTexts[readNumber(d.promotionType) ?? -1] ?? '', reward: rewardActivityTexts(d.rewardActivity)[0] ?? '' }
 }
 
 export function showsMarketPrice(fields: GoodsFields, d: GoodsCardData): boolean {
-  return shows(fields, 'original_price', 'marketPrice') && (Number(d.original_price) > 0 || Number(d.marketPrice) > 0)
+  return shows(fields, 'original_price', 'marketPrice') && ((readNumber(d.original_price) ?? 0) > 0 || (readNumber(d.marketPrice) ?? 0) > 0)
 }
 
 /** The sales line: its parts joined by " | ". */
@@ -87,7 +88,7 @@ export function salesLine(fields: GoodsFields, d: GoodsCardData): string {
   if (shows(fields, 'salesCount')) {
     parts.push(
       points
-        ? pointSalesText(d.sales_show_type, (Number(d.pointTotalStock) || 0) - (Number(d.pointStock) || 0))
+        ? pointSalesText(d.sales_show_type, (readNumber(d.pointTotalStock) ?? 0) - (readNumber(d.pointStock) ?? 0))
         : salesCountText(d.sales_show_type, d.salesCount),
     )
   }
@@ -97,7 +98,7 @@ export function salesLine(fields: GoodsFields, d: GoodsCardData): string {
 
 /** The reported height of an "md" card: its picture at the picture's proportions (else square) plus its text area. */
 export function reportedHeight(width: number, textHeight: number, imageWh: GoodsCardData['image_wh']): number {
-  const w = Number(imageWh?.w)
-  if (imageWh && Number.isFinite(w) && w !== 0) return (width / w) * Number(imageWh.h) + textHeight
+  const w = readNumber(imageWh?.w)
+  if (imageWh && w !== null && w !== 0) return (width / w) * (readNumber(imageWh.h) ?? NaN) + textHeight
   return width + textHeight
 }

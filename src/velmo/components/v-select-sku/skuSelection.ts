@@ -3,6 +3,7 @@
  * lead to a SKU in stock disabled. A goods item whose only SKU has no
  * properties is chosen at once (there is nothing to tap).
  */
+import { readCount, readNumber } from '@/utils/figures'
 import { skuPropertyList, type SkuPropertyEntry } from '@/utils/mall/goods'
 import type { Sku } from '@/utils/mall/types'
 
@@ -16,7 +17,7 @@ export interface SkuSelection {
   pendingNum: number | undefined
 }
 
-const inStock = (sku: Sku) => Number(sku.stock) > 0
+const inStock = (sku: Sku) => (readNumber(sku.stock) ?? 0) > 0
 const valuesOf = (sku: Sku) => sku.value_id_array ?? []
 
 export function createSkuSelection(skus: Sku[]): SkuSelection {
@@ -26,7 +27,7 @@ export function createSkuSelection(skus: Sku[]): SkuSelection {
   for (const p of properties) for (const v of p.values) v.disabled = !enabled.has(v.id)
   const selection: SkuSelection = { properties, chosen: new Map(), sku: null, pendingNum: undefined }
   if (properties.length === 0) {
-    const only = skus.find((s) => Number(s.id) > 0)
+    const only = skus.find((s) => (readNumber(s.id) ?? 0) > 0)
     if (only) {
       only.goods_num = only.goods_num || 1
       selection.sku = only
@@ -98,12 +99,12 @@ export function setQuantity(selection: SkuSelection, n: number): boolean {
 
 /** The check of "加入购物车" and "立即购买": the toast to show, or null when the SKU can go. */
 export function buyRefusal(sku: Sku | null): string | null {
-  if (!sku || !(Number(sku.id) > 0)) return '请选择规格'
-  if (!(Number(sku.stock) > 0)) return '库存不足'
+  if (!sku || !((readNumber(sku.id) ?? 0) > 0)) return '请选择规格'
+  if (!((readNumber(sku.stock) ?? 0) > 0)) return '库存不足'
   return null
 }
 
 /** The activity pickers hand the chosen quantity over as `count`, as order confirm reads it. */
 export function withCount(sku: Sku): Sku & { count: number } {
-  return { ...sku, count: Number(sku.goods_num) || 1 }
+  return { ...sku, count: readCount(sku.goods_num) || 1 }
 }

@@ -1,4 +1,5 @@
 /** What a group-buy record shows: its state line and the one action that fits the record and the viewer. */
+import { readNumber } from '@/utils/figures'
 import type { CombinationRecord } from '@/utils/mall/types'
 
 export type RecordAction = 'order' | 'create' | 'join' | 'invite'
@@ -17,7 +18,7 @@ const hasOrder = (record: CombinationRecord) => record.orderId !== undefined && 
 
 /** `leftMs`: the countdown's time left to the group's expiry at the moment of drawing. */
 export function recordView(record: CombinationRecord, leftMs: number): RecordView {
-  const status = Number(record.headRecord.status)
+  const status = readNumber(record.headRecord.status)
   const mine = hasOrder(record)
   const closed = (line: string, icon: RecordView['icon'], action: RecordAction, actionText: string, disabled = false): RecordView => ({
     line,

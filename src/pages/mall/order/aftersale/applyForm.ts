@@ -1,4 +1,5 @@
 /** The after-sale application of one order line: the ways it may take, the reasons, and the checked body. */
+import { readNumber } from '@/utils/figures'
 import { AfterSaleWay, type AfterSaleApplication } from '@/utils/mall/afterSale'
 import { OrderStatus } from '@/velmo/api/constants'
 import { canApplyAfterSale } from '@/utils/mall/order'
@@ -29,7 +30,7 @@ export function applicableLine(order: TradeOrder, itemId: string): TradeOrderIte
 
 /** The most a line can get back, in fen: what it was paid. */
 export const refundLimit = (item: Pick<TradeOrderItem, 'payPrice' | 'price' | 'count'>) =>
-  Math.max(0, Number(item.payPrice ?? Number(item.price) * Number(item.count)) || 0)
+  Math.max(0, readNumber(item.payPrice) ?? (readNumber(item.price) ?? 0) * (readNumber(item.count) ?? 0))
 
 export interface ApplyInput {
   way: number | null

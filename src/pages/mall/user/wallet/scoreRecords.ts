@@ -1,4 +1,5 @@
 /** The points page's request, range text and change text. */
+import { readNumber } from '@/utils/figures'
 import type { PointRecordQuery } from '@/velmo/api/member/point'
 
 export const pointTabs = [
@@ -20,7 +21,7 @@ export const rangeText = (range: readonly [string, string]): string => (range[0]
 
 /** A gain shows its plus sign; zero and spendings show as they are. */
 export function pointChange(point: unknown): { text: string; gain: boolean } {
-  const n = typeof point === 'number' ? point : Number(point)
-  if (!Number.isFinite(n)) return { text: String(point ?? ''), gain: false }
+  const n = readNumber(point)
+  if (n === null) return { text: String(point ?? ''), gain: false }
   return n > 0 ? { text: `+${n}`, gain: true } : { text: String(n), gain: false }
 }
