@@ -221,3 +221,17 @@ it('a one-page list asks page 1 and nothing more until reloaded', async () => {
   await list.reload()
   expect(list.rows.value).toEqual([3])
 })
+
+it('a reload of one page (a search) in a list that pages asks nothing more, and the next plain reload pages again', async () => {
+  const { list, asked } = listOf([{ list: [1] }, { list: [7, 8] }, { list: [] }, { list: [1] }, { list: [2] }], { endToast: '没有更多了', endToastMiddle: true })
+  await list.next()
+  await list.reload(true, 'first')
+  await list.next()
+  expect([list.rows.value, list.state.value]).toEqual([[7, 8], 'done'])
+  await list.reload(true, 'first')
+  await list.next()
+  expect([list.rows.value, list.state.value, toasts()]).toEqual([[], 'done', [{ title: '没有更多了', icon: 'none' }]])
+  await list.reload()
+  await list.next()
+  expect([asked, list.rows.value, list.state.value]).toEqual([[1, 1, 1, 1, 2], [1, 2], 'more'])
+})

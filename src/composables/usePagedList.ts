@@ -11,7 +11,8 @@
  * - A reload starts again from page 1 and drops every answer still arriving
  *   for the list before it.
  * - Each list's own rules are options: its page size, when it ends, its end
- *   notice and what a failure shows.
+ *   notice and what a failure shows. A reload may end by its own rule (a
+ *   search whose one answer is all of it, in a list that pages otherwise).
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { toast } from '@/host/screen'
@@ -54,6 +55,8 @@ export interface PagedListOptions<T, R = T> {
   lostIsEnd?: boolean
   /** Toasted at the foot of the screen when the list ends. */
   endToast?: string
+  /** The end toast shows mid-screen, the toast's own place, instead. */
+  endToastMiddle?: boolean
   /** Page 1 of a reload toasts the end too (default: the empty state says it). */
   announceFirst?: boolean
   /** The `total` shown before page 1 has answered (default 0). */
@@ -69,7 +72,7 @@ export interface PagedListOptions<T, R = T> {
 }
 
 export interface PagedList<T> {
-  /** When the list ends (the `end` option). */
+  /** When the list ends (the `end` option; a reload may set its own). */
   end: PagedEnd
   rows: Ref<T[]>
   state: Ref<PagedState>
@@ -81,8 +84,8 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** Asks for the next page (page 1 at first), or the failed or empty one again; nothing once the list has ended for good. True when a page answered. */
   next(): Promise<boolean>
-  /** Starts the list again from page 1; `announce` overrides `announceFirst` for this page 1. */
-  reload(announce?: boolean): Promise<boolean>
+  /** Starts the list again from page 1; `announce` overrides `announceFirst` for this page 1, `end` the `end` option until the next reload or reset. */
+  reload(announce?: boolean, end?: PagedEnd): Promise<boolean>
   /** The pull-down: a reload under the `refreshing` indicator (unless `indicator` is false), which goes off after the next screen update. */
   refresh(indicator?: boolean): Promise<boolean>
   /** Back to idle with no rows; nothing is asked. */
@@ -114,6 +117,8 @@ const textOf = (t: string | ((e: unknown) => string) | undefined, e: unknown) =>
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const end = options.end ?? 'empty'
+  /** The end rule of the run on screen. */
+  let runEnd = end
   // Deep: a page may change a row in place (a status it has just set).
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
@@ -136,7 +141,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     state.value = 'done'
     if (replacing) rows.value = []
     replacing = false
-    if (options.endToast && (cause === 'next' || announceFirst)) toast({ title: options.endToast, icon: 'none', position: 'bottom' })
+    if (options.endToast && (cause === 'next' || announceFirst)) toast({ title: options.endToast, icon: 'none', ...(options.endToastMiddle ? {} : { position: 'bottom' }) })
     return true
   }
 
@@ -168,7 +173,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
       received += list.length
       rows.value = replacing ? [...kept] : [...rows.value, ...kept]
       replacing = false
-      state.value = end === 'first' || (end === 'total' && received >= (count ?? 0)) ? 'done' : 'more'
+      state.value = runEnd === 'first' || (runEnd === 'total' && received >= (count ?? 0)) ? 'done' : 'more'
       return true
     } catch (e) {
       return mine === run ? failed(e, cause) : false
@@ -187,12 +192,13 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
 
   function next(): Promise<boolean> {
     if (asking) return asking
-    if (state.value === 'done' && end !== 'empty') return Promise.resolve(true)
+    if (state.value === 'done' && runEnd !== 'empty') return Promise.resolve(true)
     return ask('next')
   }
 
   function reset(): void {
     run++
+    runEnd = end
     asking = null
     received = 0
     pageNo.value = 0
@@ -202,9 +208,10 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     state.value = 'idle'
   }
 
-  function restart(cause: PageCause, announce = options.announceFirst === true): Promise<boolean> {
+  function restart(cause: PageCause, announce = options.announceFirst === true, ends = end): Promise<boolean> {
     const shown = rows.value
     reset()
+    runEnd = ends
     announceFirst = announce
     if (options.keepRows) {
       rows.value = shown
@@ -222,5 +229,5 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return answered
   }
 
-  return { end, rows, state, total, pageNo, refreshing, next, reload: (announce) => restart('load', announce), refresh, reset }
+  return { end, rows, state, total, pageNo, refreshing, next, reload: (announce, ends) => restart('load', announce, ends), refresh, reset }
 }

@@ -147,6 +147,19 @@ describe('kvo-bank-select', () => {
     expect(c.rows()).toHaveLength(100)
   })
 
+  it('keeps a search result until the next search, though the field is cleared without one', async () => {
+    const c = chooser()
+    await c.open()
+    await c.search('银行11')
+    const input = document.querySelector<HTMLInputElement>('.kvo-bank-select__search input')!
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    await c.open()
+    await c.scrollToEnd()
+    expect(c.rows()).toHaveLength(11)
+    expect(h.getBankPage).toHaveBeenCalledTimes(1)
+  })
+
   it('tells an empty search and leaves the list empty', async () => {
     const c = chooser()
     await c.open()
