@@ -4,18 +4,17 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { slotStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => unknown),
-  toast: vi.fn(),
-  modal: vi.fn(),
   back: vi.fn(),
   detail: vi.fn(),
   comment: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (fn: (q: Record<string, string>) => unknown) => (h.load = fn), toast: h.toast, showModal: h.modal }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/trade/order', () => ({ orderApi: { getOrderDetail: h.detail, createOrderItemComment: h.comment } }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 
+import { showModal, toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import AddPage from './add.vue'
 
 enableAutoUnmount(afterEach)
@@ -37,7 +36,7 @@ async function openWith(order: unknown, query: Record<string, string> = { id: '8
       stubs: { 'v-layout': slotStub('v-layout'), 'vu-fixed': slotStub('vu-fixed'), 'v-goods-item': true, 'van-rate': true, 'van-checkbox': true, 'v-uploader': UploaderStub },
     },
   })
-  await h.load?.(query)
+  await testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -49,7 +48,6 @@ const sentIds = () => h.comment.mock.calls.map((c) => c[0].orderItemId)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.modal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('review form', () => {
@@ -98,7 +96,7 @@ describe('review form', () => {
     await publish(wrapper)
     expect(sentIds()).toEqual([1, 2, 3])
     expect(h.back).not.toHaveBeenCalled()
-    expect(h.modal).toHaveBeenCalledWith({ title: '提示', content: text, showCancel: false })
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: text, showCancel: false })
     expect(wrapper.findAll('.comment-add__item')).toHaveLength(1)
 
     h.comment.mockClear().mockResolvedValue(ok)
@@ -123,7 +121,7 @@ describe('review form', () => {
     ['when the order cannot be read', { code: 1, msg: '订单不存在', data: null }, { id: '88' }, '无待评价订单', true],
   ])('%s shows no form and "发布" only goes back', async (_, order, query, message, asked) => {
     const wrapper = await openWith(order, query)
-    expect(h.toast).toHaveBeenCalledWith(message)
+    expect(toast).toHaveBeenCalledWith(message)
     expect(h.detail).toHaveBeenCalledTimes(asked ? 1 : 0)
     expect(wrapper.findAll('.comment-add__item')).toHaveLength(0)
     await publish(wrapper)

@@ -4,21 +4,20 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { slotStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => unknown),
-  toast: vi.fn(),
-  modal: vi.fn(),
   get: vi.fn(),
   cancel: vi.fn(),
   call: vi.fn(),
   phone: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (fn: (q: Record<string, string>) => unknown) => (h.load = fn), toast: h.toast, showModal: h.modal }))
+vi.mock('@/host/screen')
 vi.mock('@/host/phone', () => ({ makePhoneCall: h.call }))
 vi.mock('@/composables/customerServicePhone', () => ({ loadCustomerServicePhone: h.phone }))
 vi.mock('@/velmo/api/trade/afterSale', () => ({ afterSaleApi: { getAfterSale: h.get, cancelAfterSale: h.cancel } }))
 vi.mock('@/velmo/router', () => ({ go: vi.fn() }))
 
+import { toast } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import DetailPage from './detail.vue'
 
 enableAutoUnmount(afterEach)
@@ -28,7 +27,7 @@ const record = (over: Record<string, unknown> = {}) => ({ code: 0, msg: '', data
 
 async function open(query: Record<string, string>) {
   const wrapper = mount(DetailPage, { global: { stubs: { 'v-layout': Layout, 'vu-fixed': slotStub('vu-fixed'), 'v-goods-item': true, 'v-empty': slotStub('v-empty'), 'van-icon': true } } })
-  await h.load?.(query)
+  await testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -37,13 +36,12 @@ const buttons = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.aftersale-d
 beforeEach(() => {
   vi.clearAllMocks()
   h.phone.mockResolvedValue('4008001234')
-  h.modal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('after-sale detail', () => {
   it('without an id says so, asks nothing and shows nothing', async () => {
     const wrapper = await open({})
-    expect(h.toast).toHaveBeenCalledWith('缺少订单信息，请检查')
+    expect(toast).toHaveBeenCalledWith('缺少订单信息，请检查')
     expect(h.get).not.toHaveBeenCalled()
     expect(wrapper.find('.v-empty').exists()).toBe(false)
     expect(wrapper.find('.layout').attributes('data-navbar')).toBe('normal')

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const h = vi.hoisted(() => ({ call: vi.fn(), copy: vi.fn(), toast: vi.fn() }))
 vi.mock('@/host/phone', () => ({ makePhoneCall: h.call }))
 vi.mock('@/host/clipboard', () => ({ setClipboardData: h.copy }))
-vi.mock('@/host/screen', () => ({ toast: h.toast }))
+vi.mock('@/host/screen')
 
 import type { Logger } from '@/utils/log'
+import { toast } from '@/host/screen'
 import { callTrackPhone } from './trackPhone'
 
 const logger = { info: vi.fn(), error: vi.fn() } as unknown as Logger
@@ -18,7 +19,7 @@ describe('callTrackPhone', () => {
     await callTrackPhone('13800138000', logger)
     expect(h.call).toHaveBeenCalledWith('13800138000')
     expect(h.copy).not.toHaveBeenCalled()
-    expect(h.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -28,7 +29,7 @@ describe('callTrackPhone', () => {
     h.call.mockReturnValue(false)
     h.copy.mockResolvedValue(copied)
     await callTrackPhone('13800138000', logger)
-    expect(h.toast.mock.calls.map((c) => c[0])).toEqual([{ title: '拨号失败，请手动拨打', icon: 'none' }, last])
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([{ title: '拨号失败，请手动拨打', icon: 'none' }, last])
     expect(h.copy).toHaveBeenCalledWith('13800138000')
   })
 

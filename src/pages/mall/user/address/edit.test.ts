@@ -3,8 +3,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { slotStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => unknown),
-  modal: vi.fn(),
   back: vi.fn(),
   get: vi.fn(),
   create: vi.fn(),
@@ -12,7 +10,7 @@ const h = vi.hoisted(() => ({
   remove: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (fn: typeof h.load) => (h.load = fn), showModal: h.modal }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/member/address', () => ({ addressApi: { getAddress: h.get, createAddress: h.create, updateAddress: h.update, deleteAddress: h.remove } }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/ui/vu-region-picker/areaCache', () => ({
@@ -21,6 +19,8 @@ vi.mock('@/velmo/ui/vu-region-picker/areaCache', () => ({
   findAreaId: (tree: Array<{ id: number; name: string }>, p: string) => tree.find((n) => n.name === p)?.id,
 }))
 
+import { showModal } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import EditPage from './edit.vue'
 
 enableAutoUnmount(afterEach)
@@ -30,7 +30,7 @@ const answer = (data: unknown, code = 0) => Promise.resolve({ code, data, msg: c
 
 async function open(query: Record<string, string>) {
   const wrapper = mount(EditPage, { global: { stubs: { 'v-layout': slotStub('v-layout'), 'vu-fixed': slotStub('vu-fixed'), 'vu-region-picker': true, 'vu-switch': true } } })
-  await h.load?.(query)
+  await testPage.fire('load', query)
   await flushPromises()
   return wrapper
 }
@@ -75,12 +75,12 @@ describe('address edit', () => {
 
   it('delete asks first and sends nothing when cancelled', async () => {
     h.get.mockReturnValue(answer(stored))
-    h.modal.mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
     h.remove.mockReturnValue(answer(true))
     const wrapper = await open({ id: '2' })
     await wrapper.find('.address-edit__delete').trigger('click')
     await flushPromises()
-    expect(h.modal).toHaveBeenCalledWith({ title: '提示', content: '确认删除此收货地址吗？' })
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除此收货地址吗？' })
     expect(h.remove).not.toHaveBeenCalled()
     await wrapper.find('.address-edit__delete').trigger('click')
     await flushPromises()

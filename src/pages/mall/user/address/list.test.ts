@@ -3,19 +3,18 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { slotStub } from '@/test-stubs'
 
 const h = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => unknown),
-  show: undefined as undefined | (() => unknown),
-  emit: vi.fn(),
   back: vi.fn(),
   go: vi.fn(),
   list: vi.fn(),
 }))
 
-vi.mock('@/host/screen', () => ({ onLoad: (fn: typeof h.load) => (h.load = fn), onShow: (fn: typeof h.show) => (h.show = fn), $emit: h.emit }))
+vi.mock('@/host/screen')
 vi.mock('@/velmo/api/member/address', () => ({ addressApi: { getAddressList: h.list } }))
 vi.mock('@/velmo/ui/vu-region-picker/areaCache', () => ({ fillAreaCache: () => Promise.resolve('cached') }))
 vi.mock('@/velmo/router', () => ({ back: h.back, go: h.go }))
 
+import { $emit } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
 import ListPage from './list.vue'
 
 enableAutoUnmount(afterEach)
@@ -27,8 +26,8 @@ const addresses = [
 
 async function open(query: Record<string, string>) {
   const wrapper = mount(ListPage, { global: { stubs: { 'v-layout': slotStub('v-layout'), 'vu-fixed': slotStub('vu-fixed'), 'v-empty': true } } })
-  await h.load?.(query)
-  await h.show?.()
+  await testPage.fire('load', query)
+  await testPage.fire('show')
   await flushPromises()
   return wrapper
 }
@@ -44,27 +43,27 @@ describe('address list', () => {
     const row = wrapper.findAll('.v-address-item')[1]
     await row.trigger('click')
     await row.trigger('click')
-    expect(h.emit.mock.calls).toEqual([['SELECT_ADDRESS', { addressInfo: addresses[1] }]])
+    expect(vi.mocked($emit).mock.calls).toEqual([['SELECT_ADDRESS', { addressInfo: addresses[1] }]])
     expect(h.back).toHaveBeenCalledTimes(1)
   })
 
   it.each<Record<string, string>>([{}, { type: 'pick' }])('opened with %o a row tap does nothing; its edit button opens the address', async (query) => {
     const wrapper = await open(query)
     await wrapper.findAll('.v-address-item')[0].trigger('click')
-    expect(h.emit).not.toHaveBeenCalled()
+    expect($emit).not.toHaveBeenCalled()
     expect(h.back).not.toHaveBeenCalled()
     await wrapper.findAll('.v-address-item__edit')[0].trigger('click')
     expect(h.go).toHaveBeenCalledWith('/pages/mall/user/address/edit', { id: 1 })
-    expect(h.emit).not.toHaveBeenCalled()
+    expect($emit).not.toHaveBeenCalled()
   })
 
   it('an answer that arrives after a newer one is dropped', async () => {
     let first!: (v: unknown) => void
     h.list.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce({ code: 0, data: [addresses[0]], msg: '' })
     const wrapper = mount(ListPage, { global: { stubs: { 'v-layout': slotStub('v-layout'), 'vu-fixed': slotStub('vu-fixed'), 'v-empty': true } } })
-    await h.load?.({})
-    void h.show?.()
-    await h.show?.()
+    await testPage.fire('load', {})
+    void testPage.fire('show')
+    await testPage.fire('show')
     first({ code: 0, data: addresses, msg: '' })
     await flushPromises()
     expect(wrapper.findAll('.v-address-item')).toHaveLength(1)
