@@ -8,6 +8,7 @@ import { computed, onScopeDispose, ref, watch } from 'vue'
 import { onUnload, toast } from '@/host/screen'
 import { payment, PaymentFailure } from '@/host/payment'
 import { boundOpenid, payInfoOf } from '@/composables/daysPool'
+import { readNumber } from '@/utils/figures'
 import { singleFlight } from '@/utils/singleFlight'
 import type { Logger } from '@/utils/log'
 import { CreateChargePay, getDaysPoolChargeSettlement } from '@/velmo/api/pay/daysPool'
@@ -45,8 +46,10 @@ export function useTopUp(daysPoolNo: () => string, deps: TopUpDeps) {
     try {
       const answer = await getDaysPoolChargeSettlement({ daysPoolNo: poolNo, chargeNum })
       if (run !== asked) return
-      const value = answer && answer.code === 0 ? (answer.data === null || answer.data === undefined || (answer.data as unknown) === '' ? 0 : Number(answer.data)) : NaN
-      if (Number.isFinite(value) && value >= 0) {
+      // A settlement without a figure is nothing to pay; an unreadable one is no total.
+      const data: unknown = answer && answer.code === 0 ? answer.data : NaN
+      const value = data === null || data === undefined || data === '' ? 0 : readNumber(data)
+      if (value !== null && value >= 0) {
         total.value = value
         settledFor.value = chargeNum
       } else {

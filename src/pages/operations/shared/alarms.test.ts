@@ -54,3 +54,9 @@ describe('alarm list parsing', () => {
     ['x', 120.15, null],
   ])('position %s %s', (lat, lng, expected) => expect(usablePosition(lat, lng)).toEqual(expected))
 })
+
+describe('alarm figures of the wrong kind', () => {
+  it('reads positions strictly: a text with more than a number is no position', () => {
+    expect([usablePosition('30.2abc', '120.1'), usablePosition(' 30.2 ', '120.1'), usablePosition(true, 1)]).toEqual([null, { latitude: 30.2, longitude: 120.1 }, null])
+  })
+})

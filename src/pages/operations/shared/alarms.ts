@@ -1,5 +1,6 @@
 /** The alarm summary's sections and the alarm list's parsing of queries, times and positions. */
 import dayjs from 'dayjs'
+import { readCount, readInteger, readNumber } from '@/utils/figures'
 import type { AlarmTipItem, AlarmTipsApp } from '@/velmo/api/operations'
 import type { AlarmKind } from './staffHome'
 
@@ -47,12 +48,11 @@ function filled<T>(value: T | undefined | null | '' | 0, fallback: T): T {
 }
 
 function summaryItem(item: AlarmTipItem, level: number, index: number): AlarmSummaryItem {
-  const count = Number(item.count)
   return {
-    configId: filled(Number(item.configId) || 0, 1000 * level + index),
+    configId: filled(readInteger(item.configId) ?? 0, 1000 * level + index),
     alarmName: filled(item.alarmName, '未知告警'),
     alarmId: filled(item.alarmId, `${level}_${index}`),
-    count: Number.isFinite(count) && count > 0 ? count : 0,
+    count: readCount(item.count) ?? 0,
     alarmLevel: levelNumber(item.alarmLevel, level),
   }
 }
@@ -96,7 +96,7 @@ export function alarmTime(value: string | number | null | undefined): string {
 
 /** Latitude and longitude when both are non-zero numbers. */
 export function usablePosition(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
-  const lat = parseFloat(String(latitude ?? ''))
-  const lng = parseFloat(String(longitude ?? ''))
-  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0 ? { latitude: lat, longitude: lng } : null
+  const lat = readNumber(latitude)
+  const lng = readNumber(longitude)
+  return lat && lng ? { latitude: lat, longitude: lng } : null
 }

@@ -1,5 +1,6 @@
 /** The offline payment form: its state, the picker's selection, the checks before submitting and the request body. */
 import Decimal from 'decimal.js'
+import { readCount } from '@/utils/figures'
 import type { StoreTreeSelection } from '@/velmo/api/operations'
 import type { OfflinePayment, OfflinePaymentForm, OperatorPackage } from '@/velmo/api/operations/offlinePayment'
 
@@ -42,10 +43,7 @@ export function placeText(form: OfflineFormState): string {
   return '未选择'
 }
 
-const idOf = (v: unknown): number | undefined => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
+const idOf = (v: unknown): number | undefined => readCount(v) ?? undefined
 
 /**
  * Applies the tree picker's selection. A new operator drops the rider and the

@@ -26,3 +26,9 @@ describe('salesman pages', () => {
     expect(memberBadge(undefined)).toEqual({ text: '未租赁', style: 'status-gray' })
   })
 })
+
+describe('member badge of a status sent as text', () => {
+  it('reads the status through the shared reader', () => {
+    expect([memberBadge('2').text, memberBadge(true).text, memberBadge(null).text]).toEqual(['逾期租赁', '未租赁', '未租赁'])
+  })
+})

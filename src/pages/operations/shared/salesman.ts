@@ -1,4 +1,5 @@
 /** Salesman pages: the promotion link, the flattened salesman tree and the members' package badges. */
+import { readInteger } from '@/utils/figures'
 import { promotionLinkPrefix } from '@/utils/scanLink'
 import type { SalesmanNode } from '@/velmo/api/operations/salesman'
 
@@ -36,7 +37,8 @@ const badges: Record<number, [text: string, style: string]> = {
 
 /** The badge of a member's package status; 5 and any other value "未租赁". */
 export function memberBadge(status: unknown): { text: string; style: string } {
-  const known = badges[Number(status)]
+  const value = readInteger(status)
+  const known = value === null ? undefined : badges[value]
   return known ? { text: known[0], style: known[1] } : { text: '未租赁', style: 'status-gray' }
 }
 

@@ -80,3 +80,16 @@ describe('cell gauges', () => {
     expect(cellGauges(undefined)).toEqual([])
   })
 })
+
+describe('battery figures sent as text or of the wrong type', () => {
+  it('read through the shared reader', () => {
+    expect(readCounts({ total: '12', onlineNum: [3] as never, rentNum: true as never })).toMatchObject({ total: 12, onlineNum: 0, rentNum: 0 })
+    expect([rentalStatusText(' 2'), rentalStatusText(true), rentalStatusText('9')]).toEqual(['逾期', '未租', '未租'])
+    expect([batteryPosition({ latitude: '30.27', longitude: '120.15' }), batteryPosition({ latitude: null, longitude: '120.15' }), batteryPosition({ latitude: '30.2x', longitude: '120.15' })]).toEqual([
+      { latitude: 30.27, longitude: 120.15 },
+      null,
+      null,
+    ])
+    expect(batteryCardLines({ soc: '87', totalVoltage: { v: 1 } } as unknown as ShopBattery)).toMatchObject({ soc: 87, voltage: '0V' })
+  })
+})

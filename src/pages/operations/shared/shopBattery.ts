@@ -1,4 +1,5 @@
 /** Shown texts and derived values of the staff battery pages. */
+import { readInteger, readNumber } from '@/utils/figures'
 import type { BatteryOnlineCounts, ShopBattery } from '@/velmo/api/operations'
 
 export const emptyCounts = (): BatteryOnlineCounts => ({ total: 0, onlineNum: 0, notOnlineNum: 0, rentNum: 0, notRentNum: 0, overdueNum: 0 })
@@ -21,8 +22,7 @@ export function countedLabel(label: string, counts: BatteryOnlineCounts): string
 export function readCounts(answer: Partial<Record<keyof BatteryOnlineCounts, unknown>> | undefined): BatteryOnlineCounts {
   const counts = emptyCounts()
   for (const key of Object.keys(counts) as Array<keyof BatteryOnlineCounts>) {
-    const n = Number(answer?.[key])
-    counts[key] = Number.isFinite(n) ? n : 0
+    counts[key] = readNumber(answer?.[key]) ?? 0
   }
   return counts
 }
@@ -30,8 +30,8 @@ export function readCounts(answer: Partial<Record<keyof BatteryOnlineCounts, unk
 const rentalStatusTexts = ['正常', '已归还', '逾期', '异常']
 
 export function rentalStatusText(status: unknown): string {
-  const code = typeof status === 'number' ? status : typeof status === 'string' && /^\d$/.test(status) ? Number(status) : -1
-  return rentalStatusTexts[code] ?? '未租'
+  const code = readInteger(status)
+  return (code !== null && rentalStatusTexts[code]) || '未租'
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -41,8 +41,8 @@ export function batteryCardLines(b: ShopBattery) {
   const online = b.onlineStatus === '0'
   const renter = [text(b.userName), text(b.userPhone)].join(' ').trim()
   return {
-    soc: Number(b.soc) || 0,
-    voltage: (Number(b.totalVoltage) || 0) / 100 + 'V',
+    soc: readNumber(b.soc) ?? 0,
+    voltage: (readNumber(b.totalVoltage) ?? 0) / 100 + 'V',
     store: text(b.storeName) || '暂无门店',
     rent: b.rent === '0' ? '未租' : '已租',
     online,
@@ -55,10 +55,9 @@ export function batteryCardLines(b: ShopBattery) {
 
 /** The position of a battery, or null when it has reported none. */
 export function batteryPosition(b: { latitude?: unknown; longitude?: unknown }): { latitude: number; longitude: number } | null {
-  const latitude = Number(b.latitude)
-  const longitude = Number(b.longitude)
-  if (!text(b.latitude) || !text(b.longitude) || !latitude || !longitude) return null
-  return { latitude, longitude }
+  const latitude = readNumber(b.latitude)
+  const longitude = readNumber(b.longitude)
+  return latitude && longitude ? { latitude, longitude } : null
 }
 
 export interface CellGauge {
@@ -72,8 +71,8 @@ export interface CellGauge {
 export function cellGauges(pack: Record<string, unknown> | undefined): CellGauge[] {
   const cells: Array<{ index: number; value: number }> = []
   for (let i = 1; i <= 30; i++) {
-    const value = Number(pack?.['cellVoltage' + String(i).padStart(2, '0')])
-    if (Number.isFinite(value) && value !== 0) cells.push({ index: i, value })
+    const value = readNumber(pack?.['cellVoltage' + String(i).padStart(2, '0')]) ?? 0
+    if (value !== 0) cells.push({ index: i, value })
   }
   if (!cells.length) return []
   const high = Math.max(...cells.map((c) => c.value))

@@ -1,4 +1,5 @@
 /** Shown texts and derived values of the staff cabinet pages. */
+import { readCount, readNumber } from '@/utils/figures'
 import { safeDecode } from '@/utils/parseQuery'
 import type { CabinetForm, CabinetOnlineCounts, ShopCabinet } from '@/velmo/api/operations'
 
@@ -7,9 +8,8 @@ export const maxSuggestions = 50
 /** The counts of an answer; null when the answer holds none (a failed call, an empty or malformed answer). */
 export function readOnlineCounts(answer: Partial<Record<keyof CabinetOnlineCounts, unknown>> | undefined): CabinetOnlineCounts | null {
   if (typeof answer !== 'object' || answer === null) return null
-  const whole = (v: unknown) => (v !== null && v !== '' && Number.isInteger(Number(v)) && Number(v) >= 0 ? Number(v) : null)
-  const onlineNum = whole(answer.onlineNum)
-  const notOnlineNum = whole(answer.notOnlineNum)
+  const onlineNum = readCount(answer.onlineNum)
+  const notOnlineNum = readCount(answer.notOnlineNum)
   return onlineNum === null || notOnlineNum === null ? null : { onlineNum, notOnlineNum }
 }
 
@@ -81,7 +81,7 @@ export function readCabinetForm(answer: Partial<Record<keyof CabinetForm, unknow
     const value = answer?.[key]
     const start = form[key]
     if (typeof start === 'boolean') out[key] = value === true
-    else if (typeof start === 'number') out[key] = Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : 0
+    else if (typeof start === 'number') out[key] = readNumber(value) ?? 0
     else out[key] = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
   }
   return form
@@ -119,8 +119,8 @@ export function readDeviceLocation(
   device.code = values.deviceId
   device.address = values.address
   const { latitude: lat, longitude: lng } = values
-  const latitude = Number(lat)
-  const longitude = Number(lng)
-  if (lat.trim() === '' || lng.trim() === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { device, positioned: false }
+  const latitude = readNumber(lat)
+  const longitude = readNumber(lng)
+  if (latitude === null || longitude === null) return { device, positioned: false }
   return { device: { ...device, latitude, longitude }, positioned: true }
 }

@@ -45,3 +45,9 @@ describe('alarm tiles and counts', () => {
     expect(badgeText(count)).toBe(text)
   })
 })
+
+describe('alarm counts sent as text', () => {
+  it('count as their numbers; other values count 0', () => {
+    expect(alarmCounts({ battery: { '1': [{ count: '3' as never }, { count: true as never }, { count: 2.5 as never }] }, cabinet: { '2': [{ count: '10' as never }] } })).toEqual({ battery: 3, cabinet: 10 })
+  })
+})

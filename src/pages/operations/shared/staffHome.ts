@@ -1,4 +1,5 @@
 /** Reading the staff menu and the alarm counts of the staff home. */
+import { readCount } from '@/utils/figures'
 import type { AlarmTipGroup, AlarmTips, AlarmTipsApp, StaffMenuEntry } from '@/velmo/api/operations'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -31,8 +32,7 @@ function groupCount(group: AlarmTipGroup | undefined): number {
   for (const items of Object.values(group)) {
     if (!Array.isArray(items)) continue
     for (const item of items) {
-      const count = isRecord(item) ? Number(item.count) : 0
-      if (Number.isFinite(count) && count > 0) sum += count
+      sum += (isRecord(item) ? readCount(item.count) : null) ?? 0
     }
   }
   return sum
