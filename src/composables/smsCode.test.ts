@@ -9,7 +9,7 @@ vi.mock('@/velmo/api/member/auth', () => ({ authApi: { sendSmsCode: h.sendSmsCod
 import { persistence } from '@/velmo/store'
 import { useModalStore } from '@/velmo/store/modal'
 import { isMobileNumber } from '@/utils/validators'
-import { sendSmsCodeForScene, smsSceneNumber } from './smsCode'
+import { sendSmsCodeForScene, smsSceneNumber, smsSpacingSeconds } from './smsCode'
 
 const now = 1_750_000_000
 const restart = () => {
@@ -52,12 +52,12 @@ describe('SMS codes', () => {
 
     await Promise.resolve()
     restart()
-    vi.setSystemTime((now + 59) * 1000)
+    vi.setSystemTime((now + smsSpacingSeconds - 1) * 1000)
     expect(await sendSmsCodeForScene('smsLogin', '13800138000')).toBe(false)
     expect(h.toast).toHaveBeenCalledWith('请稍后再试')
     expect(h.sendSmsCode).toHaveBeenCalledTimes(1)
 
-    vi.setSystemTime((now + 60) * 1000)
+    vi.setSystemTime((now + smsSpacingSeconds) * 1000)
     expect(await sendSmsCodeForScene('smsLogin', '13800138000')).toBe(true)
   })
 

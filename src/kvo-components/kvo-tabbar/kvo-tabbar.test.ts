@@ -27,6 +27,7 @@ vi.mock('@/utils/log')
 
 import { hideLoading, showLoading, toast, usePageContext, type PageContext } from '@/host/screen'
 import { logged } from '@/utils/__mocks__/log'
+import { debugPagePath, developerTapCount, developerTapGapMs } from './items'
 import KvoTabbar from './kvo-tabbar.vue'
 
 const host = settings.linkHost
@@ -93,19 +94,19 @@ describe('kvo-tabbar layout and taps', () => {
   it('opens the developer page on the tenth fast tap on the mine item only', async () => {
     const { wrapper } = mountBar('pages/index/mine')
     const mine = wrapper.findAll('.kvo-tabbar__item')[4]
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < developerTapCount - 1; i++) {
       await mine.trigger('click')
-      vi.advanceTimersByTime(149)
+      vi.advanceTimersByTime(developerTapGapMs - 1)
     }
     vi.advanceTimersByTime(2)
     await mine.trigger('click')
     expect(h.go).not.toHaveBeenCalled()
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < developerTapCount - 1; i++) {
       vi.advanceTimersByTime(100)
       await mine.trigger('click')
     }
     expect(h.go).toHaveBeenCalledTimes(1)
-    expect(h.go).toHaveBeenCalledWith('/pages/debug/index')
+    expect(h.go).toHaveBeenCalledWith(debugPagePath)
   })
 
   it('counts mine taps on another tab and still switches to the mine tab', async () => {

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { tipsDefaultDurationMs } from './types'
 import KvoTips from './kvo-tips.vue'
 
 type Tips = InstanceType<typeof KvoTips>
@@ -65,7 +66,7 @@ describe('kvo-tips', () => {
     await nextTick()
     expect(tips.visible()).toBe(true)
     await tips.show({ content: '短', duration: 0 })
-    vi.advanceTimersByTime(2000)
+    vi.advanceTimersByTime(tipsDefaultDurationMs)
     await nextTick()
     expect(tips.visible()).toBe(false)
   })

@@ -6,6 +6,7 @@ vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ back: () => back() }))
 
 const { $emit: emit, toast } = await import('@/host/screen')
+const { refreshEvent } = await import('./daysBank')
 const { usePoolWrite } = await import('./usePoolWrite')
 const logger = { info: vi.fn(), error: vi.fn() }
 
@@ -36,7 +37,7 @@ describe('days-bank writes', () => {
     expect(w.busy.value).toBe(true)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(emit).toHaveBeenCalledWith('daysBankListRefresh')
+    expect(emit).toHaveBeenCalledWith(refreshEvent)
     expect(back).toHaveBeenCalledTimes(1)
     expect(vi.mocked(emit).mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0])
   })

@@ -18,7 +18,7 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/host/screen')
 vi.mock('@/composables/checkLocation', () => ({ checkLocation: h.checkLocation }))
-vi.mock('@/composables/smsCode', () => ({ sendSmsCodeForScene: h.sendSmsCodeForScene, smsSpacingSeconds: 60 }))
+vi.mock('@/composables/smsCode', async (actual) => ({ ...(await actual<object>()), sendSmsCodeForScene: h.sendSmsCodeForScene }))
 vi.mock('@/velmo/api/member/auth', () => ({ authApi: { smsLogin: h.smsLogin } }))
 vi.mock('@/velmo/api/operator/salesman', () => ({ bindSalesman: h.bindSalesman }))
 vi.mock('@/velmo/api/operator/invite', () => ({ bindInviteUser: h.bindInviteUser }))

@@ -21,6 +21,7 @@ vi.mock('@/velmo/api/operations', async (actual) => ({
 
 import { toast, type LifecycleName } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
+import { maxSuggestions } from './shared/shopCabinet'
 import Page from './shop-charger.vue'
 
 const run = async (name: LifecycleName) => {
@@ -77,7 +78,7 @@ describe('shop cabinet list', () => {
     await flushPromises()
     expect(h.getDeviceList.mock.calls).toEqual([['2', 'A1']])
     const rows = wrapper.findAll('.shop-charger__suggestion')
-    expect(rows).toHaveLength(50)
+    expect(rows).toHaveLength(maxSuggestions)
     await rows[1].trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.shop-charger__suggestion')).toHaveLength(0)

@@ -25,6 +25,7 @@ vi.mock('@/utils/log')
 
 import { showModal } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
+import { cabinetPollIntervalMs } from '@/composables/cabinetStatus'
 import ReturnBattery from './index.vue'
 
 const answer = <T>(data: T) => ({ code: 0, data, msg: '' })
@@ -81,7 +82,7 @@ describe('battery return', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否退电？', showCancel: true })
     expect(h.returnOrder).toHaveBeenCalledWith({ isScan: 1, returnBranch: 'HZ0101', ...sent })
     expect(wrapper.find('.popup').text()).toContain('请确认已放入电池并关闭柜门')
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(h.getStationDetail).toHaveBeenCalledWith({ cabinetId: 'HZ0101' }, { showLoading: false, showError: false })
     expect(wrapper.find('.popup').text()).toContain('当前状态：在归还电池中')
     await vi.advanceTimersByTimeAsync(374)
@@ -95,9 +96,9 @@ describe('battery return', () => {
     const wrapper = await open(answer([pkg({})]))
     await tapReturn(wrapper)
     h.getStationDetail.mockResolvedValueOnce(answer({ cabinetMap: { cabinetStatus: '3' } })).mockResolvedValue(answer({ cabinetMap: { cabinetStatus: '1' } }))
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(wrapper.find('.popup').exists()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(wrapper.find('.popup').exists()).toBe(false)
     expect(h.getStationDetail).toHaveBeenCalledTimes(2)
 

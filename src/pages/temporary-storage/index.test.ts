@@ -24,6 +24,7 @@ vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressCompo
 vi.mock('@/utils/log')
 
 import { testPage } from '@/host/screen/__mocks__'
+import { cabinetPollIntervalMs } from '@/composables/cabinetStatus'
 import TemporaryStorage from './index.vue'
 
 const day = 86_400_000
@@ -91,10 +92,10 @@ describe('temporary storage', () => {
     expect(h.createTempStorage).toHaveBeenCalledWith({ userPackageId: 1, province: '浙江省', city: '杭州市', district: '拱墅区', devId: 'HZ0102' })
     expect(scanButton(wrapper).exists()).toBe(false)
     expect(wrapper.find('.popup').text()).toContain('请确认已放入电池并关闭柜门')
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(wrapper.find('.popup').text()).toContain('当前状态：在归还电池中')
     h.getStationDetail.mockResolvedValue(answer({ cabinetMap: { cabinetStatus: '1' } }))
-    await vi.advanceTimersByTimeAsync(1125)
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(wrapper.find('.popup').exists()).toBe(false)
   })
 

@@ -4,6 +4,7 @@ import { HttpFailure, request, upload, type HttpRequest, type HttpResponse } fro
 import { hideLoading, showLoading, toast } from '@/host/screen/ui'
 import { $off, $on } from '@/host/events'
 import { storage } from '@/host/storage'
+import { staffSessionExpiredEvent } from '@/config/staffPages'
 import { adminClient, adminHttp, adminNoAnswerMsg, adminRefreshPath } from './admin'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn(), upload: vi.fn() }))
@@ -212,7 +213,7 @@ describe('token renewal', () => {
     ['a server-side failure', () => answer('', 502)],
   ])('a renewal lost to %s keeps both tokens, fails the waiting calls as a network failure and may renew again', async (_, lost) => {
     const expiredSeen = vi.fn()
-    $on('staffSessionExpired', expiredSeen)
+    $on(staffSessionExpiredEvent, expiredSeen)
     let refreshAnswer: () => Reply = lost
     const seen = serve((req) => (isRefresh(req) ? refreshAnswer() : req.header?.Authorization === 'Bearer new-token' ? ok('done') : expired()))
     const outcomes = await Promise.allSettled([adminHttp.get({ url: '/a' }), adminHttp.get({ url: '/b' }), adminHttp.postOriginal({ url: '/c' })])
@@ -229,7 +230,7 @@ describe('token renewal', () => {
     refreshAnswer = () => ok({ accessToken: 'new-token' })
     await expect(adminHttp.get({ url: '/a' })).resolves.toBe('done')
     expect(seen.filter(isRefresh)).toHaveLength(2)
-    $off('staffSessionExpired', expiredSeen)
+    $off(staffSessionExpiredEvent, expiredSeen)
   })
 
   it.each([
@@ -239,11 +240,11 @@ describe('token renewal', () => {
     ['refused with HTTP 401', () => answer('', 401)],
   ])('a renewal %s tells the app that the staff session has ended', async (_, refusal) => {
     const expiredSeen = vi.fn()
-    $on('staffSessionExpired', expiredSeen)
+    $on(staffSessionExpiredEvent, expiredSeen)
     serve((req) => (isRefresh(req) ? refusal() : expired()))
     await expect(adminHttp.get({ url: '/a' })).rejects.toThrow(adminNoAnswerMsg)
     expect(expiredSeen).toHaveBeenCalled()
-    $off('staffSessionExpired', expiredSeen)
+    $off(staffSessionExpiredEvent, expiredSeen)
   })
 
   it('a call refused after another call renewed the token goes again without a second renewal', async () => {

@@ -9,6 +9,7 @@ import { settings } from '@/config/settings'
 import { logQueue } from '@/utils/logQueue'
 import { persistence } from '@/velmo/store'
 import { memberClientLinks, useUserStore } from '@/velmo/store/user'
+import { networkTimeoutMs } from '@/config/appConfig'
 import { memberClient, memberRequest, memberUrl, registerMemberClient, renewMemberSession, serverErrorMsg, tokensNotKeptCode } from './member'
 import type { RequestOptions } from './types'
 
@@ -69,7 +70,7 @@ describe('request side', () => {
     expect(http.mock.calls[0][0]).toMatchObject({
       method: 'PUT',
       data: { a: 1 },
-      timeout: 60000,
+      timeout: networkTimeoutMs,
       header: { Authorization: 'Bearer tk', 'tenant-id': settings.tenantId, 'X-PUTLOGKEY': 'k' },
     })
   })

@@ -10,6 +10,7 @@ vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
 import { toast } from '@/host/screen'
+import { maxDeviceCodeLength } from './feedback'
 import Feedback from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -25,8 +26,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('feedback page', () => {
   it.each([
-    ['x'.repeat(50), 'x'.repeat(50)],
-    ['x'.repeat(51), 'KEEP'],
+    ['x'.repeat(maxDeviceCodeLength), 'x'.repeat(maxDeviceCodeLength)],
+    ['x'.repeat(maxDeviceCodeLength + 1), 'KEEP'],
     ['https://m.kelvo.example/c?cabinetid=KV1002&n=1', 'KV1002'],
   ])('a scan of %s leaves the code %s', async (scanned, code) => {
     const wrapper = mountPage()
