@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocationPermissionState } from '@/host/location'
 
 vi.mock(import('@/host/http'), async (original) => ({ ...(await original()), request: vi.fn() }))
-vi.mock(import('@/host/screen/ui'), async (original) => ({ ...(await original()), toast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/screen/ui')
 
 /** A fresh run of the app: the attempt count starts again at 0. */
 async function start(options: { ios?: boolean; permission?: LocationPermissionState | null; serviceOn?: boolean; confirm?: boolean; position?: 'ok' | 'denied' | 'unavailable' } = {}) {
