@@ -1,7 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins of the shared components around a page */
-/** Stand-ins for the shared components around a page in component tests, and the spies of shared mocks. */
+/** Stand-ins for the shared components around a page in component tests, a logger to hand over, and the spies of shared mocks. */
 import { beforeEach, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { Logger } from '@/utils/log'
 
 /** A component that renders its default slot in a div with its own name as class. */
 export const slotStub = (name: string, props: string[] = []) =>
@@ -31,4 +32,13 @@ export function resettingSpies() {
     made.push(f)
     return f
   }
+}
+
+type LoggerMethod = 'debug' | 'info' | 'warn' | 'error' | 'uploadLog'
+/** A logger whose methods are spies of its own. */
+export type FakeLogger = Logger & { [K in LoggerMethod]: Mock<(...values: unknown[]) => void> }
+
+/** A logger for code that is handed one: nothing printed or queued, each method a spy of this logger alone. */
+export function fakeLogger(): FakeLogger {
+  return { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), uploadLog: vi.fn() } as unknown as FakeLogger
 }

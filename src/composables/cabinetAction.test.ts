@@ -13,6 +13,7 @@ vi.mock('@/velmo/store/user', () => ({ useUserStore: () => ({ userInfo: { id: 10
 vi.mock('@/velmo/store/address', () => ({ useAddressStore: () => ({ addressComponent: { province: '浙江省', city: '杭州市', district: '拱墅区' } }) }))
 
 import { showLoading } from '@/host/screen'
+import { fakeLogger } from '@/test-stubs'
 import { readUsingPackages, scanCabinet } from './cabinetAction'
 
 const prefix = Object.keys(cabinetQrPrefixes)[0]
@@ -32,7 +33,7 @@ describe('scanCabinet', () => {
   ])('%s', async (_name, answer, cabinetId, message) => {
     h.scanCode.mockResolvedValue(answer)
     const showTips = vi.fn()
-    const logger = { info: vi.fn(), error: vi.fn() } as never
+    const logger = fakeLogger()
     expect(await scanCabinet({ logger, failLevel: 'error', showTips })).toBe(cabinetId)
     expect(showTips.mock.calls).toEqual(message ? [[message]] : [])
     // Nothing covers the scanner: its "取消" and "相册" stay tappable.

@@ -17,7 +17,7 @@ const station = (cabinetStatus: unknown): Answer => ({ code: 0, msg: '', data: {
 /** A poll whose reads answer from the list (the last one repeats), each after `delayMs`. */
 function start(answers: Answer[], delayMs = 0) {
   const context = createCabinetPollContext()
-  const logger = { info: vi.fn() }
+  const logger = fakeLogger()
   const onIdle = vi.fn()
   const hidePopup = vi.fn()
   let i = 0
@@ -30,6 +30,7 @@ function start(answers: Answer[], delayMs = 0) {
 }
 
 vi.mock('@/velmo/api/wechat/station', () => ({ getStationDetail: vi.fn() }))
+import { fakeLogger } from '@/test-stubs'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -103,7 +104,7 @@ describe('the poll read', () => {
     vi.mocked(getStationDetail).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(station('1'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const context = createCabinetPollContext()
-    pollCabinetStatus('C1', context, { logger: { info: vi.fn() }, onIdle: vi.fn(), hidePopup: vi.fn() })
+    pollCabinetStatus('C1', context, { logger: fakeLogger(), onIdle: vi.fn(), hidePopup: vi.fn() })
     await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
     expect(getStationDetail).toHaveBeenCalledWith({ cabinetId: 'C1' }, { showLoading: false, showError: false })
     expect(context).toMatchObject({ count: 1, readFailed: true, done: false })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/host/storage'
 import { createCreditFreeDeposit, getCreditFreezeStatus, getCreditNum } from '@/velmo/api/pay/creditFree'
-import type { Logger } from '@/utils/log'
+import { fakeLogger } from '@/test-stubs'
 import { createCreditFreeFlow, handOverKeys, readCreditFreeResult, takeHandOver, type HandOver } from './creditFreeDeposit'
 
 vi.mock('@/velmo/api/pay/creditFree', () => ({ getCreditNum: vi.fn(), createCreditFreeDeposit: vi.fn(), getCreditFreezeStatus: vi.fn() }))
@@ -11,7 +11,7 @@ const credit = vi.mocked(getCreditNum)
 const create = vi.mocked(createCreditFreeDeposit)
 const status = vi.mocked(getCreditFreezeStatus)
 
-const logger = { info: vi.fn(), error: vi.fn(), warn: vi.fn() } as unknown as Logger
+const logger = fakeLogger()
 const area = () => ({ province: '浙江省', city: '杭州市', district: '拱墅区' })
 const handOver = (type = ''): HandOver => ({
   type,

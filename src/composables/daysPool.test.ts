@@ -4,7 +4,7 @@ import { toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { creditDaysPoolDeposit, payDaysPoolDeposit } from '@/velmo/api/pay/daysPool'
 import { wechatProvider } from '@/velmo/platform/wechat'
-import type { Logger } from '@/utils/log'
+import { fakeLogger } from '@/test-stubs'
 import { handOrderToCreditFree, payDeposit, readDaysPoolOrder, type DaysPoolOrder } from './daysPool'
 
 vi.mock('@/velmo/api/pay/daysPool', () => ({ creditDaysPoolDeposit: vi.fn(), payDaysPoolDeposit: vi.fn() }))
@@ -12,7 +12,7 @@ vi.mock('@/host/screen/ui')
 
 const answer = (code: number, data: unknown, msg = '') => Promise.resolve({ code, data, msg })
 const order = (fields: Partial<DaysPoolOrder> = {}) => readDaysPoolOrder({ orderId: 8801, singleDepositAmount: 299, allowCreditExemption: true, ...fields })!
-const logger = { info: vi.fn(), error: vi.fn() } as unknown as Logger
+const logger = fakeLogger()
 const payInfo = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' }
 
 function pay(fields: Partial<Parameters<typeof payDeposit>[0]> = {}) {

@@ -4,16 +4,17 @@ import { effectScope } from 'vue'
 const back = vi.fn()
 vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ back: () => back() }))
+import { fakeLogger } from '@/test-stubs'
 
 const { $emit: emit, toast } = await import('@/host/screen')
 const { refreshEvent } = await import('./daysBank')
 const { usePoolWrite } = await import('./usePoolWrite')
-const logger = { info: vi.fn(), error: vi.fn() }
+const logger = fakeLogger()
 
 function write(judge: 'code' | 'data', refreshList = true) {
   const scope = effectScope()
   const w = scope.run(() =>
-    usePoolWrite(logger as never, { judge, successText: '修改成功', refusalText: '操作失败', errorLog: '修改订单失败', errorText: '修改失败', refreshList }),
+    usePoolWrite(logger, { judge, successText: '修改成功', refusalText: '操作失败', errorLog: '修改订单失败', errorText: '修改失败', refreshList }),
   )!
   return { ...w, stop: () => scope.stop() }
 }

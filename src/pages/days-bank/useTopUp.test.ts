@@ -12,6 +12,7 @@ vi.mock('@/velmo/api/pay/daysPool', () => ({
 vi.mock('@/host/screen')
 vi.mock('@/host/payment', async (original) => ({ ...(await original<object>()), payment: { requestPayment: (r: unknown) => requestPayment(r) } }))
 vi.mock('@/velmo/platform/wechat', () => ({ useProvider: () => ({ getOpenid: () => openid(), bind: () => Promise.resolve(false) }) }))
+import { fakeLogger } from '@/test-stubs'
 
 const { toast } = await import('@/host/screen')
 const { PaymentFailure } = await import('@/host/payment')
@@ -22,7 +23,7 @@ const payInfo = JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'prepay
 function topUp() {
   const scope = effectScope()
   const leaveSoon = vi.fn()
-  const state = scope.run(() => useTopUp(() => 'DP1', { logger: { info: vi.fn(), error: vi.fn() } as never, leaveSoon }))!
+  const state = scope.run(() => useTopUp(() => 'DP1', { logger: fakeLogger(), leaveSoon }))!
   return { ...state, leaveSoon, stop: () => scope.stop() }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/host/storage'
+import { fakeLogger } from '@/test-stubs'
 import { relauncherCacheKey } from './homeData'
 
 const api = vi.hoisted(() => ({
@@ -34,7 +35,7 @@ const cabinetLink = 'https://m.kelvo.example/kvo?xiliulou_cabinetid=ABC'
 function fakePage(loggedIn = false, showable: () => Promise<void> = () => Promise.resolve()) {
   let unloaded = false
   const page = {
-    logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), uploadLog: vi.fn() } as never,
+    logger: fakeLogger(),
     timers: {
       later: (ms: number, action: () => void) => void setTimeout(() => !unloaded && action(), ms),
       isUnloaded: () => unloaded,

@@ -1,17 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import type { Logger } from '@/utils/log'
 
 const h = vi.hoisted(() => ({ getShareSettings: vi.fn() }))
 vi.mock('@/velmo/api/operator/shareSettings', () => ({ getShareSettings: h.getShareSettings }))
 
 import { useAddressStore } from '@/velmo/store/address'
+import { fakeLogger } from '@/test-stubs'
 import { defaultShareTitle, homeShareContent } from './homeShare'
-
-function fakeLogger() {
-  return { uploadLog: vi.fn(), error: vi.fn() }
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -29,7 +25,7 @@ describe('homeShareContent', () => {
   it('hands back the defaults at once with the area, then the operator words and picture', async () => {
     h.getShareSettings.mockResolvedValue({ code: 0, data: { shareWords: '首单立减5元', shareImage: 'https://file.example/s.png' }, msg: '' })
     const logger = fakeLogger()
-    const answer = homeShareContent(logger as unknown as Logger)
+    const answer = homeShareContent(logger)
     expect(answer).toMatchObject({ title: defaultShareTitle, path, imageUrl: settings.defaultSharePicture })
     expect(logger.uploadLog).toHaveBeenCalledWith('分享小程序', referData)
     expect(h.getShareSettings).toHaveBeenCalledWith({ latitude: 30.27, longitude: 120.15, province: '浙江省', city: '杭州市', district: '西湖区' })
@@ -42,7 +38,7 @@ describe('homeShareContent', () => {
   ])('keeps the defaults and logs after %s', async (_name, reply) => {
     h.getShareSettings.mockResolvedValue(reply)
     const logger = fakeLogger()
-    const answer = homeShareContent(logger as unknown as Logger)
+    const answer = homeShareContent(logger)
     await expect(answer.promise).resolves.toEqual({ title: defaultShareTitle, path, imageUrl: settings.defaultSharePicture })
     expect(logger.error).toHaveBeenCalledWith('获取分享设置失败', reply)
   })

@@ -10,10 +10,10 @@ vi.mock('@/host/screen/ui')
 vi.mock('@/host/payment', () => ({ payment: { openAppUrl: h.openAppUrl } }))
 
 import { hideLoading, showLoading } from '@/host/screen/ui'
-import type { Logger } from '@/utils/log'
+import { fakeLogger } from '@/test-stubs'
 import { alipayScanUrl, launchAlipay, payResultPoll, purchasePollTexts, useHuifuPayment } from './huifu'
 
-const logger = { uploadLog: vi.fn(), error: vi.fn() } as unknown as Logger
+const logger = fakeLogger()
 const answer = (trans_stat?: string) => ({ code: 0, data: trans_stat === undefined ? null : { trans_stat }, msg: '' })
 
 function answers(...list: unknown[]): void {

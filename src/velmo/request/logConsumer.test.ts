@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { memberClient, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult, RequestOptions } from '@/velmo/request/types'
-import { getReportLevel, registerLogService, type Logger } from '@/utils/log'
+import { getReportLevel, registerLogService } from '@/utils/log'
+import { fakeLogger, type FakeLogger } from '@/test-stubs'
 import { LogConsumer, logService } from './logConsumer'
 import { KvoLogQueue, type LogEntry } from '@/utils/logQueue'
 
@@ -29,7 +30,7 @@ const sentTexts = () => request.mock.calls.map(([o]) => (o.data as { log_content
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let queue: KvoLogQueue
-let logger: { error: ReturnType<typeof vi.fn> }
+let logger: FakeLogger
 let consumer: LogConsumer
 
 beforeEach(() => {
@@ -39,8 +40,8 @@ beforeEach(() => {
   request.mockReset().mockResolvedValue(ok)
   request.failure = null
   queue = new KvoLogQueue('test-queue')
-  logger = { error: vi.fn() }
-  consumer = new LogConsumer(queue, logger as unknown as Logger)
+  logger = fakeLogger()
+  consumer = new LogConsumer(queue, logger)
 })
 
 afterEach(() => {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/host/screen')
 
 import type { PageTimers } from '@/composables/usePageTimers'
-import type { Logger } from '@/utils/log'
 import { showModal, toast } from '@/host/screen'
+import { fakeLogger } from '@/test-stubs'
 import { endDialog, type DialogEnd } from './dialogOutcome'
 
 function ending(extra: Partial<DialogEnd> = {}) {
@@ -12,7 +12,7 @@ function ending(extra: Partial<DialogEnd> = {}) {
   const end: DialogEnd = {
     close: () => calls.push('close'),
     success: () => calls.push('success'),
-    logger: { error: vi.fn(), warn: vi.fn() } as unknown as Logger,
+    logger: fakeLogger(),
     log: '操作失败：',
     done: '操作成功',
     failed: '操作失败',

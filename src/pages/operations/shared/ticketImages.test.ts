@@ -8,10 +8,11 @@ vi.mock('@/host/media', () => ({ media: { chooseMedia: (...a: unknown[]) => choo
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: (p: string[]) => compressImages(p) }))
 // Its loading count: a show without its hide fails here.
 vi.mock('@/host/screen')
+import { fakeLogger } from '@/test-stubs'
 
 const { chooseTicketImages } = await import('./ticketImages')
 const { loadingCount, toast } = await import('@/host/screen')
-const logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn() } as never
+const logger = fakeLogger()
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -5,11 +5,11 @@ vi.mock('@/host/phone', () => ({ makePhoneCall: h.call }))
 vi.mock('@/host/clipboard', () => ({ setClipboardData: h.copy }))
 vi.mock('@/host/screen')
 
-import type { Logger } from '@/utils/log'
 import { toast } from '@/host/screen'
+import { fakeLogger } from '@/test-stubs'
 import { callTrackPhone } from './trackPhone'
 
-const logger = { info: vi.fn(), error: vi.fn() } as unknown as Logger
+const logger = fakeLogger()
 
 beforeEach(() => vi.clearAllMocks())
 
