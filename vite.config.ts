@@ -3,10 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { subPackageOf } from './src/config/packages.ts'
+import { pageRows } from './src/config/pageRows.ts'
 import { symbolIdOf, symbolOf } from './src/kvo-components/kvo-icon/symbol.ts'
 
 /** Maps `kvo-`, `v-` and `vu-` tags to their folders: the component lives in a sub-folder named like its tag. */
@@ -28,22 +29,25 @@ const documents = {
   mapview: fileURLToPath(new URL('./mapview.html', import.meta.url)),
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
 
 /** The modules a document's script imports statically (its first render), by chunking pass. */
 const staticClosures = new WeakMap<ModuleGraph, Record<keyof typeof documents, Set<string>>>()
 
-function staticClosure(graph: ModuleGraph, entry: string): Set<string> {
-  const seen = new Set<string>()
-  const todo = [entry]
+/** The modules `starts` import statically (with `lazy`, also on demand), added to `into`; the page table's files are not followed. */
+function closureOf(graph: ModuleGraph, starts: readonly string[], lazy = false, into = new Set<string>()): Set<string> {
+  const todo = [...starts]
   while (todo.length) {
     const id = todo.pop()!
-    if (seen.has(id)) continue
-    seen.add(id)
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    if (into.has(id) || id === pageFilesModule) continue
+    into.add(id)
+    const info = graph.getModuleInfo(id)
+    todo.push(...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : []))
   }
-  return seen
+  return into
 }
+
+const staticClosure = (graph: ModuleGraph, entry: string) => closureOf(graph, [entry])
 
 /**
  * The app document's first render in two chunks of its own, "vendor" (packages)
@@ -59,6 +63,67 @@ function firstRenderChunk(id: string, graph: ModuleGraph): string | null {
   }
   if (!closures.main.has(id) || closures.mapview.has(id)) return null
   return id.includes('/node_modules/') ? 'vendor' : 'app'
+}
+
+const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url))
+/** The table of page files, which the home page's preload goes through to the files of the sub-packages it loads ahead. */
+const pageFilesModule = fileURLToPath(new URL('./src/host/screen/pageFiles.ts', import.meta.url))
+
+/** The page files of each sub-package folder. */
+const subPackages = [...new Set(pageRows.map((r) => r.pkg).filter((pkg): pkg is string => !!pkg))].map((pkg) => {
+  const dir = resolve(pagesDir, '..', pkg)
+  return {
+    pkg,
+    files: existsSync(dir)
+      ? readdirSync(dir, { recursive: true, encoding: 'utf8' })
+          .filter((f) => f.endsWith('.vue'))
+          .map((f) => resolve(dir, f))
+      : [],
+  }
+})
+
+/** Per chunking pass: for each module that the documents do not load themselves, the sub-packages whose pages import it. */
+const packageUsers = new WeakMap<ModuleGraph, Map<string, Set<string>>>()
+
+function usersOf(graph: ModuleGraph, id: string): Set<string> | undefined {
+  let users = packageUsers.get(graph)
+  if (!users) {
+    // What the documents may load without a page of the table: all they import, also on demand.
+    const home = closureOf(graph, Object.values(documents), true)
+    users = new Map()
+    for (const { pkg, files } of subPackages) {
+      for (const module of closureOf(graph, files)) {
+        if (home.has(module)) continue
+        const set = users.get(module) ?? new Set<string>()
+        set.add(pkg)
+        users.set(module, set)
+      }
+    }
+    packageUsers.set(graph, users)
+  }
+  return users.get(id)
+}
+
+const chunkOfPackage = (pkg: string) => 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-')
+
+/**
+ * One lazy chunk per sub-package folder of the page table, with its own files
+ * and the shared code that only its pages import; the shared code that only
+ * the shop's folders import goes in one chunk of theirs ("mall-shared"). So a
+ * page's first open loads a few files instead of one per set of pages that
+ * share a module. What the documents load without a page of the table (the
+ * first render, what the home page loads on demand) and what several folders
+ * besides the shop's share stay in common chunks, so that the home page and
+ * its preload rule do not load other folders' chunks.
+ */
+function subPackageChunk(id: string, graph: ModuleGraph): string | null {
+  const m = /\/src\/(pages\/.+?)\.(?:vue|ts)(?:\?.*)?$/.exec(id)
+  const own = m ? subPackageOf('/' + m[1]) : null
+  if (own) return chunkOfPackage(own)
+  const users = usersOf(graph, id)
+  if (!users) return null
+  if (users.size === 1) return chunkOfPackage([...users][0])
+  return [...users].every((pkg) => pkg.startsWith('pages/mall/')) ? 'mall-shared' : null
 }
 
 type OutputChunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[] }
@@ -147,19 +212,10 @@ export default defineConfig({
     rollupOptions: {
       input: documents,
       output: {
-        // One lazy chunk per sub-package folder of the page table. Only the
-        // folder's own files go in it: shared code it imports stays in common
-        // chunks, so that the home page does not load other folders' chunks.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            {
-              name(id: string) {
-                const m = /\/src\/(pages\/.+?)\.(?:vue|ts)(?:\?.*)?$/.exec(id)
-                const pkg = m ? subPackageOf('/' + m[1]) : null
-                return pkg ? 'pkg-' + pkg.replace(/^pages\//, '').replace(/\//g, '-') : null
-              },
-            },
+            { name: subPackageChunk },
             { name: firstRenderChunk },
           ],
         },
