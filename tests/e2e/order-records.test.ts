@@ -80,7 +80,7 @@ describe('order records', () => {
     await expect.poll(() => active(page).locator('.kvo-empty').count(), soon).toBe(1)
     await openTab(page, '退租单')
     await expect.poll(() => orderPages(3), soon).toEqual([1])
-    expect(await active(page).locator('.kvo-empty').isVisible()).toBe(true)
+    await expect.poll(() => active(page).locator('.kvo-empty').isVisible(), soon).toBe(true)
     await openTab(page, '押金单')
     await expect.poll(() => cards(page).count(), soon).toBe(1)
     expect(await cards(page).first().innerText()).toContain('芝麻信用免押')
