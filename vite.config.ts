@@ -126,43 +126,35 @@ function subPackageChunk(id: string, graph: ModuleGraph): string | null {
   return [...users].every((pkg) => pkg.startsWith('pages/mall/')) ? 'mall-shared' : null
 }
 
-type OutputChunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[] }
+type OutputChunk = { type: 'chunk' }
 type OutputBundle = Record<string, OutputChunk | { type: 'asset' }>
 
 /** V8's explicit compile hint: every function of the file is compiled eagerly, off the main thread while the file streams in. */
 const compileHint = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * The chunks a document loads before its first render (its entry and what
- * that imports statically) carry the compile hint: nearly all of their code
- * runs at once, and compiling it lazily, function by function on the main
- * thread, was the largest share of the time to the first screen. Written
- * into the files, since Vite still rewrites chunks after the bundle hooks.
+ * Every chunk carries the compile hint. Those a document loads before its
+ * first render: nearly all of their code runs at once, and compiling it
+ * lazily, function by function on the main thread, was the largest share of
+ * the time to the first screen. The lazy chunks too: a page's first open
+ * runs most of its chunks' code at once, and compiled it on the main thread
+ * while the page was drawn. Written into the files, since Vite still
+ * rewrites chunks after the bundle hooks.
  */
-function firstRenderCompileHint() {
+function compileHints() {
   let outDir = 'dist'
   return {
-    name: 'first-render-compile-hint',
+    name: 'compile-hints',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
       outDir = resolve(config.root, config.build.outDir)
     },
     writeBundle(_: unknown, bundle: OutputBundle) {
-      const entries = Object.values(documents)
-      const todo = Object.keys(bundle).filter((file) => {
-        const chunk = bundle[file]
-        return chunk.type === 'chunk' && chunk.isEntry && entries.some((doc) => chunk.facadeModuleId === doc)
-      })
-      const seen = new Set<string>()
-      while (todo.length) {
-        const file = todo.pop()!
-        const chunk = bundle[file]
-        if (seen.has(file) || !chunk || chunk.type !== 'chunk') continue
-        seen.add(file)
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk') continue
         const path = join(outDir, file)
         const code = readFileSync(path, 'utf8')
         if (!code.startsWith(compileHint)) writeFileSync(path, compileHint + code)
-        todo.push(...chunk.imports)
       }
     },
   }
@@ -191,7 +183,7 @@ export default defineConfig({
   plugins: [
     // No component uses the Options API: Vue's support for it is dropped from the bundle.
     vue({ features: { optionsAPI: false } }),
-    firstRenderCompileHint(),
+    compileHints(),
     iconSymbols(),
     Components({
       dirs: [],

@@ -76,8 +76,13 @@ export function getSystemInfo(): SystemInfo {
   return {
     platform: platformOf(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     pixelRatio: w?.devicePixelRatio ?? 1,
-    windowWidth: appWidth(w),
-    windowHeight: w?.innerHeight ?? 844,
+    // The window's sizes are read when asked: reading them lays out the page, which a caller after the insets alone need not wait for.
+    get windowWidth() {
+      return appWidth(w)
+    },
+    get windowHeight() {
+      return w?.innerHeight ?? 844
+    },
     screenWidth: w?.screen?.width ?? 390,
     screenHeight: w?.screen?.height ?? 844,
     statusBarHeight: insets.top,

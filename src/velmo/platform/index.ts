@@ -18,7 +18,7 @@ let device: SystemInfo | null = null
 export const platform = {
   /** This app runs as "App". */
   name: platformName,
-  /** Read on first use: the window's width lays out the page. */
+  /** Read on first use; its width is measured when read. */
   get device(): SystemInfo {
     return (device ??= getSystemInfo())
   },
