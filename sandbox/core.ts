@@ -129,6 +129,17 @@ export interface Sandbox {
   calls: Array<{ service: ServiceName | 'static'; method: string; path: string; query: Record<string, string>; body: unknown; at: number }>
   /** Default delay of every answer (ms). */
   delayMs: number
+  /** Counts resets: a request that began before the last one is not recorded in `calls`. */
+  generation: number
+}
+
+/** Back to the seeds: state, scripts, refusals and the record of calls. */
+export function resetSandbox(sandbox: Sandbox): void {
+  resetState()
+  sandbox.socketRefusals = {}
+  sandbox.scripts.length = 0
+  sandbox.calls.length = 0
+  sandbox.generation += 1
 }
 
 type StateSeed = () => unknown

@@ -14,7 +14,7 @@ import {
   findRoute,
   parseMultipart,
   readBody,
-  resetState,
+  resetSandbox,
   sendJson,
   servicePrefix,
   takeScript,
@@ -98,7 +98,7 @@ async function serveStatic(root: string, pathname: string, res: import('node:htt
 }
 
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const sandbox: Sandbox = { routes: [], sockets: [], socketRefusals: {}, scripts: [], calls: [], delayMs: options.delayMs ?? 0 }
+  const sandbox: Sandbox = { routes: [], sockets: [], socketRefusals: {}, scripts: [], calls: [], delayMs: options.delayMs ?? 0, generation: 0 }
   registerAll(createRouteTable(sandbox))
   const appDir = options.appDir === null ? null : resolve(options.appDir ?? join(here, '..', 'dist'))
   const publicDir = join(here, 'public')
@@ -156,10 +156,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
         port,
         sandbox,
         reset() {
-          resetState()
-          sandbox.socketRefusals = {}
-          sandbox.scripts.length = 0
-          sandbox.calls.length = 0
+          resetSandbox(sandbox)
         },
         close: () =>
           new Promise<void>((r) => {
@@ -196,6 +193,8 @@ async function api(
     res.end()
     return
   }
+  // A call that began before a reset (a page of an earlier test, its body still arriving) is not one of the new calls.
+  const generation = sandbox.generation
   const { text, buffer } = await readBody(req)
   let body: unknown = text
   const type = req.headers['content-type'] ?? ''
@@ -209,7 +208,7 @@ async function api(
     body = { multipart: true, size: buffer.length, ...parseMultipart(buffer, type) }
   }
   const query = parseQuery(url.search)
-  sandbox.calls.push({ service, method, path, query, body: callRecordOf(body), at: Date.now() })
+  if (sandbox.generation === generation) sandbox.calls.push({ service, method, path, query, body: callRecordOf(body), at: Date.now() })
   if (verbose) console.log(`[sandbox] ${method} ${servicePrefix[service]}${path}`)
   const headers = req.headers as Record<string, string | undefined>
   const memberId = memberOfToken(headers['authorization'])
@@ -268,10 +267,7 @@ async function control(
   }
   switch (action) {
     case 'reset':
-      resetState()
-      sandbox.socketRefusals = {}
-      sandbox.scripts.length = 0
-      sandbox.calls.length = 0
+      resetSandbox(sandbox)
       sendJson(res, 200, { ok: true })
       return
     case 'script':
