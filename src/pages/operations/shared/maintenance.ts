@@ -4,6 +4,9 @@ import type { FaultTicket, OperationOrder, OperationOrderUpdate } from '@/velmo/
 
 export const handleImageDirectory = 'fault_ticket_process'
 
+/** The app-wide event a handled ticket sends to the work-order list. */
+export const refreshMaintenanceListEvent = 'refreshMaintenanceList'
+
 export interface StatusItem {
   label: string
   value: number
