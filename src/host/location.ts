@@ -4,6 +4,8 @@
  * position handed out here is converted. A web page cannot open the phone's
  * settings: the openers explain in a dialog what the user has to do.
  */
+// Loaded with this module, so a first position is converted as soon as the device answers.
+import gcoord from 'gcoord'
 import { showModal } from '@/host/screen/ui'
 
 export interface DevicePosition {
@@ -48,21 +50,7 @@ const failureTexts: Record<number, string> = {
   3: 'getLocation:fail timeout',
 }
 
-/** The converter loads with the first position request, beside the device's answer. */
-let converter: Promise<typeof import('gcoord').default> | null = null
-function loadConverter(): Promise<typeof import('gcoord').default> {
-  converter ??= import('gcoord').then(
-    (m) => m.default,
-    (e: unknown) => {
-      converter = null
-      throw e
-    },
-  )
-  return converter
-}
-
-async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
-  const gcoord = await loadConverter()
+function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: lat, longitude: lng }
 }
@@ -75,16 +63,12 @@ function getPosition(options: { timeout?: number } = {}): Promise<DevicePosition
   const geo = geolocation()
   if (!geo) return Promise.reject(new LocationFailure('getLocation:fail not supported', 0))
   const timeout = options.timeout ?? defaultTimeoutMs
-  void loadConverter().catch(() => undefined)
   return new Promise((resolve, reject) => {
     const guard = setTimeout(() => reject(new LocationFailure(failureTexts[3], 3)), timeout + promptGraceMs)
     geo.getCurrentPosition(
       (p) => {
         clearTimeout(guard)
-        toGcj02(p.coords.latitude, p.coords.longitude).then(
-          (point) => resolve({ ...point, accuracy: p.coords.accuracy }),
-          () => reject(new LocationFailure('getLocation:fail converter unavailable', 0)),
-        )
+        resolve({ ...toGcj02(p.coords.latitude, p.coords.longitude), accuracy: p.coords.accuracy })
       },
       (e) => {
         clearTimeout(guard)
