@@ -54,14 +54,14 @@ export interface GrouponMember {
 
 /** Members of the seeded groups; 1001 is the signed-in member of the tests (张伟). */
 export const grouponMembers: GrouponMember[] = [
-  { id: 1001, nickname: '张伟', avatar: '/mall/avatar/1001.svg' },
-  { id: 2001, nickname: '李娜', avatar: '/mall/avatar/2001.svg' },
-  { id: 2002, nickname: '王强', avatar: '/mall/avatar/2002.svg' },
-  { id: 2003, nickname: '刘洋', avatar: '/mall/avatar/2003.svg' },
+  { id: 1001, nickname: '张伟', avatar: '/mall/avatar/1001.png' },
+  { id: 2001, nickname: '李娜', avatar: '/mall/avatar/2001.png' },
+  { id: 2002, nickname: '王强', avatar: '/mall/avatar/2002.png' },
+  { id: 2003, nickname: '刘洋', avatar: '/mall/avatar/2003.png' },
   { id: 2004, nickname: '陈静', avatar: '' },
-  { id: 2005, nickname: '杨帆', avatar: '/mall/avatar/2005.svg' },
-  { id: 2006, nickname: '赵敏', avatar: '/mall/avatar/2006.svg' },
-  { id: 2007, nickname: '周杰', avatar: '/mall/avatar/2007.svg' },
+  { id: 2005, nickname: '杨帆', avatar: '/mall/avatar/2005.png' },
+  { id: 2006, nickname: '赵敏', avatar: '/mall/avatar/2006.png' },
+  { id: 2007, nickname: '周杰', avatar: '/mall/avatar/2007.png' },
 ]
 
 /** One member's place in a group: the leader's record is the group (`headId` 0). */
@@ -158,7 +158,7 @@ export function seckillSessions(now: number): SeckillSession[] {
   const at = (hours: number) => Math.min(24 * 3600 - 1, Math.max(0, hours * 3600))
   return [
     { id: 1, startTime: clockText(at(h - 2)), endTime: clockText(at(h - 1) - 1), sliderPicUrls: [] },
-    { id: 2, startTime: clockText(at(h - 1)), endTime: clockText(at(h + 2) - 1), sliderPicUrls: ['/mall/banner/seckill-1.svg', '/mall/banner/seckill-2.svg'] },
+    { id: 2, startTime: clockText(at(h - 1)), endTime: clockText(at(h + 2) - 1), sliderPicUrls: ['/mall/banner/seckill-1.png', '/mall/banner/seckill-2.png'] },
     { id: 3, startTime: clockText(at(h + 2)), endTime: clockText(at(h + 4) - 1), sliderPicUrls: [] },
   ]
 }

@@ -98,7 +98,7 @@ export function afterSaleSeeds(now: number, memberId = 1001): { records: Sandbox
       orderItemId: 90010 + i,
       spuId: s.spuId,
       spuName: goods.find((g) => g.id === s.spuId)?.name ?? '',
-      picUrl: `/mall/goods/${s.spuId}.svg`,
+      picUrl: `/mall/goods/${s.spuId}.png`,
       properties: [],
       count: 1,
       refundPrice: s.refundPrice,

@@ -69,13 +69,13 @@ export function kefuHistorySeeds(now: number): KefuMessageRecord[] {
       content = '客服已接入，请描述您的问题'
     } else if (i === 9) {
       contentType = kefuCodes.image
-      content = JSON.stringify({ picUrl: '/mall/goods/4.svg' })
+      content = JSON.stringify({ picUrl: '/mall/goods/4.png' })
     } else if (i === 14) {
       contentType = kefuCodes.product
-      content = JSON.stringify({ spuId: 4, spuName: '磷酸铁锂电池包', picUrl: '/mall/goods/4.svg', price: 129900, introduction: '循环寿命2000次 官方质保' })
+      content = JSON.stringify({ spuId: 4, spuName: '磷酸铁锂电池包', picUrl: '/mall/goods/4.png', price: 129900, introduction: '循环寿命2000次 官方质保' })
     } else if (i === 30) {
       contentType = kefuCodes.order
-      content = JSON.stringify({ id: 1, no: 'M202612200001', status: 10, payPrice: 12900, productCount: 1, items: [{ id: 1, spuId: 1, skuId: 101, spuName: 'Kelvo 骑行头盔 轻量款', picUrl: '/mall/goods/1.svg', count: 1, price: 12900 }] })
+      content = JSON.stringify({ id: 1, no: 'M202612200001', status: 10, payPrice: 12900, productCount: 1, items: [{ id: 1, spuId: 1, skuId: 101, spuName: 'Kelvo 骑行头盔 轻量款', picUrl: '/mall/goods/1.png', count: 1, price: 12900 }] })
     } else if (i === 41) {
       // A text that is not JSON still shows.
       content = '这条消息的内容不是 JSON'

@@ -48,18 +48,18 @@ export interface MallCategory {
 }
 
 export const mallCategories: MallCategory[] = [
-  { id: 1, name: '电池配件', parentId: 0, picUrl: '/mall/banner/category-1.svg' },
-  { id: 2, name: '骑行装备', parentId: 0, picUrl: '/mall/banner/category-2.svg' },
+  { id: 1, name: '电池配件', parentId: 0, picUrl: '/mall/banner/category-1.png' },
+  { id: 2, name: '骑行装备', parentId: 0, picUrl: '/mall/banner/category-2.png' },
   { id: 3, name: '车辆周边', parentId: 0 },
-  { id: 101, name: '充电器', parentId: 1, picUrl: '/mall/category/101.svg' },
-  { id: 102, name: '电池包', parentId: 1, picUrl: '/mall/category/102.svg' },
-  { id: 103, name: '充电线', parentId: 1, picUrl: '/mall/category/103.svg' },
-  { id: 201, name: '头盔', parentId: 2, picUrl: '/mall/category/201.svg' },
-  { id: 202, name: '雨衣', parentId: 2, picUrl: '/mall/category/202.svg' },
-  { id: 203, name: '手套', parentId: 2, picUrl: '/mall/category/203.svg' },
-  { id: 301, name: '车锁', parentId: 3, picUrl: '/mall/category/301.svg' },
-  { id: 302, name: '车灯', parentId: 3, picUrl: '/mall/category/302.svg' },
-  { id: 303, name: '车筐', parentId: 3, picUrl: '/mall/category/303.svg' },
+  { id: 101, name: '充电器', parentId: 1, picUrl: '/mall/category/101.png' },
+  { id: 102, name: '电池包', parentId: 1, picUrl: '/mall/category/102.png' },
+  { id: 103, name: '充电线', parentId: 1, picUrl: '/mall/category/103.png' },
+  { id: 201, name: '头盔', parentId: 2, picUrl: '/mall/category/201.png' },
+  { id: 202, name: '雨衣', parentId: 2, picUrl: '/mall/category/202.png' },
+  { id: 203, name: '手套', parentId: 2, picUrl: '/mall/category/203.png' },
+  { id: 301, name: '车锁', parentId: 3, picUrl: '/mall/category/301.png' },
+  { id: 302, name: '车灯', parentId: 3, picUrl: '/mall/category/302.png' },
+  { id: 303, name: '车筐', parentId: 3, picUrl: '/mall/category/303.png' },
   // A category whose parent does not exist: shown nowhere.
   { id: 901, name: '旧款配件', parentId: 99 },
 ]
@@ -150,7 +150,7 @@ function skusOf(spuId: number, seed: GoodsSeed): MallSku[] {
     return {
       id: spuId * 100 + i + 1,
       spuId,
-      picUrl: `/mall/goods/${spuId}.svg`,
+      picUrl: `/mall/goods/${spuId}.png`,
       price: seed.price + i * (seed.kind === 'cap' ? 30000 : 100),
       marketPrice: seed.marketPrice,
       stock,
@@ -161,7 +161,7 @@ function skusOf(spuId: number, seed: GoodsSeed): MallSku[] {
 
 const description = (seed: GoodsSeed, id: number) =>
   `<p><strong>${seed.name}</strong>：${seed.introduction}。</p>` +
-  `<p><img src="/files/mall/goods/${id}-detail.svg" alt=""></p>` +
+  `<p><img src="/files/mall/goods/${id}-detail.png" alt=""></p>` +
   '<ul><li>正品保障，七天无理由退换</li><li>满99元包邮</li></ul>' +
   (id === 1 ? '<p onclick="window.__mallXss=1">点击查看尺码表</p><script>window.__mallXss=1</script><img src="x" onerror="window.__mallXss=1">' : '')
 
@@ -173,8 +173,8 @@ export function mallGoodsSeeds(): MallSpu[] {
       id,
       name: seed.name,
       introduction: seed.introduction,
-      picUrl: `/mall/goods/${id}.svg`,
-      sliderPicUrls: [`/mall/goods/${id}.svg`, `/mall/goods/${id}-2.svg`, `/mall/goods/${id}-3.svg`],
+      picUrl: `/mall/goods/${id}.png`,
+      sliderPicUrls: [`/mall/goods/${id}.png`, `/mall/goods/${id}-2.png`, `/mall/goods/${id}-3.png`],
       description: description(seed, id),
       price: Math.min(...skus.map((s) => s.price)),
       marketPrice: seed.marketPrice,
@@ -294,7 +294,7 @@ export function mallComments(goods: MallSpu[], now: number) {
       userAvatar: '',
       scores: 5 - (k % 2),
       content: reviewTexts[(g.id + k) % reviewTexts.length],
-      picUrls: k === 0 ? [`/mall/goods/${g.id}-2.svg`] : [],
+      picUrls: k === 0 ? [`/mall/goods/${g.id}-2.png`] : [],
       skuProperties: g.skus[k % g.skus.length]?.properties ?? [],
       createTime: now - (k + 1) * 86400_000,
       replyContent: k === 1 ? '感谢您的支持！' : '',
@@ -318,14 +318,14 @@ export function mallTemplate() {
   return {
     id: 1,
     name: '默认模板',
-    app: { name: 'Kelvo 商城', logo: '/mall/banner/logo.svg', version: '3.0.5', copyright: 'Kelvo', copytime: '2026' },
+    app: { name: 'Kelvo 商城', logo: '/mall/banner/logo.png', version: '3.0.5', copyright: 'Kelvo', copytime: '2026' },
     platform: { share: { methods: ['forward', 'poster'], linkAddress: '' } },
     home: {
-      page: { backgroundColor: '#f6f6f6', backgroundImage: '/mall/banner/home-bg.svg' },
+      page: { backgroundColor: '#f6f6f6', backgroundImage: '/mall/banner/home-bg.png' },
       navigationBar: { styleType: 'normal', type: 'color', color: '#ffffff', src: '', alwaysShow: 1, list: [{ type: 'text', text: 'Kelvo 商城' }, { type: 'search', placeholder: '搜索骑行装备' }] },
       components: [
         { id: 'SearchBar', property: { hotKeywords: ['头盔', '雨衣'], textColor: '#ff6000', placeholder: '搜索商品', borderRadius: 16, style: blockStyle({ bgColor: '#ffffff' }) } },
-        { id: 'Carousel', property: { items: [{ imgUrl: '/mall/banner/banner-1.svg', url: '/pages/mall/goods/index?id=1' }, { imgUrl: '/mall/banner/banner-2.svg', url: '/pages/mall/index/category' }], style: blockStyle() } },
+        { id: 'Carousel', property: { items: [{ imgUrl: '/mall/banner/banner-1.png', url: '/pages/mall/goods/index?id=1' }, { imgUrl: '/mall/banner/banner-2.png', url: '/pages/mall/index/category' }], style: blockStyle() } },
         { id: 'CouponCard', property: { couponIds: [1, 2, 3], columns: 3, button: { bgColor: '#ff6000', color: '#ffffff' }, bgImg: '', textColor: '#ff3000', space: 8, style: blockStyle({ bgColor: '#fff3ec' }) } },
         { id: 'CombinationCard', property: { layoutType: 'oneColSmallImg', activityIds: [1, 3], fields: goodsFields, badge: { show: false }, borderRadiusTop: 8, borderRadiusBottom: 8, space: 8, btnBuy, style: blockStyle() } },
         { id: 'SeckillCard', property: { layoutType: 'oneColBigImg', activityIds: [1], fields: goodsFields, badge: { show: false }, borderRadiusTop: 8, borderRadiusBottom: 8, space: 8, btnBuy, style: blockStyle() } },
@@ -338,7 +338,7 @@ export function mallTemplate() {
       page: { backgroundColor: '#f6f6f6', backgroundImage: '' },
       navigationBar: { styleType: 'inner', type: 'color', color: '', src: '', alwaysShow: 0, list: [{ type: 'text', text: '个人中心' }] },
       components: [
-        { id: 'UserCard', property: { style: blockStyle({ bgType: 'img', bgImg: '/mall/banner/user-bg.svg' }) } },
+        { id: 'UserCard', property: { style: blockStyle({ bgType: 'img', bgImg: '/mall/banner/user-bg.png' }) } },
         { id: 'UserOrder', property: { space: 0, style: blockStyle({ bgColor: '#ffffff' }) } },
         { id: 'CouponCard', property: { couponIds: [2, 4], columns: 2, button: { bgColor: '#ff6000', color: '#ffffff' }, bgImg: '', textColor: '#ff3000', space: 8, style: blockStyle({ bgColor: '#ffffff' }) } },
         { id: 'ProductList', property: { layoutType: 'twoCol', spuIds: [19, 20, 21, 23], fields: goodsFields, badge: { show: false }, borderRadiusTop: 8, borderRadiusBottom: 8, space: 5, style: blockStyle() } },

@@ -4,6 +4,7 @@
  * participant summary, the day's sessions and their goods; member avatars.
  */
 import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { picturePng } from '../png'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import {
   grouponActivities,
@@ -132,16 +133,11 @@ export default function mallActivity(r: RouteTable): void {
     return a ? ok(a) : fail(1013012000, '秒杀活动不存在')
   })
 
-  // Member avatars: a coloured circle with the member's first character.
+  // Member avatars: a lighter circle on the member's colour.
   r.files.get('/mall/avatar/:name', (req) => {
-    const m = memberOf(Number(String(req.query.name ?? '').replace(/\.svg$/, '')))
+    const m = memberOf(Number(String(req.query.name ?? '').replace(/\.png$/, '')))
     if (!m) return raw(404, 'not found', 'text/plain; charset=utf-8')
     const colours = ['#f26b3a', '#3a8ef2', '#34b07a', '#9b59d0', '#e6a23c', '#e0457b']
-    return raw(
-      200,
-      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colours[m.id % colours.length]}"/>` +
-        `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${m.nickname.slice(0, 1)}</text></svg>`,
-      'image/svg+xml',
-    )
+    return raw(200, picturePng(96, 96, colours[m.id % colours.length], 'circle'), 'image/png')
   })
 }

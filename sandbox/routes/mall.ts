@@ -4,6 +4,7 @@
  * the app's own mall path table; pictures of goods and shop icons are drawn here.
  */
 import { defineState, fail, ok, raw, type RouteTable } from '../core'
+import { picturePng } from '../png'
 import { mallPaths } from '../../src/velmo/api/mallPaths'
 import {
   goodsColour,
@@ -113,41 +114,24 @@ function cartAnswer(memberId: number) {
   return { validList: lines.filter((l) => l.valid).map(strip), invalidList: lines.filter((l) => !l.valid).map(strip) }
 }
 
-/** Shapes and lettering of the generated goods pictures. */
-function goodsPicture(id: number, variant: string): string {
-  const g = goodsById(id)
-  const colour = goodsColour(id)
-  const label = (g?.name ?? '商品').slice(0, 8)
-  const height = variant === 'detail' ? 600 : 750
-  const shape =
-    variant === '2'
-      ? `<circle cx="375" cy="330" r="200" fill="#ffffff" opacity="0.25"/>`
-      : variant === '3'
-        ? `<rect x="175" y="150" width="400" height="360" rx="40" fill="#ffffff" opacity="0.25"/>`
-        : `<path d="M375 120 L590 520 L160 520 Z" fill="#ffffff" opacity="0.25"/>`
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">` +
-    `<rect width="750" height="${height}" fill="${colour}"/>${shape}` +
-    `<text x="375" y="${height - 110}" font-size="56" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>` +
-    `<text x="375" y="${height - 40}" font-size="30" text-anchor="middle" fill="#ffffff" opacity="0.8" font-family="sans-serif">Kelvo 商城</text></svg>`
-  )
+/** The generated goods pictures: the goods' colour with a lighter triangle, circle or square per picture; detail pictures are wider than high. */
+function goodsPicture(id: number, variant: string): Buffer {
+  const shape = variant === '2' ? 'circle' : variant === '3' ? 'square' : 'triangle'
+  return picturePng(750, variant === 'detail' ? 600 : 750, goodsColour(id), shape)
 }
 
-function banner(name: string): string {
-  const texts: Record<string, [string, string]> = {
-    'banner-1': ['冬季骑行装备节', '#ff6a3d'],
-    'banner-2': ['全场配件满100减10', '#3a8ef2'],
-    'home-bg': ['', '#ffe7d6'],
-    'user-bg': ['', '#ff8a4c'],
-    'category-1': ['电池配件 官方正品', '#34b07a'],
-    'category-2': ['骑行装备 安全出行', '#e6a23c'],
-    logo: ['K', '#ff6000'],
-  }
-  const [text, colour] = texts[name] ?? ['Kelvo', '#607d8b']
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" preserveAspectRatio="none"><rect width="750" height="300" fill="${colour}"/>` +
-    `<text x="375" y="170" font-size="52" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${text}</text></svg>`
-  )
+const bannerColours: Record<string, string> = {
+  'banner-1': '#ff6a3d',
+  'banner-2': '#3a8ef2',
+  'home-bg': '#ffe7d6',
+  'user-bg': '#ff8a4c',
+  'category-1': '#34b07a',
+  'category-2': '#e6a23c',
+  logo: '#ff6000',
+}
+
+function banner(name: string): Buffer {
+  return picturePng(750, 300, bannerColours[name] ?? '#607d8b', name === 'logo' ? 'circle' : 'none')
 }
 
 /** Simple icons of the shop's static pictures: a round badge with the first letter of the file name. */
@@ -170,6 +154,7 @@ function shopBackground(): string {
 }
 
 const svg = (text: string) => raw(200, text, 'image/svg+xml')
+const png = (bytes: Buffer) => raw(200, bytes, 'image/png')
 
 export default function mallRoutes(r: RouteTable): void {
   // Decoration
@@ -364,18 +349,11 @@ export default function mallRoutes(r: RouteTable): void {
 
   // Pictures
   r.files.get('/mall/goods/:name', (req) => {
-    const m = /^(\d+)(?:-(2|3|detail))?\.svg$/.exec(req.query.name ?? '')
-    return m ? svg(goodsPicture(Number(m[1]), m[2] ?? '1')) : raw(404, 'not found', 'text/plain; charset=utf-8')
+    const m = /^(\d+)(?:-(2|3|detail))?\.png$/.exec(req.query.name ?? '')
+    return m ? png(goodsPicture(Number(m[1]), m[2] ?? '1')) : raw(404, 'not found', 'text/plain; charset=utf-8')
   })
-  r.files.get('/mall/banner/:name', (req) => svg(banner(String(req.query.name ?? '').replace(/\.svg$/, ''))))
-  r.files.get('/mall/category/:name', (req) => {
-    const id = Number(String(req.query.name ?? '').replace(/\.svg$/, ''))
-    const c = mallCategories.find((x) => x.id === id)
-    return svg(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="24" fill="${goodsColour(id)}"/>` +
-        `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${c?.name ?? ''}</text></svg>`,
-    )
-  })
+  r.files.get('/mall/banner/:name', (req) => png(banner(String(req.query.name ?? '').replace(/\.png$/, ''))))
+  r.files.get('/mall/category/:name', (req) => png(picturePng(160, 160, goodsColour(Number(String(req.query.name ?? '').replace(/\.png$/, ''))), 'square')))
   r.files.get('/static/img/shop/:folder/:name', (req) => {
     const name = String(req.query.name ?? '')
     if (/_bg\.\w+$/.test(name)) return svg(shopBackground())
