@@ -97,6 +97,22 @@ async function serveStatic(root: string, pathname: string, res: import('node:htt
   }
 }
 
+/**
+ * The reset each browser connection was first used after. A request that
+ * reaches the server after a reset on a connection a browser opened before it
+ * was sent by a page of an earlier test (a busy server reads it late): it is
+ * answered but not recorded. Other clients (the tests' own calls) reuse their
+ * connections across resets and are always recorded.
+ */
+const browserSockets = new WeakMap<import('node:net').Socket, number>()
+
+const isBrowser = (req: import('node:http').IncomingMessage) => /^Mozilla\//.test(req.headers['user-agent'] ?? '')
+
+function fromEarlierTest(sandbox: Sandbox, req: import('node:http').IncomingMessage): boolean {
+  const since = browserSockets.get(req.socket)
+  return since !== undefined && since !== sandbox.generation
+}
+
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const sandbox: Sandbox = { routes: [], sockets: [], socketRefusals: {}, scripts: [], calls: [], delayMs: options.delayMs ?? 0, generation: 0 }
   registerAll(createRouteTable(sandbox))
@@ -106,6 +122,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')
     const pathname = url.pathname
+    if (isBrowser(req) && !browserSockets.has(req.socket)) browserSockets.set(req.socket, sandbox.generation)
     try {
       if (pathname.startsWith('/__sandbox/')) {
         await control(sandbox, pathname.slice('/__sandbox/'.length), req, res)
@@ -120,7 +137,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
         await api(sandbox, svc.service, svc.path, url, req, res, options.verbose ?? false)
         return
       }
-      sandbox.calls.push({ service: 'static', method: req.method ?? 'GET', path: pathname, query: parseQuery(url.search), body: null, at: Date.now() })
+      if (!fromEarlierTest(sandbox, req)) sandbox.calls.push({ service: 'static', method: req.method ?? 'GET', path: pathname, query: parseQuery(url.search), body: null, at: Date.now() })
       if (await serveStatic(publicDir, pathname, res)) return
       if (appDir && (await serveStatic(appDir, pathname, res))) return
       if (appDir && (pathname === '/' || !extname(pathname)) && (await serveStatic(appDir, '/index.html', res))) return
@@ -194,7 +211,7 @@ async function api(
     return
   }
   // A call that began before a reset (a page of an earlier test, its body still arriving) is not one of the new calls.
-  const generation = sandbox.generation
+  const generation = fromEarlierTest(sandbox, req) ? -1 : sandbox.generation
   const { text, buffer } = await readBody(req)
   let body: unknown = text
   const type = req.headers['content-type'] ?? ''
