@@ -28,6 +28,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
+/**
+ * An 8-bit truecolour PNG of `width` × `height` from its rows, each a filter
+ * byte (0, none) and then red, green and blue per pixel.
+ */
+export function encodePng(width: number, height: number, rows: Buffer): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 function rgbOf(colour: string): [number, number, number] {
   const m = /^#?([0-9a-f]{6})$/i.exec(colour)
   const n = m ? parseInt(m[1], 16) : 0x607d8b
@@ -73,17 +91,7 @@ export function picturePng(width: number, height: number, colour: string, shape:
     const [from, to] = spanOf(shape, y, width, height)
     if (to > from) light.copy(pixels, y * stride + 1 + from * 3, from * 3, to * 3)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // truecolour
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const png = encodePng(width, height, pixels)
   made.set(key, png)
   return png
 }

@@ -97,20 +97,25 @@ async function serveStatic(root: string, pathname: string, res: import('node:htt
   }
 }
 
-/**
- * The reset each browser connection was first used after. A request that
- * reaches the server after a reset on a connection a browser opened before it
- * was sent by a page of an earlier test (a busy server reads it late): it is
- * answered but not recorded. Other clients (the tests' own calls) reuse their
- * connections across resets and are always recorded.
- */
+/** The reset after which a browser first used each connection. */
 const browserSockets = new WeakMap<import('node:net').Socket, number>()
 
 const isBrowser = (req: import('node:http').IncomingMessage) => /^Mozilla\//.test(req.headers['user-agent'] ?? '')
 
-function fromEarlierTest(sandbox: Sandbox, req: import('node:http').IncomingMessage): boolean {
+/**
+ * Taken when a request comes in; tells, when it is recorded, whether it is
+ * one of the calls since the last reset. Not when a reset came between (a
+ * page of an earlier test, its body still arriving), nor when it came on a
+ * connection a browser opened before the last reset (a page of an earlier
+ * test, read late by a busy server). Other clients, the tests' own calls,
+ * reuse their connections across resets and are recorded.
+ */
+function ofThisTest(sandbox: Sandbox, req: import('node:http').IncomingMessage): () => boolean {
+  const generation = sandbox.generation
+  if (isBrowser(req) && !browserSockets.has(req.socket)) browserSockets.set(req.socket, generation)
   const since = browserSockets.get(req.socket)
-  return since !== undefined && since !== sandbox.generation
+  const earlier = since !== undefined && since !== generation
+  return () => !earlier && sandbox.generation === generation
 }
 
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -122,7 +127,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local')
     const pathname = url.pathname
-    if (isBrowser(req) && !browserSockets.has(req.socket)) browserSockets.set(req.socket, sandbox.generation)
+    const recordable = ofThisTest(sandbox, req)
     try {
       if (pathname.startsWith('/__sandbox/')) {
         await control(sandbox, pathname.slice('/__sandbox/'.length), req, res)
@@ -134,10 +139,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
         if (await serveStatic(publicDir, pathname, res)) return
       }
       if (svc) {
-        await api(sandbox, svc.service, svc.path, url, req, res, options.verbose ?? false)
+        await api(sandbox, svc.service, svc.path, url, req, res, options.verbose ?? false, recordable)
         return
       }
-      if (!fromEarlierTest(sandbox, req)) sandbox.calls.push({ service: 'static', method: req.method ?? 'GET', path: pathname, query: parseQuery(url.search), body: null, at: Date.now() })
+      if (recordable()) sandbox.calls.push({ service: 'static', method: req.method ?? 'GET', path: pathname, query: parseQuery(url.search), body: null, at: Date.now() })
       if (await serveStatic(publicDir, pathname, res)) return
       if (appDir && (await serveStatic(appDir, pathname, res))) return
       if (appDir && (pathname === '/' || !extname(pathname)) && (await serveStatic(appDir, '/index.html', res))) return
@@ -203,6 +208,7 @@ async function api(
   req: import('node:http').IncomingMessage,
   res: import('node:http').ServerResponse,
   verbose: boolean,
+  recordable: () => boolean,
 ): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase()
   if (method === 'OPTIONS') {
@@ -210,8 +216,6 @@ async function api(
     res.end()
     return
   }
-  // A call that began before a reset (a page of an earlier test, its body still arriving) is not one of the new calls.
-  const generation = fromEarlierTest(sandbox, req) ? -1 : sandbox.generation
   const { text, buffer } = await readBody(req)
   let body: unknown = text
   const type = req.headers['content-type'] ?? ''
@@ -225,7 +229,7 @@ async function api(
     body = { multipart: true, size: buffer.length, ...parseMultipart(buffer, type) }
   }
   const query = parseQuery(url.search)
-  if (sandbox.generation === generation) sandbox.calls.push({ service, method, path, query, body: callRecordOf(body), at: Date.now() })
+  if (recordable()) sandbox.calls.push({ service, method, path, query, body: callRecordOf(body), at: Date.now() })
   if (verbose) console.log(`[sandbox] ${method} ${servicePrefix[service]}${path}`)
   const headers = req.headers as Record<string, string | undefined>
   const memberId = memberOfToken(headers['authorization'])
