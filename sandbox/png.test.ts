@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { picturePng } from './png'
+import { clearPng, picturePng } from './png'
 
 /** The chunks of a PNG file, in order. */
 function chunksOf(png: Buffer): Array<{ type: string; data: Buffer }> {
@@ -14,13 +14,14 @@ function chunksOf(png: Buffer): Array<{ type: string; data: Buffer }> {
   return out
 }
 
-/** The pixel at (x, y) of an 8-bit truecolour PNG written without row filters. */
+/** The pixel at (x, y) of an 8-bit truecolour PNG written without row filters: red, green, blue and, with alpha, alpha. */
 function pixelAt(png: Buffer, x: number, y: number): number[] {
   const chunks = chunksOf(png)
   const width = chunks[0].data.readUInt32BE(0)
+  const channels = chunks[0].data[9] === 6 ? 4 : 3
   const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)))
-  const at = y * (1 + width * 3) + 1 + x * 3
-  return [pixels[at], pixels[at + 1], pixels[at + 2]]
+  const at = y * (1 + width * channels) + 1 + x * channels
+  return [...pixels.subarray(at, at + channels)]
 }
 
 describe('picturePng', () => {
@@ -45,5 +46,12 @@ describe('picturePng', () => {
 
   it('falls back to a grey for a colour it cannot read', () => {
     expect(pixelAt(picturePng(4, 4, 'red'), 0, 0)).toEqual([0x60, 0x7d, 0x8b])
+  })
+
+  it('writes a see-through picture with an alpha channel, every pixel clear', () => {
+    const png = clearPng(30, 8)
+    const header = chunksOf(png)[0].data
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[9]]).toEqual([30, 8, 6])
+    expect(pixelAt(png, 29, 7)).toEqual([0, 0, 0, 0])
   })
 })

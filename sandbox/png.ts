@@ -1,9 +1,10 @@
 /**
- * Plain raster pictures for the sandbox's goods, banners, categories and
- * avatars: a background colour with one lighter shape, as PNG. A phone
+ * Plain raster pictures for the sandbox's goods, banners, categories, avatars
+ * and shop icons: a background colour with one lighter shape, as PNG. A phone
  * decodes such pictures off its main thread, as it does the server's photos.
  */
 import { deflateSync } from 'node:zlib'
+import { raw } from './core'
 
 export type PictureShape = 'none' | 'circle' | 'square' | 'triangle'
 
@@ -30,14 +31,14 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /**
  * An 8-bit truecolour PNG of `width` × `height` from its rows, each a filter
- * byte (0, none) and then red, green and blue per pixel.
+ * byte (0, none) and then red, green and blue per pixel, and alpha with `alpha`.
  */
-export function encodePng(width: number, height: number, rows: Buffer): Buffer {
+export function encodePng(width: number, height: number, rows: Buffer, alpha = false): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
-  header[9] = 2 // truecolour
+  header[9] = alpha ? 6 : 2 // truecolour, with or without alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -95,3 +96,19 @@ export function picturePng(width: number, height: number, colour: string, shape:
   made.set(key, png)
   return png
 }
+
+/** A `width` × `height` PNG that is see-through all over; made once per size. */
+export function clearPng(width: number, height: number): Buffer {
+  const key = `${width}x${height}:clear`
+  const known = made.get(key)
+  if (known) return known
+  const png = encodePng(width, height, Buffer.alloc((1 + width * 4) * height), true)
+  made.set(key, png)
+  return png
+}
+
+/** A shop icon or empty-state picture: a 96 × 96 disc-on-colour PNG. */
+export const iconPng = (colour: string): Buffer => picturePng(96, 96, colour, 'circle')
+
+/** A file answer of PNG bytes. */
+export const pngReply = (bytes: Buffer) => raw(200, bytes, 'image/png')

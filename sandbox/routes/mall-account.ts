@@ -3,7 +3,8 @@
  * recharges and points records. A recharge follows its pay order whenever it
  * is read: once that is paid, it shows in the log and reaches the balance.
  */
-import { defineState, fail, ok, raw, type RouteTable } from '../core'
+import { defineState, fail, ok, type RouteTable } from '../core'
+import { iconPng, pngReply } from '../png'
 import { memberPaths, payPaths, tradePaths } from '../../src/velmo/api/mallPaths'
 import { areaTree } from '../data/promotion'
 import { mallPayAppId } from '../data/mall-orders'
@@ -117,10 +118,6 @@ const storeRecord = (s: SandboxPickUpStore, from?: { latitude: number; longitude
   distance: from ? Math.round(distanceKm(from.latitude, from.longitude, s.latitude, s.longitude) * 100) / 100 : 0,
 })
 
-const pencil =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#f2f2f2"/>' +
-  '<path d="M20 44l3-10 17-17 7 7-17 17z" fill="none" stroke="#666" stroke-width="3" stroke-linejoin="round"/></svg>'
-
 /** A recharge whose pay order has been paid since: logged as paid and booked to the balance once. */
 function followPayOrder(recharge: SandboxRecharge, rider: Rider): void {
   if (recharge.payStatus || !recharge.payOrderId) return
@@ -176,7 +173,7 @@ export default function mallAccountRoutes(r: RouteTable): void {
     const store = pickUpStoreSeeds.find((s) => String(s.id) === text(req.query.id))
     return store ? ok(storeRecord(store)) : fail(1011004000, '自提门店不存在')
   })
-  r.files.get('/static/img/shop/user/address/:name', () => raw(200, pencil, 'image/svg+xml'))
+  r.files.get('/static/img/shop/user/address/:name', () => pngReply(iconPng('#f2f2f2')))
 
   r.member.get(payPaths.walletRechargePackageList, () => ok(rechargePackageSeeds.map((p) => ({ ...p }))))
   r.member.post(payPaths.walletRechargeCreate, (req) =>

@@ -4,7 +4,8 @@
  * review), team, rankings, goods commission, the trade settings and the
  * programme's static pictures.
  */
-import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
+import { defineState, fail, ok, type RouteTable, type SandboxRequest } from '../core'
+import { iconPng, pngReply } from '../png'
 import {
   brokerageAccountsSeed,
   brokerageRanksSeed,
@@ -239,15 +240,6 @@ export default function mallBrokerage(r: RouteTable): void {
     }),
   )
 
-  // Pictures of the programme's pages (sort and search icons, medals): round badges like the shop's other icons.
-  const badge = (name: string, colour: string) =>
-    raw(
-      200,
-      '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-        `<circle cx="48" cy="48" r="44" fill="${colour}"/>` +
-        `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${name}</text></svg>`,
-      'image/svg+xml',
-    )
-  r.files.get('/static/img/shop/:name', (req) => badge((String(req.query.name ?? '').replace(/\.\w+$/, '').replace(/[^a-z\d]/gi, '')[0] ?? 'k').toUpperCase(), '#ff6000'))
-  r.files.get('/static/images/:name', (req) => badge(/medal0(\d)/.exec(String(req.query.name ?? ''))?.[1] ?? '', '#e8a33d'))
+  // The medals of the ranking: gold discs like the shop's other icons.
+  r.files.get('/static/images/:name', () => pngReply(iconPng('#e8a33d')))
 }

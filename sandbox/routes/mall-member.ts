@@ -16,7 +16,8 @@
  * ({staffSays: text, memberId}), pushed to the member's open sockets if any.
  */
 import { WebSocketServer, type WebSocket } from 'ws'
-import { defineState, fail, ok, raw, type RouteTable, type SocketControl } from '../core'
+import { defineState, fail, ok, type RouteTable, type SocketControl } from '../core'
+import { iconPng, pngReply } from '../png'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import {
   issuedCouponSeeds,
@@ -99,10 +100,6 @@ function cursorTime(text: string | undefined): number {
 }
 
 
-/** A smiling face: the one picture of every emoji. */
-const emojiPicture =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="#ffb800"/>' +
-  '<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">☺</text></svg>'
 
 export default function mallMemberRoutes(r: RouteTable): void {
   const p = promotionPaths
@@ -146,7 +143,8 @@ export default function mallMemberRoutes(r: RouteTable): void {
   )
 
   // The chat's emoji pictures
-  r.files.get('/static/img/chat/emoji/:name', () => raw(200, emojiPicture, 'image/svg+xml'))
+  // One yellow disc for every emoji.
+  r.files.get('/static/img/chat/emoji/:name', () => pngReply(iconPng('#ffb800')))
 
   // Customer-service chat
   const hub = new Map<number, Set<WebSocket>>()

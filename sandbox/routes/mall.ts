@@ -4,7 +4,7 @@
  * the app's own mall path table; pictures of goods and shop icons are drawn here.
  */
 import { defineState, fail, ok, raw, type RouteTable } from '../core'
-import { picturePng } from '../png'
+import { clearPng, iconPng, picturePng, pngReply } from '../png'
 import { mallPaths } from '../../src/velmo/api/mallPaths'
 import {
   goodsColour,
@@ -134,27 +134,8 @@ function banner(name: string): Buffer {
   return picturePng(750, 300, bannerColours[name] ?? '#607d8b', name === 'logo' ? 'circle' : 'none')
 }
 
-/** Simple icons of the shop's static pictures: a round badge with the first letter of the file name. */
-function shopIcon(name: string): string {
-  const letter = (name.replace(/\.\w+$/, '').replace(/[^a-z]/gi, '')[0] ?? 'k').toUpperCase()
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-    '<circle cx="48" cy="48" r="44" fill="#ff6000"/>' +
-    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text></svg>`
-  )
-}
-
-/** A header background ("…_bg.png"): the shop's colours, a soft wave. */
-function shopBackground(): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400" preserveAspectRatio="none">' +
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#ff6000"/></linearGradient></defs>' +
-    '<rect width="750" height="400" fill="url(#g)"/><path d="M0 300 Q 190 230 375 300 T 750 290 V 400 H 0 Z" fill="#ffffff" fill-opacity="0.12"/></svg>'
-  )
-}
-
-const svg = (text: string) => raw(200, text, 'image/svg+xml')
-const png = (bytes: Buffer) => raw(200, bytes, 'image/png')
+/** The colour of the shop's static icons and empty-state pictures. */
+const shopColour = '#ff6000'
 
 export default function mallRoutes(r: RouteTable): void {
   // Decoration
@@ -350,19 +331,22 @@ export default function mallRoutes(r: RouteTable): void {
   // Pictures
   r.files.get('/mall/goods/:name', (req) => {
     const m = /^(\d+)(?:-(2|3|detail))?\.png$/.exec(req.query.name ?? '')
-    return m ? png(goodsPicture(Number(m[1]), m[2] ?? '1')) : raw(404, 'not found', 'text/plain; charset=utf-8')
+    return m ? pngReply(goodsPicture(Number(m[1]), m[2] ?? '1')) : raw(404, 'not found', 'text/plain; charset=utf-8')
   })
-  r.files.get('/mall/banner/:name', (req) => png(banner(String(req.query.name ?? '').replace(/\.png$/, ''))))
-  r.files.get('/mall/category/:name', (req) => png(picturePng(160, 160, goodsColour(Number(String(req.query.name ?? '').replace(/\.png$/, ''))), 'square')))
+  r.files.get('/mall/banner/:name', (req) => pngReply(banner(String(req.query.name ?? '').replace(/\.png$/, ''))))
+  r.files.get('/mall/category/:name', (req) => pngReply(picturePng(160, 160, goodsColour(Number(String(req.query.name ?? '').replace(/\.png$/, ''))), 'square')))
   r.files.get('/static/img/shop/:folder/:name', (req) => {
     const name = String(req.query.name ?? '')
-    if (/_bg\.\w+$/.test(name)) return svg(shopBackground())
+    // The few icons the app asks for as SVG (the points icon) are drawn ones.
+    if (name.endsWith('.svg')) return raw(200, `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="${shopColour}"/></svg>`, 'image/svg+xml')
+    // A header background ("…_bg.png"): the shop's colour.
+    if (/_bg\.\w+$/.test(name)) return pngReply(picturePng(750, 400, '#ff7a1e'))
     // Backgrounds of activity bars and buttons: see-through, so the bar's own colour shows.
-    if (/(-bg|[-_]btn)\.\w+$/.test(name)) return svg('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="120" viewBox="0 0 750 120"/>')
-    return svg(shopIcon(name))
+    if (/(-bg|[-_]btn)\.\w+$/.test(name)) return pngReply(clearPng(750, 120))
+    return pngReply(iconPng(shopColour))
   })
-  r.files.get('/static/img/shop/:name', (req) => svg(shopIcon(String(req.query.name ?? ''))))
+  r.files.get('/static/img/shop/:name', () => pngReply(iconPng(shopColour)))
   for (const name of ['cart-empty.png', 'soldout-empty.png', 'comment-empty.png', 'collect-empty.png', 'goods-empty.png', 'data-empty.png', 'order-empty.png', 'coupon-empty.png', 'internet-empty.png']) {
-    r.files.get('/miniapp-statics/static/' + name, () => svg(shopIcon(name.replace('-empty.png', ''))))
+    r.files.get('/miniapp-statics/static/' + name, () => pngReply(iconPng(shopColour)))
   }
 }
