@@ -115,4 +115,31 @@ describe('goods list', () => {
     expect(await priceOf(page, 0)).toBeGreaterThan(0)
     await app.settledShot(page, 'page-asked-again')
   })
+
+  it('a goods opened from the list and closed again finds the list drawn where the rider left it', async () => {
+    const page = await open(listPage)
+    await expect.poll(() => cards(page).count(), soon).toBe(6)
+    await bar(page).click()
+    await expect.poll(() => cards(page).count(), soon).toBe(12)
+    const list = page.locator(`[data-page="${listPage}"]`)
+    const scrolled = await list.evaluate((el) => {
+      el.scrollTo(0, 400)
+      return el.scrollTop
+    })
+    expect(scrolled).toBeGreaterThan(0)
+    const card = cards(page).nth(8)
+    const title = await card.locator('.v-goods-column__title').innerText()
+    const placed = (await card.boundingBox())?.y
+    await card.click()
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    await expect.poll(() => active(page).locator('.goods-detail__name').innerText(), soon).toBe(title)
+    // The list under the goods page keeps its place.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+
+    await page.evaluate(() => (window as any).__kelvo.router.back())
+    await app.waitForPage(page, listPage)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    expect((await card.boundingBox())?.y).toBe(placed)
+    expect(await cards(page).count()).toBe(12)
+  })
 })
