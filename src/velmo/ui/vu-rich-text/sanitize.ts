@@ -4,7 +4,7 @@
  * by itself, and no inline style that could cover the screen or leave the
  * content's box (positioning, stacking order, viewport-sized boxes).
  */
-import DOMPurify from 'dompurify'
+import createPurifier, { type DOMPurify } from 'dompurify'
 
 export interface SanitizeOptions {
   /** Base address of relative picture and link addresses; without it relative links are dropped. */
@@ -78,15 +78,23 @@ export function webAddressOf(address: string | null | undefined, domain = ''): s
 }
 
 let currentDomain = ''
-let hooked = false
+let purifier: DOMPurify | null = null
 
-function addHooks(): void {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+/** The app's own sanitiser, set up once: its rules and hooks are not read again for every text. */
+function sanitizer(): DOMPurify {
+  if (purifier) return purifier
+  const p = createPurifier(window)
+  p.setConfig({ USE_PROFILES: { html: true }, FORBID_TAGS: forbiddenTags })
+  addHooks(p)
+  purifier = p
+  return p
+}
+
+function addHooks(purify: DOMPurify): void {
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') data.attrValue = filterInlineStyle(data.attrValue)
   })
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  purify.addHook('afterSanitizeAttributes', (node) => {
     const style = node.getAttribute('style')
     if (style !== null && !style) node.removeAttribute('style')
     if (node.tagName === 'A') {
@@ -109,10 +117,10 @@ function addHooks(): void {
 /** Sanitised markup of a server HTML text; anything but a non-empty text gives the empty text. */
 export function sanitizeRichText(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  addHooks()
+  const purify = sanitizer()
   currentDomain = options.domain ?? ''
   try {
-    return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: forbiddenTags })
+    return purify.sanitize(html)
   } finally {
     currentDomain = ''
   }
