@@ -127,7 +127,8 @@ export function brokerageRecordsSeed(now: number): SeedRecord[] {
     rows.push({
       title: `推广订单佣金：${goods[i % goods.length]}`,
       price: 100 + ((i * 137) % 900),
-      createTime: now - i * day + (i % 4) * hour,
+      // Within the day i days back, whatever the hour now: never today.
+      createTime: startOfToday - i * day + (9 + (i % 4)) * hour,
       status,
       bizId: `2026${String(1200 + i).padStart(4, '0')}${String(i).padStart(4, '0')}`,
       bizType: 1,
