@@ -76,35 +76,34 @@ function rowOf(width: number, rgb: readonly number[]): Buffer {
 
 const made = new Map<string, Buffer>()
 
+/** The picture of `key`, made by `make` the first time it is asked for. */
+function once(key: string, make: () => Buffer): Buffer {
+  let png = made.get(key)
+  if (!png) made.set(key, (png = make()))
+  return png
+}
+
 /** A `width` × `height` PNG of `colour` (#rrggbb) with `shape` in white at a quarter's strength; made once per kind. */
 export function picturePng(width: number, height: number, colour: string, shape: PictureShape = 'none'): Buffer {
-  const key = `${width}x${height}:${colour}:${shape}`
-  const known = made.get(key)
-  if (known) return known
-  const [r, g, b] = rgbOf(colour)
-  const base = rowOf(width, [r, g, b])
-  const light = rowOf(width, [r, g, b].map((v) => Math.round(v + (255 - v) * 0.25)))
-  const stride = 1 + width * 3
-  // Each row: filter byte 0 (none), the background, the shape's span over it.
-  const pixels = Buffer.alloc(stride * height)
-  for (let y = 0; y < height; y++) {
-    base.copy(pixels, y * stride + 1)
-    const [from, to] = spanOf(shape, y, width, height)
-    if (to > from) light.copy(pixels, y * stride + 1 + from * 3, from * 3, to * 3)
-  }
-  const png = encodePng(width, height, pixels)
-  made.set(key, png)
-  return png
+  return once(`${width}x${height}:${colour}:${shape}`, () => {
+    const [r, g, b] = rgbOf(colour)
+    const base = rowOf(width, [r, g, b])
+    const light = rowOf(width, [r, g, b].map((v) => Math.round(v + (255 - v) * 0.25)))
+    const stride = 1 + width * 3
+    // Each row: filter byte 0 (none), the background, the shape's span over it.
+    const pixels = Buffer.alloc(stride * height)
+    for (let y = 0; y < height; y++) {
+      base.copy(pixels, y * stride + 1)
+      const [from, to] = spanOf(shape, y, width, height)
+      if (to > from) light.copy(pixels, y * stride + 1 + from * 3, from * 3, to * 3)
+    }
+    return encodePng(width, height, pixels)
+  })
 }
 
 /** A `width` × `height` PNG that is see-through all over; made once per size. */
 export function clearPng(width: number, height: number): Buffer {
-  const key = `${width}x${height}:clear`
-  const known = made.get(key)
-  if (known) return known
-  const png = encodePng(width, height, Buffer.alloc((1 + width * 4) * height), true)
-  made.set(key, png)
-  return png
+  return once(`${width}x${height}:clear`, () => encodePng(width, height, Buffer.alloc((1 + width * 4) * height), true))
 }
 
 /** A shop icon or empty-state picture: a 96 × 96 disc-on-colour PNG. */
