@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { kitVariablesFirst } from './scripts/kitVariables.ts'
 import { subPackageOf } from './src/config/packages.ts'
 import { pageRows } from './src/config/pageRows.ts'
 import { symbolIdOf, symbolOf } from './src/kvo-components/kvo-icon/symbol.ts'
@@ -184,6 +185,7 @@ export default defineConfig({
     // No component uses the Options API: Vue's support for it is dropped from the bundle.
     vue({ features: { optionsAPI: false } }),
     compileHints(),
+    kitVariablesFirst(),
     iconSymbols(),
     Components({
       dirs: [],

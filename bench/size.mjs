@@ -1,7 +1,8 @@
 /**
  * Bundle sizes after `npm run build` (`npm run size`): the gzip bytes of the
  * JS and CSS the home page loads before its first render (the entry, the home
- * page's chunk and their static imports, from dist/.vite/manifest.json) against
+ * page's chunk and their static imports, from dist/.vite/manifest.json, and the
+ * style sheets that dist/index.html links) against
  * the budget, and the gzip size of each page-folder chunk ("pkg-*").
  * The map vendor's script is not part of the build and so not counted.
  * kB = 1000 bytes, gzip at its default level as a server would send it.
@@ -53,8 +54,10 @@ if (!manifest[entryKey]) {
   console.error(`the manifest has no entry "${entryKey}"`)
   process.exit(0)
 }
-// The home page is in the entry's closure when imported statically, else a lazy chunk of its own.
+// The home page is in the entry's closure when imported statically, else a lazy chunk of its own; with the style
+// sheets that the document links beyond the manifest's (the UI kit's custom properties).
 const firstRender = staticClosure([entryKey, homePageKey])
+for (const [, file] of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)) firstRender.add(file)
 const byKind = (ext) => [...firstRender].filter((f) => f.endsWith(ext))
 
 console.log("Home page's first render (gzip):")

@@ -96,6 +96,57 @@ describe('shop home', () => {
   })
 })
 
+describe('shop style sheets', () => {
+  /** Selectors of the rules that set custom properties on the root, in the sheets not in `before` (with the rules of their media blocks). */
+  const rootRulesOfSheetsSince = (page: Page, before: string[]) =>
+    page.evaluate((known) => {
+      const found: string[] = []
+      const visit = (rules: CSSRuleList) => {
+        for (const rule of rules) {
+          if (rule instanceof CSSStyleRule && /(^|,)\s*:root\b/.test(rule.selectorText) && [...rule.style].some((p) => p.startsWith('--'))) found.push(rule.selectorText)
+          else if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules)
+        }
+      }
+      for (const sheet of document.styleSheets) if (!known.includes(sheet.href ?? '')) visit(sheet.cssRules)
+      return found
+    }, before)
+  const sheets = (page: Page) => page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? ''))
+  const rootValue = (page: Page, name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name)
+
+  it("define nothing on the root when the shop and a goods item first open, and the kit's components keep their look", async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    const atStart = await sheets(page)
+    // The kit's and the shop's properties are there before any of their pages.
+    expect(await rootValue(page, '--van-search-background')).not.toBe('')
+    expect(await rootValue(page, '--ui-BG')).not.toBe('')
+
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), home)
+    await app.waitForPage(page, home)
+    await block(page, searchBlock).waitFor(soon)
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/goods/index?id=24'))
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    await block(page, '.goods-detail__name').waitFor(soon)
+
+    expect((await sheets(page)).length).toBeGreaterThan(atStart.length)
+    expect(await rootRulesOfSheetsSince(page, atStart)).toEqual([])
+    // A review's full stars take the kit's colour for them, which the app's theme sets to its danger colour.
+    await block(page, '.detail-comment-item .van-rate__icon--full').first().waitFor(soon)
+    const colours = await page.evaluate(() => {
+      const probe = document.createElement('span')
+      probe.style.color = 'var(--kvo-danger-color)'
+      document.body.append(probe)
+      const theme = getComputedStyle(probe).color
+      probe.remove()
+      const star = document.querySelector('.host-page--active .detail-comment-item .van-rate__icon--full')!
+      return { theme, star: getComputedStyle(star).color }
+    })
+    expect(colours.star).toBe(colours.theme)
+  })
+})
+
 describe('shop home on a bad connection', () => {
   it('a template lost on the way says so, and opening the home again brings the shop', async () => {
     await app.script({ path: '/promotion/diy-template/used', reply: 'drop', times: 1 })
