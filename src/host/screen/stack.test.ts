@@ -24,6 +24,7 @@ vi.mock('./pages', () => ({
 import { onHide, onLoad, onShow, onUnload, setPageGuard } from './lifecycle'
 import HostView from './HostView.vue'
 import { canGoBack, currentEntry, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, replacePageQuery, resetScreen, startHistory, switchTab } from './stack'
+import { loadingCount } from './ui'
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -171,10 +172,15 @@ describe('page stack', () => {
     await switchTab('/pages/index/index')
     await navigateTo('/pages/order/index')
     await flush()
+    expect(loadingCount()).toBe(1)
     await navigateBack()
+    await flush()
+    // The mask goes with the page: the page below takes taps again while the guard's answer is still out.
+    expect(loadingCount()).toBe(0)
     admit(true)
     await flush()
     expect(log.filter((l) => l.startsWith('order/'))).toEqual([])
+    expect(loadingCount()).toBe(0)
     wrapper.unmount()
   })
 })
