@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { tsImport } from 'tsx/esm/api'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -57,7 +58,8 @@ if (!manifest[entryKey]) {
 // The home page is in the entry's closure when imported statically, else a lazy chunk of its own; with the style
 // sheets that the document links beyond the manifest's (the UI kit's custom properties).
 const firstRender = staticClosure([entryKey, homePageKey])
-for (const [, file] of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)) firstRender.add(file)
+const { stylesheetsOf } = await tsImport('../scripts/kitVariables.ts', import.meta.url)
+for (const file of stylesheetsOf(readFileSync(join(dist, 'index.html'), 'utf8'))) firstRender.add(file)
 const byKind = (ext) => [...firstRender].filter((f) => f.endsWith(ext))
 
 console.log("Home page's first render (gzip):")

@@ -106,7 +106,7 @@ export function clearPng(width: number, height: number): Buffer {
   return once(`${width}x${height}:clear`, () => encodePng(width, height, Buffer.alloc((1 + width * 4) * height), true))
 }
 
-/** A shop icon or empty-state picture: a 96 × 96 disc-on-colour PNG. */
+/** A shop icon, empty-state picture or avatar: a 96 × 96 disc-on-colour PNG. */
 export const iconPng = (colour: string): Buffer => picturePng(96, 96, colour, 'circle')
 
 /** A file answer of PNG bytes. */

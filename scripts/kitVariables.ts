@@ -13,6 +13,9 @@ import { createHash } from 'node:crypto'
 const kitVariablesRule = /:root,:host\{[^{}]*\}/g
 const stylesheetLink = /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g
 
+/** The files of the style sheets that a built document links, in order. */
+export const stylesheetsOf = (html: string): string[] => [...html.matchAll(stylesheetLink)].map((m) => m[1])
+
 export interface BundleFile {
   type: string
   fileName: string
@@ -34,9 +37,9 @@ export function moveKitVariables(bundle: Record<string, BundleFile>): { fileName
   const page = text(html.source)
   // The sheets that a document links (the map view's too) stay as they are.
   const documents = Object.values(bundle).filter((f) => f.type === 'asset' && f.fileName.endsWith('.html'))
-  const linked = new Set(documents.flatMap((d) => [...text(d.source).matchAll(stylesheetLink)].map((m) => m[1])))
+  const linked = new Set(documents.flatMap((d) => stylesheetsOf(text(d.source))))
   const known = new Set<string>()
-  for (const [, file] of page.matchAll(stylesheetLink)) for (const rule of text(bundle[file]?.source).match(kitVariablesRule) ?? []) known.add(rule)
+  for (const file of stylesheetsOf(page)) for (const rule of text(bundle[file]?.source).match(kitVariablesRule) ?? []) known.add(rule)
   const moved: string[] = []
   const sheets = Object.values(bundle).filter((f) => f.type === 'asset' && f.fileName.endsWith('.css') && !linked.has(f.fileName))
   for (const sheet of sheets.sort((a, b) => a.fileName.localeCompare(b.fileName))) {

@@ -4,7 +4,7 @@
  * participant summary, the day's sessions and their goods; member avatars.
  */
 import { defineState, fail, ok, raw, type RouteTable, type SandboxRequest } from '../core'
-import { picturePng, pngReply } from '../png'
+import { iconPng, pngReply } from '../png'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
 import {
   grouponActivities,
@@ -138,6 +138,6 @@ export default function mallActivity(r: RouteTable): void {
     const m = memberOf(Number(String(req.query.name ?? '').replace(/\.png$/, '')))
     if (!m) return raw(404, 'not found', 'text/plain; charset=utf-8')
     const colours = ['#f26b3a', '#3a8ef2', '#34b07a', '#9b59d0', '#e6a23c', '#e0457b']
-    return pngReply(picturePng(96, 96, colours[m.id % colours.length], 'circle'))
+    return pngReply(iconPng(colours[m.id % colours.length]))
   })
 }

@@ -99,8 +99,6 @@ function cursorTime(text: string | undefined): number {
   return Date.parse(`${(text as string).replace(' ', 'T')}+08:00`)
 }
 
-
-
 export default function mallMemberRoutes(r: RouteTable): void {
   const p = promotionPaths
 
@@ -142,8 +140,7 @@ export default function mallMemberRoutes(r: RouteTable): void {
     }),
   )
 
-  // The chat's emoji pictures
-  // One yellow disc for every emoji.
+  // The chat's emoji pictures: one yellow disc for every emoji.
   r.files.get('/static/img/chat/emoji/:name', () => pngReply(iconPng('#ffb800')))
 
   // Customer-service chat
