@@ -149,4 +149,19 @@ describe('access to the operations pages', () => {
     await expect.poll(() => active(page).locator('.cabinet-card').count(), soon).toBeGreaterThan(0)
     await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
   })
+
+  it('closing an operations page while its guard still reads the menu takes the loading mask away with it', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    await app.script({ service: 'admin', path: '/system/auth/get-permission-info', delayMs: 8000, times: 1 })
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), cabinets)
+    await expect.poll(() => page.locator('.host-loading:visible').innerText(), soon).toBe('加载中')
+    await page.goBack()
+    await app.waitForPage(page, '/pages/index/index')
+    // Long before the menu's answer: the home page takes taps again.
+    await expect.poll(() => page.locator('.host-loading:visible').count(), { timeout: 2000 }).toBe(0)
+    await active(page).locator('.home__quick').first().waitFor()
+  })
 })

@@ -63,7 +63,8 @@ async function readMenu(pageId: number): Promise<string[] | null> {
   const { getPermissionInfo, readStaffMenu } = await import('@/velmo/api/operations')
   let info: Awaited<ReturnType<typeof getPermissionInfo>>
   try {
-    info = await getPermissionInfo()
+    // The page host's mask covers the guard's decision and leaves with a closed page; the call takes none of its own.
+    info = await getPermissionInfo({ showLoading: false })
   } catch (e) {
     // A refused session is handled by the expiry event; another refusal is told as the server words it.
     const text = e instanceof Error ? e.message : ''

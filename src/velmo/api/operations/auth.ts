@@ -1,5 +1,6 @@
 /** Staff sign-in, sign-out and the signed-in staff member's profile and permission menu. */
 import { adminHttp } from '@/velmo/request/admin'
+import type { RequestCustom } from '@/velmo/request/types'
 
 const staffClientId = 'mini-program-admin'
 
@@ -56,8 +57,9 @@ export function getAdminProfile() {
   return adminHttp.get<StaffProfile>({ url: '/system/user/profile/get' })
 }
 
-export function getPermissionInfo() {
-  return adminHttp.get<PermissionInfo>({ url: '/system/auth/get-permission-info' })
+/** `custom` as the operations client reads it (a caller under a mask of its own asks with `showLoading` false). */
+export function getPermissionInfo(custom?: RequestCustom) {
+  return adminHttp.get<PermissionInfo>({ url: '/system/auth/get-permission-info', custom })
 }
 
 const staffMenuName = '运维小程序'
