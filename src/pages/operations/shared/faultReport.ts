@@ -3,6 +3,9 @@ import type { FaultTicket, FaultTicketCreate } from '@/velmo/api/operations'
 import type { UploadedImage } from '@/pages/operations/shared/ticketImages'
 import { isMobileNumber } from '@/utils/validators'
 
+/** The app-wide event a new fault report sends: the staff lists on the stack load again. */
+export const errorReportListRefreshEvent = 'errorReportListRefresh'
+
 export interface FaultReportForm {
   deviceCode: string
   deviceType: string
