@@ -336,6 +336,21 @@ describe('purchase road', () => {
     expect(await at(missing, '.mall-cashier__button').isDisabled()).toBe(true)
   })
 
+  it('back while the order is being made: the goods page below takes taps at once, not when the answer comes', async () => {
+    const page = await buyKneePads()
+    await app.script({ path: '/trade/order/create', delayMs: 5000, times: 1 })
+    const created = page.waitForResponse((r) => r.url().includes('/trade/order/create'))
+    await at(page, '.mall-confirm__submit').click()
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(1)
+    await page.goBack()
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    await expect.poll(() => page.locator('.host-loading:visible').count(), { timeout: 2000 }).toBe(0)
+    // The goods' picker is still open as the shopper left it, and takes the tap.
+    await value(page, 'L').click({ timeout: 2000 })
+    // The order is made all the same; the next test starts after it.
+    await created
+  })
+
   it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
     const broken = { totalPrice: 3090, deliveryPrice: 0.4, discountPrice: 0, vipPrice: 0, payPrice: -50 }
     const items = [{ skuId: 2403, picUrl: 7, spuName: '骑行护膝', properties: [], price: 3090, count: 1 }]

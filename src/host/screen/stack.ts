@@ -10,6 +10,7 @@ import { createPageContext, firePage, showPage, type PageContext } from './lifec
 import { loadPage } from './pages'
 import { loadPullRefresh } from './pullRefresh'
 import { formatAddress, parseAddress, splitQuery, type PageQuery } from './query'
+import { releasePageLoading, setLoadingPageSource } from './ui'
 
 export interface PageEntry {
   id: number
@@ -47,6 +48,8 @@ function visibleEntry(): PageEntry | undefined {
   return screen.stack.at(-1) ?? screen.tabs.find((t) => t.path === screen.activeTab)
 }
 
+setLoadingPageSource(() => visibleEntry()?.id)
+
 /** The page that is shown now. */
 export function currentEntry(): PageEntry | undefined {
   return visibleEntry()
@@ -79,6 +82,7 @@ function close(entry: PageEntry): void {
   // mounted is marked so that nothing fires later.
   entry.ctx.closing = true
   entry.ctx.visible = false
+  releasePageLoading(entry.id)
   if (entry.ctx.loaded && !entry.ctx.unloaded) firePage(entry.ctx, 'unload')
   entry.ctx.unloaded = true
 }

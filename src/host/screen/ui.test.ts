@@ -8,7 +8,7 @@ vi.mock('vant/es/dialog', () => ({
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { hideLoading, loadingCount, resetLoading, showLoading, showModal } from './ui'
+import { hideLoading, loadingCount, releasePageLoading, resetLoading, setLoadingPageSource, showLoading, showModal } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -163,5 +163,44 @@ describe('when Vant\'s toast does not load', () => {
       vi.useRealTimers()
       vi.doUnmock('./vantToast')
     }
+  })
+
+  describe('a closed page takes its holds with it', () => {
+    const shown = () => document.querySelector<HTMLElement>('.host-loading')?.style.display !== 'none'
+    let onScreen: number | undefined
+    setLoadingPageSource(() => onScreen)
+
+    it('the page below is free at once, and the late release of the closed page takes nothing from the next hold', () => {
+      resetLoading()
+      onScreen = 2
+      showLoading()
+      releasePageLoading(2)
+      expect([loadingCount(), shown()]).toEqual([0, false])
+      onScreen = 1
+      showLoading()
+      hideLoading() // the closed page's call ends
+      expect([loadingCount(), shown()]).toEqual([1, true])
+      hideLoading()
+      expect([loadingCount(), shown()]).toEqual([0, false])
+    })
+
+    it.each([[[2, 2, 1]], [[1, 2, 2]], [[2, 1, 2]]])('keeps the mask of the page still open until its own release, whichever order releases %j come in', (releases) => {
+      resetLoading()
+      onScreen = 1
+      showLoading()
+      onScreen = 2
+      showLoading()
+      showLoading()
+      releasePageLoading(2)
+      onScreen = 1
+      let openPageReleased = false
+      for (const page of releases) {
+        expect(shown()).toBe(true)
+        hideLoading()
+        if (page === 1) openPageReleased = true
+        if (!openPageReleased) expect(shown()).toBe(true)
+      }
+      expect([loadingCount(), shown()]).toEqual([0, false])
+    })
   })
 })

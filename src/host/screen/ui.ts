@@ -1,7 +1,8 @@
 /**
  * Toasts, loading masks, dialogs and action sheets over Vant.
  * The loading mask is held by count: each `showLoading` is released by one
- * `hideLoading`, so overlapping calls keep the mask until the last one ends;
+ * `hideLoading`, so overlapping calls keep the mask until the last one ends,
+ * and the holds taken while a page was on screen go when that page is closed;
  * it is an element of our own (loadingMask.ts), up at once. Vant's toast loads
  * after the first screen (`loadToast`); a toast asked for before it is in
  * blocks taps at once with a plain layer (when masked) and shows as soon as
@@ -123,7 +124,16 @@ export function hideToast(): void {
   syncPlainMask()
 }
 
-let loadingHolds = 0
+/** The page on screen when each hold of the mask was taken (undefined: none), oldest first. */
+let holdPages: Array<number | undefined> = []
+/** Releases still to come from holds that went with their closed page: each is counted off, not taken from another hold. */
+let lateReleases = 0
+let pageOnScreen: () => number | undefined = () => undefined
+
+/** Where the mask reads the page on screen from (the page stack). */
+export function setLoadingPageSource(source: () => number | undefined): void {
+  pageOnScreen = source
+}
 
 export interface LoadingOptions {
   title?: string
@@ -137,8 +147,8 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingHolds++
-  if (loadingHolds > 1) {
+  holdPages.push(pageOnScreen())
+  if (holdPages.length > 1) {
     if (!options.keepShownText) setLoadingText(options.title ?? '')
     return
   }
@@ -147,19 +157,39 @@ export function showLoading(options: LoadingOptions = {}): void {
 
 /** New text for the mask that shows now, without taking another hold (progress of a running task). */
 export function setLoadingText(title: string): void {
-  if (loadingHolds === 0) return
+  if (holdPages.length === 0) return
   setLoadingMaskText(title)
 }
 
 export function hideLoading(): void {
-  if (loadingHolds > 0) loadingHolds--
-  if (loadingHolds > 0) return
+  if (lateReleases > 0) {
+    lateReleases--
+    return
+  }
+  if (holdPages.length === 0) return
+  holdPages.shift()
+  if (holdPages.length > 0) return
   hideLoadingMask()
+}
+
+/**
+ * The holds taken while a page was on screen go when it is closed, so that a
+ * call still running for it (or its guard) no longer masks the page below.
+ * Their own releases come later and are counted off.
+ */
+export function releasePageLoading(pageId: number): void {
+  const kept = holdPages.filter((page) => page !== pageId)
+  const dropped = holdPages.length - kept.length
+  if (dropped === 0) return
+  holdPages = kept
+  lateReleases += dropped
+  if (kept.length === 0) hideLoadingMask()
 }
 
 /** Drops every loading hold (page changes, resets in tests). */
 export function resetLoading(): void {
-  loadingHolds = 0
+  holdPages = []
+  lateReleases = 0
   hideLoadingMask()
   pendingToast = null
   vant?.closeToast(true)
@@ -167,7 +197,7 @@ export function resetLoading(): void {
 }
 
 export function loadingCount(): number {
-  return loadingHolds
+  return holdPages.length
 }
 
 export interface ModalOptions {

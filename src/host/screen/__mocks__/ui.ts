@@ -28,6 +28,8 @@ export const hideLoading = spy(() => {
   holds--
 })
 export const setLoadingText = spy((_title: string) => {})
+export const setLoadingPageSource = spy((_source: () => number | undefined) => {})
+export const releasePageLoading = spy((_pageId: number) => {})
 export const resetLoading = spy(() => {
   holds = 0
 })
