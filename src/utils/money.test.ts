@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
-import { amountOf, amountText, decimalOf, fenToYuan, priceFenOf, roundToFen, yuanText, yuanToFen } from './money'
+import { amountOf, amountText, decimalOf, fenToYuan, priceFenOf, priceYuan, roundToFen, yuanText, yuanToFen } from './money'
 
 describe('yuan amounts', () => {
   it.each([
@@ -84,6 +84,18 @@ describe('fen', () => {
     [null, null],
   ])('reads the price %j as %s fen', (value, fen) => {
     expect(priceFenOf(value)).toBe(fen)
+  })
+
+  it.each([
+    [1990, '19.90'],
+    ['0', '0.00'],
+    [undefined, '--'],
+    [null, '--'],
+    ['abc', '--'],
+    [0.4, '--'],
+    [-50, '--'],
+  ])('shows the price of record %j as %s', (fen, text) => {
+    expect(priceYuan(fen)).toBe(text)
   })
 
   it.each([

@@ -54,6 +54,9 @@ export function fenToYuan(fen: unknown, fallback = '0.00'): string {
   return (n < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
 }
 
+/** Yuan of a price of record in fen (one the server must send), or "--" when it is no price: never a made-up "0.00". */
+export const priceYuan = (fen: unknown): string => fenToYuan(priceFenOf(fen), '--')
+
 const typedYuan = /^\d+(\.\d{1,2})?$/
 
 /** A yuan amount as typed ("12.34", "5", or a number) in whole fen; null for anything that is not a plain amount with at most two decimals. */

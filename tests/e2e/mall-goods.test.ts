@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { goodsById } from '../../sandbox/routes/mall'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -154,6 +155,26 @@ describe('goods detail and cart', () => {
     expect(await app.calls({ method: 'POST', path: '/promotion/coupon/take' })).toHaveLength(1)
     await app.waitForCall({ path: '/promotion/coupon-template/list' })
     await app.settledShot(page, 'coupon-taken')
+  })
+
+  it('a price that cannot be read shows "--" on the goods, in the picker and as the cart total, and the cart takes no checkout', async () => {
+    // The cable (one plain SKU) is the cart's selected line.
+    const cable = goodsById(9)!
+    Object.assign(cable, { price: '19.9元' })
+    Object.assign(cable.skus[0], { price: null })
+    const page = await openGoods(9)
+    expect(await at(page, '.goods-detail__price').innerText()).toBe('￥--')
+    await at(page, '.goods-detail__btn--buy').click()
+    await picker(page).waitFor()
+    expect(await picker(page).locator('.v-select-sku__price').innerText()).toBe('￥--')
+
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/index/cart'))
+    await app.waitForPage(page, cartPage)
+    await expect.poll(() => at(page, '.mall-cart__total').innerText(), soon).toBe('合计：￥--')
+    await at(page, '.mall-cart__go').click()
+    await expect.poll(() => app.lastToast(page), soon).toBe('订单金额异常，请稍后重试')
+    expect(await app.activePage(page)).toBe(cartPage)
+    expect(await app.calls({ path: '/product/spu/list-by-ids' })).toHaveLength(0)
   })
 
   it('a goods id that does not exist shows "商品不存在或已下架" and "再逛逛"', async () => {

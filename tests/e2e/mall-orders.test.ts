@@ -423,6 +423,14 @@ describe('order list', () => {
     await app.settledShot(page, 'list-to-review')
   })
 
+  it('a total that cannot be read shows "--"', async () => {
+    const unpaid = mallOrders().orders.find((o) => o.id === mallOrderIds.unpaid)!
+    Object.assign(unpaid, { payPrice: '38.9元' })
+    const page = await open('/pages/mall/order/list?type=1')
+    const card = at(page, '.mall-order-card').filter({ hasText: unpaid.no })
+    await expect.poll(() => card.locator('.mall-order-card__price').innerText(), soon).toBe('￥--')
+  })
+
   it('pages "全部" five at a time; a failed page can be asked again', async () => {
     const page = await open('/pages/mall/order/list')
     const cards = at(page, '.mall-order-card')
@@ -458,6 +466,16 @@ describe('order detail', () => {
     expect(await at(unpaid, '.pick-up-verify__qr').count()).toBe(0)
     expect(await at(unpaid, '.mall-order-detail__prices').innerText()).toContain('需付款')
     expect(await at(unpaid, '.mall-order-detail__after').allInnerTexts()).toEqual([''])
+  })
+
+  it('amounts that cannot be read show "--"; a freight left out is none', async () => {
+    Object.assign(mallOrders().orders.find((o) => o.id === mallOrderIds.delivered)!, { totalPrice: undefined, payPrice: 0.5, deliveryPrice: undefined })
+    const page = await open(`/pages/mall/order/detail?id=${mallOrderIds.delivered}`)
+    await expect.poll(() => at(page, '.mall-order-detail__status').innerText(), soon).toBe('待收货')
+    const prices = await at(page, '.mall-order-detail__prices').innerText()
+    expect(prices).toMatch(/商品总额\s*￥--/)
+    expect(prices).toMatch(/已付款\s*￥--/)
+    expect(prices).toMatch(/运费\s*￥0\.00/)
   })
 
   it('an order that cannot be read sends the member back to the page behind it', async () => {

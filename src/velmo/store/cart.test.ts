@@ -11,7 +11,7 @@ import { useModalStore } from './modal'
 vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
 
 const request = vi.mocked(memberRequest)
-const line = (id: number, count: number, price: number, selected = true): CartLine => ({ id, count, selected, sku: { price } })
+const line = (id: number, count: number, price: unknown, selected = true): CartLine => ({ id, count, selected, sku: { price } as CartLine['sku'] })
 let cart: { validList: CartLine[]; invalidList: CartLine[] }
 let changeAnswer: ApiResult | false
 const listLoads = () => request.mock.calls.filter(([o]) => o.url === '/trade/cart/list').length
@@ -39,6 +39,11 @@ describe('cart totals', () => {
     ['a selected invalid line outside edit mode', [line(1, 1, 100)], [line(9, 1, 500)], false, true, 100],
     ['a selected invalid line in edit mode', [line(1, 1, 100)], [line(9, 1, 500)], true, true, 600],
     ['an unselected invalid line in edit mode', [line(1, 1, 100)], [line(9, 1, 500, false)], true, false, 100],
+    // a selected line without a readable price makes the total no figure at all
+    ['a selected line without a price', [line(1, 1, 100), line(2, 1, undefined)], [], false, true, null],
+    ['a selected line with an unreadable price', [line(1, 1, 100), line(2, 2, '12元')], [], false, true, null],
+    ['a selected line with a fraction of a fen', [line(1, 1, 100), line(2, 1, 99.5)], [], false, true, null],
+    ['an unselected line without a price', [line(1, 1, 100), line(2, 1, undefined, false)], [], false, false, 100],
   ])('%s', async (_name, valid, invalid, editMode, allSelected, total) => {
     cart = { validList: valid, invalidList: invalid }
     const store = useCartStore()

@@ -1,5 +1,6 @@
 /** The member's mall cart, mirrored from the server; every change is followed by a fresh load. */
 import { readNumber } from '@/utils/figures'
+import { priceFenOf } from '@/utils/money'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { cartApi } from '@/velmo/api/trade/cart'
@@ -28,8 +29,8 @@ export const useCartStore = defineStore(
     const list = ref<CartLine[]>([])
     const selectedIds = ref<number[]>([])
     const isAllSelected = ref(false)
-    /** fen */
-    const totalPriceSelected = ref(0)
+    /** fen; null when a selected line's price cannot be read, so the total is no real figure. */
+    const totalPriceSelected = ref<number | null>(0)
     const newList = ref<CartLine[]>([])
     const editMode = ref(false)
 
@@ -41,11 +42,12 @@ export const useCartStore = defineStore(
       newList.value = validList
       const ids: number[] = []
       let all = true
-      let total = 0
+      let total: number | null = 0
       for (const line of editMode.value ? list.value : newList.value) {
         if (line.selected) {
           ids.push(line.id)
-          total += (readNumber(line.count) ?? 0) * (readNumber(line.sku?.price) ?? 0)
+          const price = priceFenOf(line.sku?.price)
+          total = total === null || price === null ? null : total + (readNumber(line.count) ?? 0) * price
         } else {
           all = false
         }
