@@ -351,6 +351,17 @@ describe('purchase road', () => {
     await created
   })
 
+  it('a pay order whose amount cannot be read shows "--" and submits no payment', async () => {
+    Object.assign(payOrders().find((p) => p.id === mallPayOrderIds.unpaid)!, { price: '38.9元' })
+    const page = await open(`/pages/mall/pay/index?id=${mallPayOrderIds.unpaid}`)
+    await expect.poll(() => at(page, '.mall-cashier__row [aria-checked=true]').count(), soon).toBe(1)
+    expect(await at(page, '.mall-cashier__price').innerText()).toBe('￥--')
+    await at(page, '.mall-cashier__button').click()
+    await expect.poll(() => app.lastToast(page), soon).toBe('订单金额异常，请稍后重试')
+    expect(await app.calls({ path: '/pay/order/submit' })).toHaveLength(0)
+    expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
+  })
+
   it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
     const broken = { totalPrice: 3090, deliveryPrice: 0.4, discountPrice: 0, vipPrice: 0, payPrice: -50 }
     const items = [{ skuId: 2403, picUrl: 7, spuName: '骑行护膝', properties: [], price: 3090, count: 1 }]
