@@ -362,6 +362,25 @@ describe('purchase road', () => {
     expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
   })
 
+  it('a member who goes back while the order is made stays on the goods; the order waits in the list', async () => {
+    const page = await buyKneePads()
+    const made = mallOrders().orders.length
+    await app.script({ method: 'POST', path: '/trade/order/create', delayMs: 800, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes('/trade/order/create'))
+    await at(page, '.mall-confirm__submit').click()
+    await page.evaluate(() => (window as any).__kelvo.router.back())
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    await answered
+    expect(mallOrders().orders.length).toBe(made + 1)
+    await page.waitForTimeout(500)
+    expect(await app.activePage(page)).toBe('/pages/mall/goods/index')
+    expect(await at(page, '.goods-detail__name').innerText()).toBe('骑行护膝')
+
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/order/list', { type: 1 }))
+    await app.waitForPage(page, '/pages/mall/order/list')
+    await expect.poll(() => at(page, '.mall-order-card').first().innerText(), soon).toContain(mallOrders().orders[0].no)
+  })
+
   it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
     const broken = { totalPrice: 3090, deliveryPrice: 0.4, discountPrice: 0, vipPrice: 0, payPrice: -50 }
     const items = [{ skuId: 2403, picUrl: 7, spuName: '骑行护膝', properties: [], price: 3090, count: 1 }]

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { slotStub } from '@/test-stubs'
+import type { PageEntry } from '@/host/screen'
+
+const h = vi.hoisted(() => ({
+  config: vi.fn(),
+  settle: vi.fn(),
+  create: vi.fn(),
+  page: vi.fn(),
+  redirect: vi.fn(),
+  cartList: vi.fn(),
+}))
+
+vi.mock('@/host/screen')
+vi.mock('@/velmo/api/trade/config', () => ({ tradeConfigApi: { getTradeConfig: h.config } }))
+vi.mock('@/velmo/api/trade/order', () => ({ orderApi: { settlementOrder: h.settle, createOrder: h.create, getOrderPage: h.page } }))
+vi.mock('@/velmo/router', () => ({ redirect: h.redirect, go: vi.fn() }))
+vi.mock('@/velmo/store/cart', () => ({ useCartStore: () => ({ getList: h.cartList }) }))
+
+import { currentEntry } from '@/host/screen'
+import { testPage } from '@/host/screen/__mocks__'
+import ConfirmPage from './confirm.vue'
+
+enableAutoUnmount(afterEach)
+
+const confirmEntry = { id: 2, path: '/pages/mall/order/confirm' } as PageEntry
+const goodsEntry = { id: 1, path: '/pages/mall/goods/index' } as PageEntry
+const settlement = {
+  code: 0,
+  msg: '',
+  data: { items: [{ skuId: 2403, count: 1, price: 3090 }], price: { totalPrice: 3090, deliveryPrice: 800, payPrice: 3890 }, address: { id: 1 }, coupons: [] },
+}
+const created = { code: 0, msg: '', data: { id: 55, payOrderId: 3055 } }
+
+/** Opens the page on a settled express order and taps "提交订单", the visible page being `onScreen` when the create answer comes. */
+async function submitAndAnswer(answer: unknown, onScreen: PageEntry) {
+  vi.mocked(currentEntry).mockReturnValue(confirmEntry)
+  let reply: (v: unknown) => void = () => {}
+  h.create.mockReturnValue(new Promise((r) => (reply = r)))
+  const wrapper = mount(ConfirmPage, {
+    global: { stubs: { 'v-layout': slotStub('v-layout'), 'vu-fixed': slotStub('vu-fixed'), 'delivery-chooser': true, 'v-goods-item': true, 'v-discount-list': true, 'v-coupon-select': true, 'van-icon': true } },
+  })
+  await testPage.fire('load', { data: JSON.stringify({ items: [{ skuId: 2403, count: 1 }] }) })
+  await flushPromises()
+  await wrapper.find('.mall-confirm__submit').trigger('click')
+  vi.mocked(currentEntry).mockReturnValue(onScreen)
+  reply(answer)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  for (const f of Object.values(h)) f.mockReset()
+  h.config.mockResolvedValue({ code: 0, msg: '', data: { deliveryPickUpEnabled: false } })
+  h.settle.mockResolvedValue(settlement)
+})
+
+describe('order confirm', () => {
+  it('gives way to the cashier of the order made', async () => {
+    await submitAndAnswer(created, confirmEntry)
+    expect(h.redirect).toHaveBeenCalledWith('/pages/mall/pay/index', { id: 3055 })
+  })
+
+  it.each([
+    ['an answer', created],
+    ['a lost answer', false],
+  ])('after the member went back, %s that made the order navigates nowhere', async (_, answer) => {
+    const now = Date.now()
+    h.page.mockResolvedValue({ code: 0, msg: '', data: { list: [{ id: 55, payOrderId: 3055, createTime: now + 1000, items: [{ skuId: 2403, count: 1 }] }], total: 1 } })
+    await submitAndAnswer(answer, goodsEntry)
+    expect(h.create).toHaveBeenCalledTimes(1)
+    expect(h.redirect).not.toHaveBeenCalled()
+  })
+})
