@@ -144,6 +144,25 @@ describe('after-sale', () => {
     await app.settledShot(page, 'progress-log')
   })
 
+  it('an application whose answer was lost goes on to the application the server made', async () => {
+    const order = memberOrder(1001, mallOrderIds.delivered)!
+    const line = order.items[0]
+    const page = await open(`${applyPage}?orderId=${order.id}&itemId=${line.id}`)
+    const form = active(page)
+    await expect.poll(() => form.locator('.v-goods-item').innerText(), soon).toContain(line.spuName)
+    await form.getByRole('radio', { name: '仅退款' }).click()
+    await form.getByRole('button', { name: /申请原因/ }).click()
+    await page.locator('.van-action-sheet:visible').getByText('不想要了').click()
+    await app.script({ method: 'POST', path: '/trade/after-sale/create', reply: 'lost', times: 1 })
+    await form.getByRole('button', { name: '提交申请' }).click()
+    await app.waitForPage(page, detailPage)
+    const made = mallAfterSales().records[0]
+    expect(made.orderItemId).toBe(line.id)
+    expect(await page.evaluate(() => location.hash)).toContain(`id=${made.id}`)
+    expect(await app.calls({ path: '/trade/after-sale/create' })).toHaveLength(1)
+    await expect.poll(() => active(page).locator('.aftersale-detail__step--reached').allInnerTexts(), soon).toEqual(['提交申请'])
+  })
+
   it('asks for a company when the company list did not come, and loads it again', async () => {
     await app.script({ method: 'GET', path: '/trade/delivery/express/list', reply: 'drop', times: 1 })
     const page = await open(`${deliveryPage}?id=102`)

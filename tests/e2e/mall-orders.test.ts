@@ -453,6 +453,18 @@ describe('order list', () => {
     await app.settledShot(page, 'list-to-review')
   })
 
+  it('a receipt whose answer was lost reads the tab again and shows the order received', async () => {
+    const page = await open('/pages/mall/order/list?type=3')
+    const cards = at(page, '.mall-order-card')
+    await expect.poll(() => cards.count(), soon).toBe(1)
+    await app.script({ method: 'PUT', path: '/trade/order/receive', reply: 'lost', times: 1 })
+    await cards.first().getByRole('button', { name: '确认收货' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => at(page, '.v-empty').innerText(), soon).toContain('暂无订单')
+    expect(mallOrders().orders.find((o) => o.id === mallOrderIds.delivered)?.status).toBe(30)
+    expect(await app.calls({ path: '/trade/order/page' })).toHaveLength(2)
+  })
+
   it('a total that cannot be read shows "--"', async () => {
     const unpaid = mallOrders().orders.find((o) => o.id === mallOrderIds.unpaid)!
     Object.assign(unpaid, { payPrice: '38.9元' })
@@ -506,6 +518,16 @@ describe('order detail', () => {
     expect(prices).toMatch(/商品总额\s*￥--/)
     expect(prices).toMatch(/已付款\s*￥--/)
     expect(prices).toMatch(/运费\s*￥0\.00/)
+  })
+
+  it('a receipt whose answer was lost reads the order again', async () => {
+    const page = await open(`/pages/mall/order/detail?id=${mallOrderIds.delivered}`)
+    await expect.poll(() => at(page, '.mall-order-detail__status').innerText(), soon).toBe('待收货')
+    await app.script({ method: 'PUT', path: '/trade/order/receive', reply: 'lost', times: 1 })
+    await active(page).getByRole('button', { name: '确认收货' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => at(page, '.mall-order-detail__status').innerText(), soon).not.toBe('待收货')
+    expect(mallOrders().orders.find((o) => o.id === mallOrderIds.delivered)?.status).toBe(30)
   })
 
   it('an order that cannot be read sends the member back to the page behind it', async () => {

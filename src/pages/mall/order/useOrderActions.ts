@@ -11,7 +11,10 @@ import { orderApi } from '@/velmo/api/trade/order'
 import { go } from '@/velmo/router'
 
 export interface OrderActionHandlers {
-  /** The call of `cancel`, `confirm` or `delete` answered code 0. */
+  /**
+   * The call of `cancel`, `confirm` or `delete` answered code 0; for `confirm` also when its answer
+   * was lost, since the receipt may have been made: the page reads the order again.
+   */
   done(word: 'cancel' | 'confirm' | 'delete', order: TradeOrder): void
 }
 
@@ -44,7 +47,7 @@ export function useOrderActions(handlers: OrderActionHandlers) {
     const { confirm } = await showModal({ title: '提示', content: orderButtonConfirmTexts[word] ?? '' })
     if (!confirm) return
     const answer = await calls[word](order.id)
-    if (answer && answer.code === 0) handlers.done(word, order)
+    if ((answer && answer.code === 0) || (answer === false && word === 'confirm')) handlers.done(word, order)
   })
   return { act }
 }

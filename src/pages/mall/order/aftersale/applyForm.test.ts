@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TradeOrder, TradeOrderItem } from '@/utils/mall/types'
-import { applicableLine, applicationBody, waysOf, type ApplyInput } from './applyForm'
+import { afterSaleOfLine, applicableLine, applicationBody, waysOf, type ApplyInput } from './applyForm'
 
 const line: TradeOrderItem = { id: 31, spuId: 3, skuId: 301, price: 1299, payPrice: 1234, count: 1, afterSaleStatus: 0 }
 const input = (over: Partial<ApplyInput> = {}): ApplyInput => ({ way: 10, reason: '不想要了', amount: '12.34', description: ' 不要了 ', picUrls: ['/u/1.jpg'], ...over })
@@ -51,5 +51,22 @@ describe('the line applied for', () => {
   it('offers a refund only before shipment', () => {
     expect(waysOf({ status: 10 }).map((w) => w.name)).toEqual(['仅退款'])
     expect(waysOf({ status: 20 }).map((w) => w.name)).toEqual(['仅退款', '退款退货'])
+  })
+})
+
+describe('the after-sale a line is under', () => {
+  it.each([
+    ['an application in progress', { afterSaleStatus: 10, afterSaleId: 77 }, '31', 77],
+    ['a refunded one', { afterSaleStatus: 20, afterSaleId: '77' }, '31', 77],
+    ['none', {}, '31', null],
+    ['a status without an id', { afterSaleStatus: 10 }, '31', null],
+    ['an id left from a cancelled one', { afterSaleStatus: 0, afterSaleId: 77 }, '31', null],
+    ['another line', { afterSaleStatus: 10, afterSaleId: 77 }, '32', null],
+  ])('%s', (_, over, itemId, id) => {
+    expect(afterSaleOfLine({ id: 3, status: 20, items: [{ ...line, ...over } as TradeOrderItem] }, itemId)).toBe(id)
+  })
+
+  it('reads nothing from an order without lines', () => {
+    expect([afterSaleOfLine(null, '31'), afterSaleOfLine({ id: 3, status: 20, items: 'x' } as unknown as TradeOrder, '31')]).toEqual([null, null])
   })
 })

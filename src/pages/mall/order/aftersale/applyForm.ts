@@ -1,7 +1,7 @@
 /** The after-sale application of one order line: the ways it may take, the reasons, and the checked body. */
-import { readNumber } from '@/utils/figures'
+import { readCount, readNumber } from '@/utils/figures'
 import { AfterSaleWay, type AfterSaleApplication } from '@/utils/mall/afterSale'
-import { OrderStatus } from '@/velmo/api/constants'
+import { ItemAfterSaleStatus, OrderStatus } from '@/velmo/api/constants'
 import { canApplyAfterSale } from '@/utils/mall/order'
 import { fenToYuan } from '@/utils/money'
 import { yuanToFen } from '@/utils/money'
@@ -26,6 +26,16 @@ export function waysOf(order: Pick<TradeOrder, 'status'>): ReadonlyArray<(typeof
 export function applicableLine(order: TradeOrder, itemId: string): TradeOrderItem | null {
   const item = (Array.isArray(order.items) ? order.items : []).find((i) => String(i.id) === itemId)
   return item && canApplyAfterSale(order, item) ? item : null
+}
+
+/**
+ * The id of the after-sale the order's line is now under, null when it has none: what an
+ * application whose answer was lost is found by.
+ */
+export function afterSaleOfLine(order: TradeOrder | null | undefined, itemId: string): number | null {
+  const item = (Array.isArray(order?.items) ? order.items : []).find((i) => !!i && String(i.id) === itemId)
+  const id = readCount(item?.afterSaleId)
+  return item && id && (item.afterSaleStatus ?? ItemAfterSaleStatus.NONE) !== ItemAfterSaleStatus.NONE ? id : null
 }
 
 /** The most a line can get back, in fen: what it was paid. */
