@@ -336,10 +336,11 @@ describe('purchase road', () => {
     expect(await at(missing, '.mall-cashier__button').isDisabled()).toBe(true)
   })
 
-  it('back while the order is being made: the goods page below takes taps at once, not when the answer comes', async () => {
+  it('back while the order is being made: the goods page takes taps at once, stays when the answer comes, and the order waits in the list', async () => {
     const page = await buyKneePads()
-    await app.script({ path: '/trade/order/create', delayMs: 5000, times: 1 })
-    const created = page.waitForResponse((r) => r.url().includes('/trade/order/create'))
+    const made = mallOrders().orders.length
+    await app.script({ method: 'POST', path: '/trade/order/create', delayMs: 5000, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes('/trade/order/create'))
     await at(page, '.mall-confirm__submit').click()
     await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(1)
     await page.goBack()
@@ -347,8 +348,15 @@ describe('purchase road', () => {
     await expect.poll(() => page.locator('.host-loading:visible').count(), { timeout: 2000 }).toBe(0)
     // The goods' picker is still open as the shopper left it, and takes the tap.
     await value(page, 'L').click({ timeout: 2000 })
-    // The order is made all the same; the next test starts after it.
-    await created
+
+    await answered
+    expect(mallOrders().orders.length).toBe(made + 1)
+    await page.waitForTimeout(500)
+    expect(await app.activePage(page)).toBe('/pages/mall/goods/index')
+    expect(await at(page, '.goods-detail__name').innerText()).toBe('骑行护膝')
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/order/list', { type: 1 }))
+    await app.waitForPage(page, '/pages/mall/order/list')
+    await expect.poll(() => at(page, '.mall-order-card').first().innerText(), soon).toContain(mallOrders().orders[0].no)
   })
 
   it('a pay order whose amount cannot be read shows "--" and submits no payment', async () => {
@@ -360,25 +368,6 @@ describe('purchase road', () => {
     await expect.poll(() => app.lastToast(page), soon).toBe('订单金额异常，请稍后重试')
     expect(await app.calls({ path: '/pay/order/submit' })).toHaveLength(0)
     expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
-  })
-
-  it('a member who goes back while the order is made stays on the goods; the order waits in the list', async () => {
-    const page = await buyKneePads()
-    const made = mallOrders().orders.length
-    await app.script({ method: 'POST', path: '/trade/order/create', delayMs: 800, times: 1 })
-    const answered = page.waitForResponse((r) => r.url().includes('/trade/order/create'))
-    await at(page, '.mall-confirm__submit').click()
-    await page.evaluate(() => (window as any).__kelvo.router.back())
-    await app.waitForPage(page, '/pages/mall/goods/index')
-    await answered
-    expect(mallOrders().orders.length).toBe(made + 1)
-    await page.waitForTimeout(500)
-    expect(await app.activePage(page)).toBe('/pages/mall/goods/index')
-    expect(await at(page, '.goods-detail__name').innerText()).toBe('骑行护膝')
-
-    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/order/list', { type: 1 }))
-    await app.waitForPage(page, '/pages/mall/order/list')
-    await expect.poll(() => at(page, '.mall-order-card').first().innerText(), soon).toContain(mallOrders().orders[0].no)
   })
 
   it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
