@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../sandbox/core'
 import { hangzhouPackages } from '../../sandbox/data/packages'
 import { swapRiderId } from '../../sandbox/data/rental'
+import { packageOrders } from '../../sandbox/routes/purchase'
 import { useApp } from './harness'
 import { active, payingPhone, popup, riderPhone, signAgreement, soon } from './rider-phone'
 
@@ -17,6 +18,7 @@ const app = useApp()
 const { phoneInHangzhou, shot } = riderPhone(app)
 
 const purchase = '/pages/purchase-package/index'
+const home = '/pages/index/index'
 const deductPath = '/member/balance/deduct-info'
 
 const total = (page: Page) => active(page).locator('.purchase__total').innerText()
@@ -124,6 +126,38 @@ describe('money on the purchase road', () => {
     await expect.poll(() => alipay.alipayTabs.length, soon).toBe(1)
     await page.waitForTimeout(500)
     expect(await app.calls({ path: '/pay/huifu/create' })).toHaveLength(1)
+  })
+
+  it('tells the rider an order answer without an order, and pays nothing', async () => {
+    const { page, alipay } = await onPurchasePage()
+    await app.script({ path: '/pay/huifu/create', reply: ok(null), times: 1 })
+    await pay(page)
+    await expect.poll(() => tipsText(page), soon).toContain('下单失败')
+    expect(alipay.alipayTabs).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('pay:pending:purchase'))).toBeNull()
+    await shot(page, 'no-order')
+  })
+
+  it('opens no Alipay over the page below when the rider goes back while the order is made', async () => {
+    const page = await phoneInHangzhou()
+    const alipay = await payingPhone(app, page)
+    await app.signIn(page, swapRiderId)
+    await app.openApp(home, page)
+    await app.waitForPage(page, home)
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), `${purchase}?from=index`)
+    await app.waitForPage(page, purchase)
+    await expect.poll(() => active(page).locator('.kvo-chooses-package__card--chosen').count(), soon).toBe(1)
+    await app.script({ path: '/pay/huifu/create', delayMs: 1500, times: 1 })
+    await pay(page)
+    await page.goBack()
+    await app.waitForPage(page, home)
+    // The order answer has come by then.
+    await page.waitForTimeout(2000)
+    expect(alipay.alipayTabs).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('pay:pending:purchase'))).toBeNull()
+    expect(packageOrders().at(-1)?.status).toBe('waiting')
+    expect(await app.activePage(page)).toBe(home)
+    await shot(page, 'left-while-ordering')
   })
 
   it('keeps a credit-free grant for its own model and deposit only', async () => {

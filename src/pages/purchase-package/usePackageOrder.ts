@@ -101,8 +101,12 @@ export function usePackageOrder({ selection, agreed, renewal, tips, logger, time
     logger.uploadLog('payload =>', body)
     const sent = { ...body, paymentScene: 'APP' as const }
     const answer = renewal.value ? await createRenewalOrder(sent) : await createPackageOrder(sent)
-    const order = answer && answer.code === 0 ? answer.data : null
-    if (!order) return
+    if (!answer || answer.code !== 0) return
+    const order = answer.data
+    if (!order) {
+      logger.error('下单无订单数据', answer)
+      return tips('下单失败')
+    }
     if (body.totalAmount === 0 && order.id !== undefined && order.id !== null && order.id !== '') {
       bindOrder(order.id, body)
       return finish('购买成功')
@@ -116,6 +120,11 @@ export function usePackageOrder({ selection, agreed, renewal, tips, logger, time
     if (!url) {
       logger.error('APP支付宝支付缺少 qr_code', order)
       return tips('支付宝支付信息缺失')
+    }
+    // The rider left while the order was made: nothing is paid over another page, the order stays unpaid.
+    if (timers.isUnloaded()) {
+      logger.warn('购买页已关闭，不拉起支付宝', { orderId: order.id })
+      return
     }
     payment.keep({ reqId, orderId: order.id, payload: { ...body } })
     if (!(await launchAlipay(url))) {
