@@ -1,6 +1,7 @@
 /** A rider reads the deposit page, asks for refunds, and reads the swap guide. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { ok } from '../../sandbox/core'
 import { noPackageRiderId, swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
@@ -50,6 +51,14 @@ describe('my deposit and the swap guide', () => {
     const [call] = await app.calls({ path: '/pay/huifu/refund-credit-deposit' })
     expect(call.query.transId).toBe('PXZ20250301181122017')
     await app.waitForPage(page, mine)
+  })
+
+  it('shows a deposit that could not be read as ￥--, not as no deposit', async () => {
+    await app.script({ path: '/wechat/my/get-user-deposit', reply: ok(null) })
+    const page = await depositFromMine(swapRiderId)
+    await expect.poll(() => active(page).locator('.my-deposit__amount').innerText(), soon).toBe('￥--')
+    expect(await active(page).locator('.my-deposit__refund').isDisabled()).toBe(true)
+    await shot(page, 'deposit-unknown')
   })
 
   it('shows the swap guide picture 330 px wide', async () => {

@@ -27,13 +27,16 @@ import MyDeposit from './index.vue'
 const Slot = defineComponent({ setup: (_p, { slots }) => () => render('div', slots.default?.()) })
 const credit = (transId: string, canRefund: boolean) => ({ transId, amount: 399, applyDate: '2025-06-12 09:30:15', canRefund })
 
-async function open(depositAmount: number, creditDepositList = [credit('PXZ1', true), credit('PXZ2', false)]) {
-  h.getUserDeposit.mockResolvedValue({ code: 0, data: { depositAmount, creditDepositList }, msg: '' })
+/** The page shown once, after the deposit read answered `answer`. */
+async function openWith(answer: unknown) {
+  h.getUserDeposit.mockResolvedValue(answer)
   const wrapper = mount(MyDeposit, { global: { stubs: { 'kvo-navbar': true, 'kvo-content': Slot, 'kvo-tips': tipsStub(h.tips) } } })
   void testPage.fire('show')
   await flushPromises()
   return wrapper
 }
+const open = (depositAmount: number, creditDepositList = [credit('PXZ1', true), credit('PXZ2', false)]) =>
+  openWith({ code: 0, data: { depositAmount, creditDepositList }, msg: '' })
 const refundButton = (wrapper: ReturnType<typeof mount>) => wrapper.find('.my-deposit__refund')
 
 beforeEach(() => {
@@ -50,6 +53,18 @@ describe('my deposit', () => {
     const wrapper = await open(amount)
     expect(wrapper.find('.my-deposit__amount').text()).toBe('￥' + shown)
     expect(refundButton(wrapper).attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it.each([
+    ['a failed call', false],
+    ['an answer without data', { code: 0, data: null, msg: '' }],
+    ['a refusal', { code: 500, data: null, msg: '系统异常' }],
+    ['an amount "299元"', { code: 0, data: { depositAmount: '299元', creditDepositList: [] }, msg: '' }],
+    ['an amount true', { code: 0, data: { depositAmount: true, creditDepositList: [] }, msg: '' }],
+  ])('after %s the deposit is unknown: ￥-- and no refund', async (_name, answer) => {
+    const wrapper = await openWith(answer)
+    expect(wrapper.find('.my-deposit__amount').text()).toBe('￥--')
+    expect(refundButton(wrapper).attributes('disabled')).toBeDefined()
   })
 
   it('shows each credit-free row; one still in use offers "使用中" that does nothing', async () => {
