@@ -1,6 +1,7 @@
 /** The balance page: movements, a recharge paid in the Alipay app, and withdrawal requests. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fail } from '../../sandbox/core'
 import { huifuPaymentByQrCode } from '../../sandbox/routes/huifu'
 import { useApp } from './harness'
 import { active, payingPhone, soon } from './rider-phone'
@@ -111,6 +112,16 @@ describe('balance', () => {
     await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('充值失败')
     expect(await app.calls({ path: '/pay/huifu/query-pay-result' })).toHaveLength(10)
     expect(await amountText(page)).toBe('￥12.80')
+  })
+
+  it('shows a withdrawable amount that could not be read as ￥--, and the keypad states no limit', async () => {
+    await app.script({ path: '/member/balance/withdrawable-amount', reply: fail(500, '系统异常') })
+    const { page } = await openBalance(1001)
+    await expect.poll(() => amountText(page), soon).toBe('￥--')
+    await active(page).getByRole('button', { name: '申请提现' }).click()
+    await expect.poll(() => keypad(page).isVisible(), soon).toBe(true)
+    expect(await keypad(page).innerText()).toContain('（本次可提现：--元）')
+    await shot(page, 'withdrawable-unknown')
   })
 
   it('refuses a bad withdrawal amount and sends a good one', async () => {

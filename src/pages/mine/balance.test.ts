@@ -127,6 +127,18 @@ describe('balance page', () => {
     })
 
     it.each([
+      ['a failed call', false, '--'],
+      ['an answer without data', ok(null), '--'],
+      ['unreadable amounts', ok({ availableBalance: '80元', withdrawableAmount: null }), '--'],
+      ['amounts of 0', ok({ availableBalance: 0, withdrawableAmount: 0 }), '0.00'],
+    ])('after %s shows ￥%s and states that as the withdrawable amount', async (_name, answer, shown) => {
+      h.getWithdrawableAmount.mockResolvedValue(answer)
+      const wrapper = await withdrawWith('')
+      expect(wrapper.find('[data-test="balance-amount"]').text()).toBe('￥' + shown)
+      expect(wrapper.find('.keypad__note').text()).toContain(`（本次可提现：${shown}元）`)
+    })
+
+    it.each([
       ['accepted', ok({ status: 1 }), '申请成功'],
       ['refused without data', { code: 1004, data: null, msg: '余额不足' }, '余额不足'],
       ['refused without message', { code: 1004, data: null, msg: '' }, '申请失败'],
