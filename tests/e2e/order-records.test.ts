@@ -1,6 +1,7 @@
 /** A rider reads the deposit, rental, return and swap records, and pages down a long list of swaps. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { ok } from '../../sandbox/core'
 import { swapRiderId, takeRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
 import { active, riderPhone, soon } from './rider-phone'
@@ -85,5 +86,16 @@ describe('order records', () => {
     await expect.poll(() => cards(page).count(), soon).toBe(1)
     expect(await cards(page).first().innerText()).toContain('芝麻信用免押')
     await shot(page, 'credit-free-deposit')
+  })
+
+  it('says "加载失败" for a page answered without data, and reads it again on the next visit', async () => {
+    await app.script({ path: '/pay/huifu/page', reply: ok(null), times: 1 })
+    const page = await signedIn(swapRiderId, `${orderPage}?type=deposit`)
+    await app.waitForPage(page, orderPage)
+    await expect.poll(() => app.lastToast(page), soon).toBe('加载失败')
+    await shot(page, 'orders-failed')
+    await openTab(page, '租金单')
+    await openTab(page, '押金单')
+    await expect.poll(() => cards(page).count(), soon).toBe(2)
   })
 })

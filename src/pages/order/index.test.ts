@@ -11,6 +11,7 @@ vi.mock('@/velmo/api/pay/huifuOrder', () => ({ getHuifuOrderPage: h.getHuifuOrde
 vi.mock('@/velmo/router', () => ({ go: h.go }))
 vi.mock('@/utils/log')
 
+import { toast } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
 import { loggedValues } from '@/utils/__mocks__/log'
 import OrderPage from './index.vue'
@@ -86,13 +87,16 @@ describe('order page', () => {
   })
 
   it.each([
-    ['a failed request', false, '获取押金单失败'],
-    ['an answer without data', { code: 500, data: null, msg: '服务器开小差' }, '获取押金单失败'],
-  ])('shows the empty state and logs after %s', async (_name, answer, text) => {
+    ['a failed request', false, ['加载失败'], ['获取押金单失败']],
+    ['an answer without data', { code: 500, data: null, msg: '服务器开小差' }, ['加载失败'], ['获取押金单失败']],
+    ['an accepted answer without data', { code: 0, data: null, msg: '' }, ['加载失败'], ['获取押金单失败']],
+    ['an empty page', { code: 0, data: { list: [], total: 0 }, msg: '' }, [], []],
+  ])('after %s shows the empty state, and "加载失败" only for a failure', async (_name, answer, toasted, logs) => {
     h.getHuifuOrderPage.mockResolvedValueOnce(answer)
     const wrapper = await open()
     expect(wrapper.find('.empty').exists()).toBe(true)
-    expect(loggedValues('error').map(([t]) => t)).toEqual([text])
+    expect(vi.mocked(toast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(toasted)
+    expect(loggedValues('error').map(([t]) => t)).toEqual(logs)
   })
 
   it('skips items without the record of the tab', async () => {

@@ -2,7 +2,8 @@
  * The list of one tab of the order page: page 1 when the tab's panel is made,
  * the next page when the rider reaches the bottom (through the list frame). A
  * page that comes back empty or fails keeps the page number, so the next reach
- * asks for the same page again; a reload keeps the records until page 1 answers.
+ * asks for the same page again; a failed one (also an answer without data) says
+ * "加载失败"; a reload keeps the records until page 1 answers.
  */
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { Logger } from '@/utils/log'
@@ -38,6 +39,7 @@ export function useOrderTab<F extends keyof HuifuOrderItem>(tab: OrderTab<F>): P
       if (records.length) logger.info(records)
       return { list: records }
     },
+    failToast: '加载失败',
     onFail: (e) => logger.error(tab.failText, e),
   })
   void list.reload()
