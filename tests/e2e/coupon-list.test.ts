@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { ok } from '../../sandbox/core'
 import { swapRiderId } from '../../sandbox/data/rental'
 import { useApp } from './harness'
 import { active, riderPhone, soon } from './rider-phone'
@@ -84,6 +85,15 @@ describe('coupon list', () => {
     const handed = JSON.parse((await selected(page)) ?? 'null') as Array<Record<string, unknown>>
     expect(handed.map((c) => c.name)).toEqual(['换电无门槛券', '押金减免券'])
     expect(handed[0]).not.toHaveProperty('regions')
+  })
+
+  it('says "加载失败" for a coupon page answered without data', async () => {
+    await app.script({ path: '/promotion/coupon/page', reply: ok(null), times: 1 })
+    const page = await signedIn(swapRiderId, mine)
+    await active(page).locator('.mine__tile', { hasText: '优惠券' }).click()
+    await app.waitForPage(page, list)
+    await expect.poll(() => toastText(page), soon).toBe('加载失败')
+    await shot(page, 'coupons-failed')
   })
 
   it('a coupon no longer valid at confirmation empties the choice and reloads the list', async () => {
