@@ -1,7 +1,7 @@
 /** The `admin` staff member finds rent orders by a scanned battery, delays one and refunds part of another. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { rentOrderSeeds } from '../../sandbox/data/ops-riders'
+import { rentOrderSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
 import { staffRiders } from '../../sandbox/routes/ops-riders'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
@@ -122,6 +122,32 @@ describe('staff rent orders', () => {
     expect(await refund.getByPlaceholder('请输入退款金额').inputValue()).toBe('10')
     expect(await app.calls({ path: '/pay/huifu/pay-order/refund' })).toHaveLength(1)
     expect(staffRiders().orders.find((o) => o.id === target.id)?.status).toBe('已退租')
+  })
+
+  it('keyword suggestions show only the answer to the latest text, and none that comes after a search', async () => {
+    const page = await openRentOrders()
+    const box = active(page).getByPlaceholder('输入用户信息')
+    const dropdown = active(page).locator('.staff-suggest')
+    const [first, second, third] = staffRiderSeeds.map((r) => r.mobile)
+    const slowAnswer = () => app.script({ service: 'admin', path: '/member/user/query-by-keyword', delayMs: 1500, times: 1 })
+    const lookups = async () => (await app.calls({ path: '/member/user/query-by-keyword' })).length
+
+    // A search tapped while the lookup is out: its answer opens nothing.
+    await slowAnswer()
+    await box.fill(first)
+    await expect.poll(lookups, soon).toBe(1)
+    await active(page).getByRole('button', { name: '搜索' }).click()
+    await page.waitForTimeout(2000)
+    expect(await dropdown.count()).toBe(0)
+
+    // The older text's answer comes last and is dropped.
+    await slowAnswer()
+    await box.fill(second.slice(0, 9))
+    await expect.poll(lookups, soon).toBe(2)
+    await box.fill(third)
+    await expect.poll(() => dropdown.locator('.staff-suggest__row').allInnerTexts(), soon).toEqual([expect.stringContaining(third)])
+    await page.waitForTimeout(1800)
+    expect(await dropdown.locator('.staff-suggest__row').allInnerTexts()).toEqual([expect.stringContaining(third)])
   })
 
   it('fields of the wrong type show "--": never "[object Object]"', async () => {

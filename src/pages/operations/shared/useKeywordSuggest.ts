@@ -1,8 +1,9 @@
 /**
  * Rider suggestions of a staff search box: every change of the text asks
  * `queryUserByKeyword` 125 ms after the last change; a suggestion is the
- * mobile, "|" and the name ("未实名" without one). Answers are applied as
- * they come; a failed lookup leaves no suggestions.
+ * mobile, "|" and the name ("未实名" without one). Only the answer to the
+ * latest text is applied: one to an older text, or one that comes after
+ * `clear()`, is dropped. A failed lookup leaves no suggestions.
  */
 import { onBeforeUnmount, ref } from 'vue'
 import { queryUserByKeyword, type KeywordUser } from '@/velmo/api/operations/rentOrder'
@@ -18,8 +19,10 @@ export function useKeywordSuggest() {
   const suggestions = ref<string[]>([])
   const shown = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** Counts the changes and clears: a lookup applies its answer only while its number is the latest. */
+  let latest = 0
 
-  async function lookup(keyword: string): Promise<void> {
+  async function lookup(keyword: string, asked: number): Promise<void> {
     suggestions.value = []
     if (!keyword) {
       shown.value = false
@@ -27,17 +30,19 @@ export function useKeywordSuggest() {
     }
     try {
       const page = await queryUserByKeyword(keyword, 1, 50)
+      if (asked !== latest) return
       const rows = Array.isArray(page?.list) ? page.list : []
       suggestions.value = rows.map(suggestionOf)
       shown.value = suggestions.value.length > 0
     } catch {
-      suggestions.value = []
+      if (asked === latest) suggestions.value = []
     }
   }
 
   function changed(keyword: string): void {
     clearTimeout(timer)
-    timer = setTimeout(() => void lookup(keyword), suggestDelayMs)
+    const asked = ++latest
+    timer = setTimeout(() => void lookup(keyword, asked), suggestDelayMs)
   }
 
   function hide(): void {
@@ -46,6 +51,7 @@ export function useKeywordSuggest() {
 
   function clear(): void {
     clearTimeout(timer)
+    latest++
     shown.value = false
     suggestions.value = []
   }
