@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { offlineCabinetId, onlineCabinetId } from '../../sandbox/data/ops-cabinet'
+import { opsCabinets } from '../../sandbox/routes/ops-cabinet'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -97,6 +98,55 @@ describe('cabinet details', () => {
     await expect.poll(() => toastText(page), soon).toBe('下发成功')
     await expect.poll(() => card(page, 1).innerText(), { timeout: 9000 }).toContain('租用人: 张伟')
     expect(await app.calls({ method: 'POST', path: '/wechat/manual-bind/create' })).toHaveLength(1)
+  })
+
+  it('a swap whose answer is lost opens no door, says it may have been done and shows the bindings as they are now', async () => {
+    const page = await openCabinet('admin', onlineCabinetId)
+    const popup = page.locator('[data-dialog=swap]:visible')
+    await expect.poll(() => card(page, 2).innerText(), soon).toContain('租用人: 张伟')
+    await card(page, 2).getByRole('button', { name: '换电' }).click()
+    await app.script({ service: 'admin', method: 'POST', path: '/wechat/manual-bind/create', reply: 'lost', times: 1 })
+    await popup.locator('.candidate').first().getByRole('button', { name: '换电' }).click()
+    await expect.poll(() => dialog(page).innerText(), soon).toContain('换电请求可能已到达服务器，请核对后再决定是否重试。')
+    expect(await dialog(page).innerText()).toContain('当前2号仓租用人：无，1号仓租用人：张伟')
+    await expect.poll(() => popup.count(), soon).toBe(0)
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+    expect(await app.toasts(page)).not.toContain('换电失败')
+    await app.settledShot(page, 'swap-lost', 600)
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    expect(await card(page, 1).innerText()).toContain('租用人: 张伟')
+    expect(await card(page, 2).getByRole('button', { name: '换电' }).count()).toBe(0)
+    expect(await app.calls({ path: '/instruction/lockCabinetDoor' })).toEqual([])
+    expect(await app.calls({ method: 'POST', path: '/wechat/manual-bind/create' })).toHaveLength(1)
+  })
+
+  it('a storage whose answer is lost says it may have been done and reads the cabinet again', async () => {
+    const page = await openCabinet('admin', onlineCabinetId)
+    await expect.poll(() => card(page, 2).innerText(), soon).toContain('租用人: 张伟')
+    await app.script({ service: 'admin', method: 'POST', path: '/wechat/user-rent-package/storage', reply: 'lost', times: 1 })
+    await card(page, 2).getByRole('button', { name: '暂存' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => dialog(page).innerText(), soon).toContain('暂存请求可能已到达服务器，请核对后再决定是否重试。')
+    expect(await app.toasts(page)).toEqual([])
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => card(page, 2).innerText(), soon).not.toContain('张伟')
+  })
+
+  it('a lock refused or without an answer keeps the typed remark for the next try', async () => {
+    const page = await openCabinet('admin', onlineCabinetId)
+    const popup = page.locator('[data-dialog=lock]:visible')
+    await expect.poll(() => card(page, 6).innerText(), soon).toContain('BT48V20A0006')
+    for (const reply of [{ code: 1002, data: null, msg: '机柜不在线' }, 'lost']) {
+      await app.script({ service: 'admin', method: 'POST', path: '/instruction/lockCabinetDoor', reply, times: 1 })
+      await card(page, 6).getByRole('button', { name: '闭锁' }).click()
+      await popup.locator('textarea').fill('仓门异响')
+      expect(await app.toastAfter(page, () => popup.getByRole('button', { name: '确认' }).click())).not.toBe('下发成功')
+      await expect.poll(() => popup.count(), soon).toBe(0)
+      await card(page, 6).getByRole('button', { name: '闭锁' }).click()
+      expect(await popup.locator('textarea').inputValue()).toBe('仓门异响')
+      await popup.getByRole('button', { name: '取消' }).click()
+    }
+    expect(opsCabinets().find((c) => c.cabinetId === onlineCabinetId)?.compartments.find((c) => c.doorId === 6)?.lockContent).toBe('仓门异响')
   })
 
   it('offers no maintenance door without the permission, and refuses it on the server too', async () => {

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { couponTemplateSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
+import { staffRiders } from '../../sandbox/routes/ops-riders'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -12,6 +13,7 @@ const templatesPage = '/pages/operations/coupon/couponDistribution'
 const senderPage = '/pages/operations/coupon/couponSender'
 const recordsPage = '/pages/operations/coupon/couponManagement'
 const toastText = (page: Page) => app.lastToast(page)
+const notice = (page: Page) => page.locator('.host-modal:visible')
 
 describe('staff coupons', () => {
   it('sends a coupon to a rider found by mobile, sees it in the issued records and takes it back', async () => {
@@ -67,7 +69,7 @@ describe('staff coupons', () => {
     await app.settledShot(page, 'taken-back')
   })
 
-  it('a send lost on the way says "发放失败" and stays on the page', async () => {
+  it('a send whose answer is lost says it may have gone out, claims no failure and stays on the page', async () => {
     const page = await app.newPage()
     await app.signInStaff(page)
     await app.openApp(`${senderPage}?templateId=${couponTemplateSeeds[0].id}`, page)
@@ -75,11 +77,41 @@ describe('staff coupons', () => {
     await active(page).getByRole('button', { name: '确定' }).click()
     const riders = active(page).locator('[data-test=coupon-rider]')
     await expect.poll(() => riders.count(), soon).toBe(10)
-    await app.script({ service: 'admin', method: 'POST', path: '/promotion/coupon/send', reply: 'drop', times: 1 })
+    const before = staffRiders().coupons.length
+    await app.script({ service: 'admin', method: 'POST', path: '/promotion/coupon/send', reply: 'lost', times: 1 })
     await riders.first().getByRole('button', { name: '发放' }).click()
-    await expect.poll(() => toastText(page), soon).toBe('发放失败')
+    await expect.poll(() => notice(page).innerText(), soon).toContain('网络连接失败，请检查你的网络状态')
+    expect(await notice(page).innerText()).toContain('发放优惠券请求可能已到达服务器，请核对后再决定是否重试。')
+    expect(await app.toasts(page)).not.toContain('发放失败')
+    await app.settledShot(page, 'send-lost', 600)
+    await notice(page).getByRole('button', { name: '我知道了' }).click()
     await page.waitForTimeout(2500)
     expect(await app.activePage(page)).toBe(senderPage)
+    expect(await riders.first().getByRole('button', { name: '发放' }).isEnabled()).toBe(true)
+    // The server did send it: one coupon, not two, unless the staff member sends again.
+    expect(staffRiders().coupons.length).toBe(before + 1)
+    expect(await app.calls({ path: '/promotion/coupon/send' })).toHaveLength(1)
+  })
+
+  it('a take-back whose answer is lost says it may have been done and shows the records as the server holds them', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp(recordsPage, page)
+    await app.waitForPage(page, recordsPage)
+    const coupons = active(page).locator('[data-test=issued-coupon]')
+    await expect.poll(() => coupons.count(), soon).toBeGreaterThan(0)
+    const reads = (await app.calls({ path: '/promotion/coupon/page' })).length
+    await app.script({ service: 'admin', method: 'DELETE', path: '/promotion/coupon/delete', reply: 'lost', times: 1 })
+    await coupons.filter({ has: page.getByRole('button', { name: '回收' }) }).first().getByRole('button', { name: '回收' }).click()
+    await expect.poll(() => notice(page).innerText(), soon).toContain('回收优惠券请求可能已到达服务器，请核对后再决定是否重试。')
+    expect(await app.toasts(page)).not.toContain('删除失败')
+    await notice(page).getByRole('button', { name: '我知道了' }).click()
+    // Read again: the list is the server's, without the coupon taken back.
+    await expect.poll(async () => (await app.calls({ path: '/promotion/coupon/page' })).length, soon).toBe(reads + 1)
+    const [taken] = await app.calls({ path: '/promotion/coupon/delete' })
+    expect(staffRiders().coupons.some((c) => String(c.id) === taken.query.id)).toBe(false)
+    const held = staffRiders().coupons.slice(0, 10).map((c) => c.nickname)
+    await expect.poll(() => coupons.locator('.staff-card__title').allInnerTexts(), soon).toEqual(held)
   })
 
   it('opened by address as the first page, the templates and the records show the dictionary labels', async () => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { changeOrderSeeds } from '../../sandbox/data/ops-faults'
+import { faultTickets } from '../../sandbox/routes/ops-faults'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -139,5 +140,33 @@ describe('swap records and fault reports', () => {
     expect(await lastQuery()).toEqual({ pageNo: '1', pageSize: '10', saleManId: '1001', type: '2' })
     await active(page).getByAltText('搜索').click()
     await expect.poll(async () => (await lastQuery())?.userName, soon).toBe('张')
+  })
+
+  it('a report whose answer is lost says it may have been filed and keeps the form as typed', async () => {
+    const page = await app.newPage()
+    await signInStaff(page)
+    await app.openApp(newFault, page)
+    await app.waitForPage(page, newFault)
+    const form = active(page)
+    await expect.poll(() => form.locator('.fault-form__select.is-locked').innerText(), soon).toBe('电池')
+    await form.getByPlaceholder('请输入设备编码').fill('BT60489001')
+    await form.getByText('请选择故障类型').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '电池电量异常' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await form.getByPlaceholder('请详细描述故障情况').fill('满电后半小时掉到20%')
+    await form.getByPlaceholder('请输入上报人姓名').fill('陈师傅')
+    await form.getByPlaceholder('请输入手机号码').fill('13900002001')
+    const before = faultTickets().tickets.length
+    await app.script({ service: 'admin', method: 'POST', path: '/iot/fault-ticket/create', reply: 'lost', times: 1 })
+    await form.getByRole('button', { name: '确定' }).click()
+    const notice = page.locator('.host-modal:visible')
+    await expect.poll(() => notice.innerText(), soon).toContain('提交故障反馈请求可能已到达服务器，请核对后再决定是否重试。')
+    expect((await app.toasts(page)).filter((t) => t.startsWith('提交失败'))).toEqual([])
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await page.waitForTimeout(2000)
+    expect(await app.activePage(page)).toBe(newFault)
+    expect(await form.getByPlaceholder('请详细描述故障情况').inputValue()).toBe('满电后半小时掉到20%')
+    expect(await form.getByRole('button', { name: '确定' }).isEnabled()).toBe(true)
+    expect(faultTickets().tickets.length).toBe(before + 1)
   })
 })

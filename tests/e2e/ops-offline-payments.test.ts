@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { offlinePaymentSeeds, staffRiderSeeds } from '../../sandbox/data/ops-riders'
+import { staffRiders } from '../../sandbox/routes/ops-riders'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -137,5 +138,34 @@ describe('offline payments', () => {
     expect(text).toContain('最后更新时间：--')
     expect(text).toContain('最后操作人：--')
     expect(await cards(page).first().getByRole('button', { name: '确认支付' }).isEnabled()).toBe(true)
+  })
+
+  it('a new record whose answer is lost says it may have been saved and keeps the form filled and ready', async () => {
+    const page = await app.newPage()
+    await app.signInStaff(page)
+    await app.openApp(formPage, page)
+    await app.waitForPage(page, formPage)
+    const form = active(page)
+    await chooseStore(page, '杭州西湖运营中心', '武林门店')
+    const rider = staffRiderSeeds[0]
+    await form.getByLabel('用户手机号').click()
+    await page.getByPlaceholder('请输入手机号').fill(rider.mobile.slice(0, 9))
+    await page.locator('.rider-sheet__row').filter({ hasText: rider.mobile }).click()
+    await form.getByRole('button', { name: '套餐名称' }).click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '48V24Ah 月租' }).click()
+    await form.getByLabel('押金金额').fill('299')
+    await form.getByLabel('无需保险').check()
+    const before = staffRiders().offline.length
+    await app.script({ service: 'admin', method: 'POST', path: '/pay/offline-payment/create', reply: 'lost', times: 1 })
+    await submit(page).click()
+    const notice = page.locator('.host-modal:visible')
+    await expect.poll(() => notice.innerText(), soon).toContain('新增线下支付请求可能已到达服务器，请核对后再决定是否重试。')
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await page.waitForTimeout(2500)
+    expect(await app.activePage(page)).toBe(formPage)
+    expect(await place(page).inputValue()).toBe('【门店】武林门店')
+    expect(await form.getByLabel('押金金额').inputValue()).toBe('299')
+    expect(await submit(page).isEnabled()).toBe(true)
+    expect(staffRiders().offline.length).toBe(before + 1)
   })
 })

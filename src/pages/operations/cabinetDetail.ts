@@ -1,6 +1,7 @@
 /** What the cabinet details page shows of a cabinet and its compartments, and the staff-swap candidates. */
 import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
+import { displayText } from '@/utils/figures'
 import { CellStatus, LockStatus } from '@/velmo/api/wechat/outlet'
 import type { CabinetCompartment, CabinetDetail } from '@/velmo/api/operations'
 
@@ -100,6 +101,12 @@ export function swapCandidates(list: CabinetCompartment[], selected: CabinetComp
     .map((c, i) => ({ c, i }))
     .sort((a, b) => socOf(b.c) - socOf(a.c) || a.i - b.i)
     .map(({ c }) => c)
+}
+
+/** The renters of a swap's two compartments as `list` shows them, for the notice of a lost swap. */
+export function swapStateLine(list: CabinetCompartment[], from: CabinetCompartment, to: CabinetCompartment): string {
+  const renter = (doorId: number) => displayText(list.find((c) => c.doorId === doorId)?.userName, '无')
+  return `当前${from.doorId}号仓租用人：${renter(from.doorId)}，${to.doorId}号仓租用人：${renter(to.doorId)}`
 }
 
 export interface UnlockPrompt {

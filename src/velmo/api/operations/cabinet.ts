@@ -1,5 +1,5 @@
 /** A shop cabinet's details, its compartments and the compartment commands. */
-import { adminHttp } from '@/velmo/request/admin'
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { CabinetDoorCommand } from './enums'
 
 export interface CabinetDetail {
@@ -99,12 +99,12 @@ export function restoreCabinetAlarm(query: { devId: string; value: CabinetDoorCo
   return adminHttp.get<unknown>({ url: '/iot/alarm/report/cabinet/restore', params: query })
 }
 
-/** The whole answer, `false` without one. */
+/** Answers as an `AdminOutcome`. */
 export function createManualBind(body: ManualBindRequest) {
-  return adminHttp.postOriginal<unknown>({ url: '/wechat/manual-bind/create', data: body })
+  return adminClient.outcome({ url: '/wechat/manual-bind/create', method: 'POST', data: body })
 }
 
-/** The whole answer, `false` without one. */
+/** Answers as an `AdminOutcome`. */
 export function storeRentPackage(body: StaffStorageRequest) {
-  return adminHttp.postOriginal<unknown>({ url: '/wechat/user-rent-package/storage', data: body })
+  return adminClient.outcome({ url: '/wechat/user-rent-package/storage', method: 'POST', data: body })
 }

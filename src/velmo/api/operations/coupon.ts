@@ -1,5 +1,8 @@
-/** Coupon templates, sending a coupon to a rider and the issued coupons, as staff manage them. */
-import { adminHttp } from '@/velmo/request/admin'
+/**
+ * Coupon templates, sending a coupon to a rider and the issued coupons, as
+ * staff manage them. Sending and taking back answer as an `AdminOutcome`.
+ */
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
 /** A yuan amount of the rental side (staff pages read coupon amounts as yuan). */
@@ -87,7 +90,7 @@ export function selectUserPage(params: { pageNo: number; pageSize: number; mobil
 }
 
 export function sendCoupon(templateId: number, userId: number) {
-  return adminHttp.post<boolean>({ url: '/promotion/coupon/send', data: { templateId, userIds: [userId] } })
+  return adminClient.outcome<boolean>({ url: '/promotion/coupon/send', method: 'POST', data: { templateId, userIds: [userId] } })
 }
 
 export function getIssuedCouponPage(params: IssuedCouponQuery) {
@@ -95,5 +98,5 @@ export function getIssuedCouponPage(params: IssuedCouponQuery) {
 }
 
 export function deleteCoupon(id: number) {
-  return adminHttp.delete<boolean>({ url: '/promotion/coupon/delete', params: { id } })
+  return adminClient.outcome<boolean>({ url: '/promotion/coupon/delete', method: 'DELETE', params: { id } })
 }

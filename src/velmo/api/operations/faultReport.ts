@@ -1,5 +1,5 @@
 /** Swap records and fault reports of the operations section. */
-import { adminHttp } from '@/velmo/request/admin'
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 import type { FaultTicket } from './maintenance'
 
@@ -66,6 +66,7 @@ export interface FaultTicketCreate {
   imgList: string[]
 }
 
+/** Answers as an `AdminOutcome`. */
 export function createFaultTicket(data: FaultTicketCreate) {
-  return adminHttp.post<unknown>({ url: '/iot/fault-ticket/create', data })
+  return adminClient.outcome({ url: '/iot/fault-ticket/create', method: 'POST', data })
 }

@@ -1,5 +1,5 @@
 /** Offline payments: package payments riders made outside the app, recorded by staff and confirmed into orders. */
-import { adminHttp } from '@/velmo/request/admin'
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
 /** A yuan amount of the rental side as the server sends it. */
@@ -77,10 +77,11 @@ export function getUsersByOperator(operatorId: number, mobile: string) {
   return adminHttp.get<OperatorUser[]>({ url: '/member/user/get-by-operator', params: { operatorId, mobile } })
 }
 
+/** Answers as an `AdminOutcome`, as the update does. */
 export function createOfflinePayment(data: OfflinePaymentForm) {
-  return adminHttp.post<unknown>({ url: '/pay/offline-payment/create', data })
+  return adminClient.outcome({ url: '/pay/offline-payment/create', method: 'POST', data })
 }
 
 export function updateOfflinePayment(data: OfflinePaymentForm) {
-  return adminHttp.put<unknown>({ url: '/pay/offline-payment/update', data })
+  return adminClient.outcome({ url: '/pay/offline-payment/update', method: 'PUT', data })
 }
