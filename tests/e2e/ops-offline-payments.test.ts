@@ -16,6 +16,15 @@ const toastText = (page: Page) => app.lastToast(page)
 const place = (page: Page) => active(page).getByLabel('运营商/门店')
 const submit = (page: Page) => active(page).locator('.offline-form__buttons').getByRole('button', { name: '确定' })
 
+/** The new-record form, opened by a signed-in staff member. */
+async function openForm(): Promise<Page> {
+  const page = await app.newPage()
+  await app.signInStaff(page)
+  await app.openApp(formPage, page)
+  await app.waitForPage(page, formPage)
+  return page
+}
+
 async function chooseStore(page: Page, operator: string, store: string): Promise<void> {
   await place(page).click()
   const picker = page.locator('.kvo-tree')
@@ -99,10 +108,7 @@ describe('offline payments', () => {
   })
 
   it('a change of operator drops the rider and the package chosen before', async () => {
-    const page = await app.newPage()
-    await app.signInStaff(page)
-    await app.openApp(formPage, page)
-    await app.waitForPage(page, formPage)
+    const page = await openForm()
     const form = active(page)
     await chooseStore(page, '杭州西湖运营中心', '武林门店')
     await form.getByLabel('用户手机号').click()
@@ -141,10 +147,7 @@ describe('offline payments', () => {
   })
 
   it('a new record whose answer is lost says it may have been saved and keeps the form filled and ready', async () => {
-    const page = await app.newPage()
-    await app.signInStaff(page)
-    await app.openApp(formPage, page)
-    await app.waitForPage(page, formPage)
+    const page = await openForm()
     const form = active(page)
     await chooseStore(page, '杭州西湖运营中心', '武林门店')
     const rider = staffRiderSeeds[0]

@@ -21,26 +21,11 @@ import { testPage } from '@/host/screen/__mocks__'
 import { Logger } from '@/utils/log'
 import { logged } from '@/utils/__mocks__/log'
 import { useAddressStore } from '@/velmo/store/address'
-import type { RentalPackage } from '@/velmo/api/wechat/purchase'
+import { rentalPackage } from './packages.fixture'
 import { usePackageOrder } from './usePackageOrder'
 import { usePurchaseSelection } from './usePurchaseSelection'
 
-const pkg: RentalPackage = {
-  id: 1,
-  packageCode: 'P1',
-  batteryModel: '1',
-  batteryModelName: '48V',
-  subPackageType: 1,
-  duration: 30,
-  durationUnit: 1,
-  price: 99,
-  originalPrice: 99,
-  insurance: 2,
-  insurancePrice: 9.9,
-  insuranceName: '保障',
-  renewalDepositSupplement: 299,
-  deposit: 299,
-}
+const pkg = rentalPackage()
 const placed = { code: 0, msg: '', data: { id: 88, reqId: 'R88', qr_code: 'https://qr.alipay.com/x88' } }
 
 /** The purchase page's pay action over one chosen package, agreed and located. */

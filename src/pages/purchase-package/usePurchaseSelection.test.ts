@@ -7,25 +7,10 @@ vi.mock('@/velmo/api/member/balance', async (actual) => ({ ...(await actual<obje
 
 import type { RentalPackage } from '@/velmo/api/wechat/purchase'
 import { DepositType } from '@/velmo/api/wechat/rent'
+import { rentalPackage } from './packages.fixture'
 import { usePurchaseSelection } from './usePurchaseSelection'
 
-const pkg = (id: number, fields: Partial<RentalPackage> = {}): RentalPackage => ({
-  id,
-  packageCode: `P${id}`,
-  batteryModel: '1',
-  batteryModelName: '48V',
-  subPackageType: 1,
-  duration: 30,
-  durationUnit: 1,
-  price: 99,
-  originalPrice: 99,
-  insurance: 2,
-  insurancePrice: 9.9,
-  insuranceName: '保障',
-  renewalDepositSupplement: 299,
-  deposit: 299,
-  ...fields,
-})
+const pkg = rentalPackage
 
 /** The balance answer for an order amount: 12.80 available, at most the amount. */
 const balanceOf = (orderAmount: number) => ({

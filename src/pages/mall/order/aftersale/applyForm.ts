@@ -22,9 +22,14 @@ export function waysOf(order: Pick<TradeOrder, 'status'>): ReadonlyArray<(typeof
   return order.status === OrderStatus.UNDELIVERED ? applyWays.slice(0, 1) : applyWays
 }
 
+/** The order's line of the id, when it has one. */
+function lineOf(order: TradeOrder | null | undefined, itemId: string): TradeOrderItem | undefined {
+  return (Array.isArray(order?.items) ? order.items : []).find((i) => !!i && String(i.id) === itemId)
+}
+
 /** The line the application is for, when the order offers it an application. */
 export function applicableLine(order: TradeOrder, itemId: string): TradeOrderItem | null {
-  const item = (Array.isArray(order.items) ? order.items : []).find((i) => String(i.id) === itemId)
+  const item = lineOf(order, itemId)
   return item && canApplyAfterSale(order, item) ? item : null
 }
 
@@ -33,7 +38,7 @@ export function applicableLine(order: TradeOrder, itemId: string): TradeOrderIte
  * application whose answer was lost is found by.
  */
 export function afterSaleOfLine(order: TradeOrder | null | undefined, itemId: string): number | null {
-  const item = (Array.isArray(order?.items) ? order.items : []).find((i) => !!i && String(i.id) === itemId)
+  const item = lineOf(order, itemId)
   const id = readCount(item?.afterSaleId)
   return item && id && (item.afterSaleStatus ?? ItemAfterSaleStatus.NONE) !== ItemAfterSaleStatus.NONE ? id : null
 }
