@@ -134,6 +134,23 @@ describe('goods detail and cart', () => {
     expect(await at(soldOut, '.goods-detail__btn--cart').count()).toBe(0)
   })
 
+  it('opened from the goods list, the detail asks for each of its goods calls once, for the goods tapped', async () => {
+    const page = await open('/pages/mall/goods/list')
+    const card = at(page, '.goods-waterfall__card').first()
+    await card.waitFor(soon)
+    const name = await card.locator('.v-goods-column__title').innerText()
+    await card.click()
+    await app.waitForPage(page, detail)
+    await expect.poll(() => at(page, '.goods-detail__name').innerText(), soon).toBe(name)
+    await at(page, '.detail-comment-card').filter({ hasText: '评价(' }).waitFor(soon)
+    const id = (await hashQuery(page)).replace(/^id=/, '')
+    for (const path of ['/product/spu/get-detail', '/promotion/coupon-template/list', '/promotion/activity/list-by-spu-id', '/product/comment/page']) {
+      const calls = await app.calls({ path })
+      expect(calls, path).toHaveLength(1)
+      expect(calls[0].query, path).toMatchObject(path.endsWith('get-detail') ? { id } : { spuId: id })
+    }
+  })
+
   it('shows the promotion banner, sanitises the description, and takes a coupon once while a take runs', async () => {
     const page = await openGoods(1)
     await at(page, '.goods-detail__promotion').waitFor(soon)

@@ -6,9 +6,9 @@
 import { findRoute, loginAddress, loginPagePath, needsLogin, tabPages } from '@/config/pages'
 import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
 import { splitQuery } from '@/host/screen/query'
-import { useAppStore, type TemplatePart } from '@/velmo/store/app'
 import { useUserStore } from '@/velmo/store/user'
 import { showShareModal } from '@/velmo/store/modal'
+import { dropPageLoads, startPageLoads } from './pageLoads'
 import { buildQuery } from './query'
 
 export { buildQuery, loginPagePath }
@@ -41,16 +41,10 @@ function isNonEmptyRecord(v: unknown): v is RouteParams {
 }
 
 function settleNav(p: Promise<void>): void {
-  p.catch((e: unknown) => console.error('[router] navigation failed', e))
-}
-
-/** The shop pages drawn from the shop template, whose load asks for it. */
-const templatePages: Record<string, TemplatePart> = { '/pages/mall/index/index': 'home', '/pages/mall/index/user': 'user' }
-
-/** Asks for the template such a page will load as its navigation starts, so that it comes in beside the page's files. */
-function openShopTemplateAhead(path: string, query: string): void {
-  const part = templatePages[path]
-  if (part) useAppStore().openTemplateAhead(part, splitQuery(query).templateId)
+  p.catch((e: unknown) => {
+    dropPageLoads()
+    console.error('[router] navigation failed', e)
+  })
 }
 
 export function go(target: RouteTarget, params: RouteParams = {}, options: GoOptions = {}): void {
@@ -91,6 +85,7 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
   }
 
   if (needsLogin(path) && !useUserStore().isLogin) {
+    dropPageLoads()
     settleNav(navigateTo(loginAddress(loginTarget, loginParams)))
     return
   }
@@ -98,15 +93,17 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
   const address = query ? `${path}?${query}` : path
 
   if (tabPages.includes(path)) {
+    dropPageLoads()
     settleNav(switchTab(address))
     return
   }
   if (shopTabPages.includes(path)) {
     if ('/' + currentRoute() === path) return
-    openShopTemplateAhead(path, query)
+    startPageLoads(path, splitQuery(query))
     settleNav(redirectTo(address))
     return
   }
+  startPageLoads(path, splitQuery(query))
   settleNav(options.redirect ? redirectTo(address) : navigateTo(address))
 }
 

@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { loadOnce } from '@/host/loadOnce'
+import { aheadLoads } from '@/utils/aheadLoads'
 import type { DecoratedPage } from '@/utils/mall/types'
 
 /** Where the shop's files are kept; decides the thumbnail query. */
@@ -71,7 +72,7 @@ export const useAppStore = defineStore('app', () => {
   }
 
   /** A template load that a shop page's navigation started, for that page's own load to take over. */
-  let ahead: { part: TemplatePart; key: string; answer: Promise<boolean> } | null = null
+  const ahead = aheadLoads<{ answer: Promise<boolean> }>()
 
   /** The template a shop page asks for when it loads: the one of its `templateId`, else the one in use ('') while its part is not in; null: none. */
   function wantedTemplate(part: TemplatePart, templateId?: string): string | null {
@@ -86,17 +87,17 @@ export const useAppStore = defineStore('app', () => {
    */
   function openTemplate(part: TemplatePart, templateId?: string): Promise<boolean> | undefined {
     const key = wantedTemplate(part, templateId)
-    const started = ahead
-    ahead = null
+    const started = key === null ? undefined : ahead.take(`${part}:${key}`, 'answer')
+    ahead.drop()
     if (key === null) return undefined
-    if (started && started.part === part && started.key === key) return started.answer
-    return init(key || undefined)
+    return started ?? init(key || undefined)
   }
 
   /** Starts, as the navigation to a shop page begins, what `openTemplate` will load for it: the answer comes in beside the page's files. */
   function openTemplateAhead(part: TemplatePart, templateId?: string): void {
     const key = wantedTemplate(part, templateId)
-    ahead = key === null ? null : { part, key, answer: init(key || undefined) }
+    if (key === null) ahead.drop()
+    else ahead.start(`${part}:${key}`, { answer: init(key || undefined) })
   }
 
   return { info, template, init, openTemplate, openTemplateAhead }
