@@ -120,11 +120,14 @@ const chunkOfPackage = (pkg: string) => 'pkg-' + pkg.replace(/^pages\//, '').rep
 function subPackageChunk(id: string, graph: ModuleGraph): string | null {
   const m = /\/src\/(pages\/.+?)\.(?:vue|ts)(?:\?.*)?$/.exec(id)
   const own = m ? subPackageOf('/' + m[1]) : null
-  if (own) return chunkOfPackage(own)
   const users = usersOf(graph, id)
+  const shopOnly = !!users && users.size > 1 && [...users].every((pkg) => pkg.startsWith('pages/mall/'))
+  // A shop folder's module that other shop folders import too goes with the shop's shared code, so that it
+  // does not bring its folder's whole chunk along.
+  if (own && !(shopOnly && own.startsWith('pages/mall/'))) return chunkOfPackage(own)
   if (!users) return null
   if (users.size === 1) return chunkOfPackage([...users][0])
-  return [...users].every((pkg) => pkg.startsWith('pages/mall/')) ? 'mall-shared' : null
+  return shopOnly ? 'mall-shared' : null
 }
 
 type OutputChunk = { type: 'chunk' }

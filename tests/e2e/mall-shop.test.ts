@@ -147,6 +147,36 @@ describe('shop style sheets', () => {
   })
 })
 
+describe('shop page files', () => {
+  /** The shop folders whose own chunks the page has fetched so far ("index" for pages/mall/index). */
+  const shopFolders = (page: Page) =>
+    page.evaluate(() => [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => /\/pkg-mall-([a-z]+)-[\w-]+\.js$/.exec(e.name)?.[1])
+          .filter((f): f is string => !!f),
+      ),
+    ])
+
+  it("a shop page's first open fetches its own folder's chunk and the shop's shared code, no other folder's", async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    // The shop's pictures would fill the browser's default record of 250 files.
+    await page.evaluate(() => performance.setResourceTimingBufferSize(2000))
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), home)
+    await app.waitForPage(page, home)
+    await block(page, '.v-goods-card .v-goods-column').first().waitFor(soon)
+    expect(await shopFolders(page)).toEqual(['index'])
+    await page.evaluate(() => (window as any).__kelvo.router.go('/pages/mall/goods/index?id=24'))
+    await app.waitForPage(page, '/pages/mall/goods/index')
+    await block(page, '.goods-detail__name').waitFor(soon)
+    expect(await shopFolders(page)).toEqual(['index', 'goods'])
+  })
+})
+
 describe('shop home on a bad connection', () => {
   it('a template lost on the way says so, and opening the home again brings the shop', async () => {
     await app.script({ path: '/promotion/diy-template/used', reply: 'drop', times: 1 })
