@@ -110,7 +110,8 @@ const chunkOfPackage = (pkg: string) => 'pkg-' + pkg.replace(/^pages\//, '').rep
 /**
  * One lazy chunk per sub-package folder of the page table, with its own files
  * and the shared code that only its pages import; the shared code that only
- * the shop's folders import goes in one chunk of theirs ("mall-shared"). So a
+ * the shop's folders import, also a shop folder's own file that other shop
+ * folders import, goes in one chunk of theirs ("mall-shared"). So a
  * page's first open loads a few files instead of one per set of pages that
  * share a module. What the documents load without a page of the table (the
  * first render, what the home page loads on demand) and what several folders
