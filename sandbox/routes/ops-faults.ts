@@ -4,7 +4,7 @@ import { changeOrderSeeds, faultTicketSeeds, type FaultTicketSeed } from '../dat
 import { signedInStaff } from './admin-auth'
 import { pageOf } from '../paging'
 
-export const faultTickets = defineState('ops-faults', () => ({ tickets: faultTicketSeeds.map((t) => ({ ...t })), next: faultTicketSeeds.length + 1 }))
+export const faultTickets = defineState('ops-faults', () => ({ tickets: faultTicketSeeds.map((t) => structuredClone(t)), next: faultTicketSeeds.length + 1 }))
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
