@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { operationOrderSeeds } from '../../sandbox/data/ops-maintenance'
+import { faultTickets } from '../../sandbox/routes/ops-faults'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -90,5 +91,30 @@ describe('maintenance work orders', () => {
     await expect.poll(() => active(page).locator('[data-test=handle-records]').innerText(), soon).toContain('仓门锁故障')
     await expect.poll(() => active(page).getByRole('button', { name: '完成' }).isVisible(), soon).toBe(true)
     await app.settledShot(page, 'rework-mode')
+  })
+
+  it('a handling record whose answer is lost says it may have been stored and shows the ticket read again, so it is not sent twice', async () => {
+    const page = await app.newPage()
+    await signInStaff(page)
+    const order = operationOrderSeeds.find((o) => o.processingStatus === '0')!
+    await app.openApp(`${details}?code=${order.faultTicketNo}&type=0&id=${order.id}`, page)
+    await app.waitForPage(page, details)
+    const ticket = active(page)
+    await expect.poll(() => ticket.getByText(order.faultTicketNo).isVisible(), soon).toBe(true)
+    await ticket.getByPlaceholder('请输入故障类型（必填）').fill('仓门锁故障')
+    await ticket.getByPlaceholder('请输入处理描述（必填）').fill('更换3号仓门锁电机')
+    await app.script({ service: 'admin', method: 'PUT', path: '/iot/iot-operation-order/update', reply: 'lost', times: 1 })
+    await ticket.getByRole('button', { name: '提交' }).click()
+    await page.locator('.host-modal').getByRole('button', { name: '确定' }).click()
+    const notice = page.locator('.host-modal:visible')
+    await expect.poll(() => notice.innerText(), soon).toContain('处理工单请求可能已到达服务器，请核对后再决定是否重试。')
+    expect(await notice.innerText()).toContain('处理记录：1条')
+    expect((await app.toasts(page)).filter((t) => t.startsWith('网络'))).toEqual([])
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => ticket.locator('[data-test=handle-records]').innerText(), soon).toContain('更换3号仓门锁电机')
+    await page.waitForTimeout(2000)
+    expect(await app.activePage(page)).toBe(details)
+    expect(await ticket.getByPlaceholder('请输入处理描述（必填）').inputValue()).toBe('更换3号仓门锁电机')
+    expect(faultTickets().tickets.find((t) => t.faultTicketNo === order.faultTicketNo)?.iotFaultTicketHandles).toHaveLength(1)
   })
 })

@@ -18,11 +18,11 @@ vi.mock('@/host/imagePreview', () => ({ previewImage: h.preview }))
 vi.mock('@/host/media', () => ({ media: { chooseMedia: h.chooseMedia } }))
 vi.mock('@/composables/chooseImage', () => ({ isIOSDevice: false, pickImagesFromIOSGallery: vi.fn(), compressImages: async (p: string[]) => p }))
 vi.mock('@/utils/log')
-vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: () => '' }))
+vi.mock('@/velmo/store/dict', () => ({ dictLabelOf: (type: string, v: unknown) => (type === 'iot_processing_status' && v === '1' ? '处理中' : '') }))
 vi.mock('@/velmo/api/operations/file', () => ({ staffFileApi: { uploadFile: h.upload } }))
 vi.mock('@/velmo/api/operations', () => ({ getFaultTicket: h.getTicket, updateOperationOrder: h.update }))
 
-import { $emit, navigateBack, toast } from '@/host/screen'
+import { $emit, navigateBack, showModal, toast } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
 import { loadToast, loadingCount } from '@/host/screen/ui'
 import Details from './maintenance-details.vue'
@@ -86,7 +86,7 @@ describe('fault ticket details', () => {
   })
 
   it('completes without a handling record or checks, with id 0 when the query has none, then tells the list and goes back', async () => {
-    h.update.mockResolvedValue(true)
+    h.update.mockResolvedValue({ kind: 'accepted', data: true })
     const w = await open({ code: 'GZ1', type: '1' })
     await w.findAll('.ticket__bar button')[1].trigger('click')
     await flushPromises()
@@ -98,10 +98,10 @@ describe('fault ticket details', () => {
   })
 
   it.each([
-    ['refused', () => Promise.reject(new Error('无权限'))],
-    ['unanswered', () => Promise.resolve(undefined)],
-  ])('a %s update keeps the page and tells nobody', async (_, answer) => {
-    h.update.mockImplementation(answer)
+    ['refused', { kind: 'refused', msg: '无权限' }],
+    ['unanswered', { kind: 'lost' }],
+  ])('a %s update keeps the page and tells nobody', async (_, outcome) => {
+    h.update.mockResolvedValue(outcome)
     const w = await open({ code: 'GZ1', type: '1', id: '3' })
     await w.findAll('.ticket__bar button')[1].trigger('click')
     await flushPromises()
@@ -109,6 +109,25 @@ describe('fault ticket details', () => {
     expect($emit).not.toHaveBeenCalled()
     expect(navigateBack).not.toHaveBeenCalled()
     expect(w.find('.ticket__bar button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a handling record without an answer says it may have been stored, shows the ticket read again and keeps the form', async () => {
+    h.update.mockResolvedValue({ kind: 'lost' })
+    const w = await open({ code: 'GZ1', type: '0', id: '3' }, { faultTicketNo: 'GZ1', processingStatus: '0', iotFaultTicketHandles: [] })
+    await w.find('input').setValue('门锁故障')
+    await w.find('textarea').setValue('更换仓门锁电机')
+    h.getTicket.mockResolvedValue({ faultTicketNo: 'GZ1', processingStatus: '1', iotFaultTicketHandles: [{ faultType: '门锁故障', handleDescription: '更换仓门锁电机', hanldleImgList: [] }] })
+    await w.find('.ticket__bar button').trigger('click')
+    await flushPromises()
+    const notices = vi.mocked(showModal).mock.calls.map(([m]) => m.content)
+    expect(notices.at(-1)).toBe('处理工单请求可能已到达服务器，请核对后再决定是否重试。\n工单当前状态：处理中，处理记录：1条')
+    expect(h.getTicket).toHaveBeenLastCalledWith('GZ1')
+    expect(w.find('[data-test=handle-records]').text()).toContain('更换仓门锁电机')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('更换仓门锁电机')
+    expect(titles()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect($emit).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 
   it('shows "暂无图片" for a record with an empty list and nothing for one without; previews at the tapped photo', async () => {

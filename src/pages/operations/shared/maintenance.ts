@@ -100,3 +100,9 @@ export function mergeTicket(ticket: FaultTicket, answer: unknown): FaultTicket {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return ticket
   return { ...ticket, ...(answer as Partial<FaultTicket>) }
 }
+
+/** What a ticket shows now, for the notice of a lost update: its status label and how many handling records it has. */
+export function ticketStateLine(ticket: FaultTicket, statusLabel: string): string {
+  const records = Array.isArray(ticket.iotFaultTicketHandles) ? `${ticket.iotFaultTicketHandles.length}条` : '--'
+  return `工单当前状态：${statusLabel || '--'}，处理记录：${records}`
+}

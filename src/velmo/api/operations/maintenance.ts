@@ -1,5 +1,5 @@
 /** Maintenance work orders and the fault tickets behind them. */
-import { adminHttp } from '@/velmo/request/admin'
+import { adminClient, adminHttp } from '@/velmo/request/admin'
 import type { PageResult } from '@/velmo/request/types'
 
 /** One maintenance work order of the list. */
@@ -76,6 +76,7 @@ export function getFaultTicket(code: string) {
   return adminHttp.get<Partial<FaultTicket>>({ url: '/iot/fault-ticket/get', params: { code } })
 }
 
+/** Sent once: a lost answer may have added the handling record, so the caller checks before a second one. */
 export function updateOperationOrder(data: OperationOrderUpdate) {
-  return adminHttp.put<boolean>({ url: '/iot/iot-operation-order/update', data })
+  return adminClient.outcome<boolean>({ url: '/iot/iot-operation-order/update', method: 'PUT', data })
 }
