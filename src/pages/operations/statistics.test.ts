@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dashboardCharts, dateLabel, figures, weekSums } from './statistics'
+import { dashboardCharts, dateLabel, deviceCountText, figures, weekSums } from './statistics'
 
 describe('statistics dashboard', () => {
   it('shows zeros with units before the first answer', () => {
@@ -27,5 +27,14 @@ describe('statistics dashboard', () => {
       ['在线电柜4', [4], 'var(--kvo-brand-brown)'],
       ['离线电柜0', [0], 'var(--kvo-brand-yellow)'],
     ])
+  })
+
+  it('a figure or a day the answer holds but that cannot be read shows "--", an absent one 0', () => {
+    const s = { todayNewUser: 5, todayRenewal: 'x', threeDaysExpire: {}, yesterdayRentIncome: '约12元', operatorCount: '3', storeCount: null, deviceCount: [2] } as never
+    expect(figures(s).map((f) => f.value)).toEqual(['--', '--', '--', '--元', '3家', '0家', '--台', '0台', '0台'])
+    expect(deviceCountText(s)).toBe('--台')
+    expect(figures({ yesterdayRentIncome: ' 12.5 ' }).map((f) => f.value)[3]).toBe('12.5元')
+    const week = { weeklyRevenueData: [{ revenue: '1.5' }, { revenue: 'abc' }], weeklyOrderData: [{ newOrderCount: 2 }, { newOrderCount: '3' }, {}], weeklySwapRecordData: [{ swapRecordCount: 'n/a' }] } as never
+    expect(weekSums(week)).toEqual({ revenue: '--', newOrders: 5, swaps: '--' })
   })
 })

@@ -1,6 +1,7 @@
 /** The operations statistics dashboard's figures, week sums and chart data. */
 import Decimal from 'decimal.js'
 import { brandBrown, brandYellow } from '@/kvo-components/colors'
+import { readNumber } from '@/utils/figures'
 import type { CountStatistics } from '@/velmo/api/operations'
 
 export type ChartKind = 'bar' | 'line' | 'pie'
@@ -46,25 +47,57 @@ export function dateLabel(date: string | undefined): string {
   return at < 0 ? date : date.slice(at + 1)
 }
 
+const absent = (value: unknown) => value === undefined || value === null || value === ''
+
+/** A count as shown: an absent one is 0, one that cannot be read is null ("--"). */
+function countOf(value: unknown): number | null {
+  return absent(value) ? 0 : readNumber(value)
+}
+
+const shown = (n: number | null, unit = '') => (n === null ? '--' : String(n)) + unit
+
+/** The sum of a week's values; null when a day's value is there but unreadable. */
+function weekSum(values: unknown[]): number | null {
+  let sum = 0
+  for (const v of values) {
+    const n = countOf(v)
+    if (n === null) return null
+    sum += n
+  }
+  return sum
+}
+
+/** The nine figures; a figure the answer holds but that cannot be read shows "--", never a made-up 0. */
 export function figures(s: CountStatistics): Figure[] {
+  const newUsers = countOf(s.todayNewUser)
+  const renewals = countOf(s.todayRenewal)
+  const income = s.yesterdayRentIncome
   return [
-    { value: String(num(s.todayNewUser) - num(s.todayRenewal)), caption: '今日新增' },
-    { value: String(num(s.todayRenewal)), caption: '今日续费' },
-    { value: String(num(s.threeDaysExpire)), caption: '3天内过期' },
-    { value: `${s.yesterdayRentIncome ?? 0}元`, caption: '昨日租金营收' },
-    { value: `${num(s.operatorCount)}家`, caption: '运营商总数' },
-    { value: `${num(s.storeCount)}家`, caption: '门店总数' },
-    { value: `${num(s.deviceCount)}台`, caption: '设备总数' },
-    { value: `${num(s.usedDeviceCount)}台`, caption: '已租设备' },
-    { value: `${num(s.idleDeviceCount)}台`, caption: '空闲设备' },
+    { value: shown(newUsers === null || renewals === null ? null : newUsers - renewals), caption: '今日新增' },
+    { value: shown(renewals), caption: '今日续费' },
+    { value: shown(countOf(s.threeDaysExpire)), caption: '3天内过期' },
+    { value: `${absent(income) ? 0 : readNumber(income) === null ? '--' : String(income).trim()}元`, caption: '昨日租金营收' },
+    { value: shown(countOf(s.operatorCount), '家'), caption: '运营商总数' },
+    { value: shown(countOf(s.storeCount), '家'), caption: '门店总数' },
+    { value: deviceCountText(s), caption: '设备总数' },
+    { value: shown(countOf(s.usedDeviceCount), '台'), caption: '已租设备' },
+    { value: shown(countOf(s.idleDeviceCount), '台'), caption: '空闲设备' },
   ]
 }
 
-export function weekSums(s: CountStatistics): { revenue: string; newOrders: number; swaps: number } {
+/** `deviceCount` with its unit, as the figure and the heading of the device charts show it. */
+export function deviceCountText(s: CountStatistics): string {
+  return shown(countOf(s.deviceCount), '台')
+}
+
+/** The week's sums as shown; one with an unreadable day shows "--". */
+export function weekSums(s: CountStatistics): { revenue: string; newOrders: number | '--'; swaps: number | '--' } {
+  const revenue = list(s.weeklyRevenueData).map((d) => d.revenue)
+  const unreadable = revenue.some((v) => !absent(v) && readNumber(v) === null)
   return {
-    revenue: list(s.weeklyRevenueData).reduce((sum, d) => sum.plus(revenueOf(d.revenue)), new Decimal(0)).toFixed(2),
-    newOrders: list(s.weeklyOrderData).reduce((sum, d) => sum + num(d.newOrderCount), 0),
-    swaps: list(s.weeklySwapRecordData).reduce((sum, d) => sum + num(d.swapRecordCount), 0),
+    revenue: unreadable ? '--' : revenue.reduce<Decimal>((sum, v) => sum.plus(revenueOf(v)), new Decimal(0)).toFixed(2),
+    newOrders: weekSum(list(s.weeklyOrderData).map((d) => d.newOrderCount)) ?? '--',
+    swaps: weekSum(list(s.weeklySwapRecordData).map((d) => d.swapRecordCount)) ?? '--',
   }
 }
 
