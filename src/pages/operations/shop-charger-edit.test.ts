@@ -79,6 +79,24 @@ describe('cabinet edit', () => {
     expect((wrapper.find('input[placeholder="请输入换电柜名称"]').element as HTMLInputElement).value).toBe('北门')
   })
 
+  it.each([
+    ['the update', 'updateCabinet'],
+    ['the configuration query', 'queryCabinetConfig'],
+  ])('a page closed while %s runs neither toasts nor goes back from the page below', async (_, pending) => {
+    let answer!: (v: unknown) => void
+    const slow = () => new Promise((resolve) => (answer = resolve))
+    h.updateCabinet.mockImplementation(pending === 'updateCabinet' ? slow : async (form: object) => form)
+    h.queryCabinetConfig.mockImplementation(pending === 'queryCabinetConfig' ? slow : async () => ({ code: '200' }))
+    const wrapper = await open()
+    await wrapper.find('.cabinet-edit__save').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    await testPage.fire('unload')
+    answer(pending === 'updateCabinet' ? loaded : { code: '200' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(h.back).not.toHaveBeenCalled()
+  })
+
   it('replaces only the long-pressed photo with the uploaded one', async () => {
     h.chooseCompressedPhoto.mockResolvedValue('blob:photo')
     h.uploadFile.mockResolvedValue({ code: 0, data: 'new.png' })
