@@ -124,6 +124,24 @@ describe('staff rent orders', () => {
     expect(staffRiders().orders.find((o) => o.id === target.id)?.status).toBe('已退租')
   })
 
+  it('the battery search of a replacement shows only the answer to the latest text', async () => {
+    const page = await openRentOrders()
+    const target = rentOrderSeeds.find((o) => o.status === '正常租赁')
+    if (!target) throw new Error('no renting order seeded')
+    await cards(page).filter({ hasText: target.userMobile }).getByRole('button', { name: '更换电池' }).click()
+    const replace = dialog(page, '更换电池')
+    const input = replace.getByPlaceholder('请输入新电池编码搜索')
+    const searches = async () => (await app.calls({ path: '/wechat/user-rent/get-battery-list' })).length
+    // Typing goes on while the first search is out; its answer comes last.
+    await app.script({ service: 'admin', path: '/wechat/user-rent/get-battery-list', delayMs: 1500, times: 1 })
+    await input.fill('BT20262')
+    await expect.poll(searches, soon).toBe(1)
+    await input.fill('BT202620003')
+    await expect.poll(() => replace.locator('.battery-results__row').allInnerTexts(), soon).toEqual(['BT202620003'])
+    await page.waitForTimeout(1800)
+    expect(await replace.locator('.battery-results__row').allInnerTexts()).toEqual(['BT202620003'])
+  })
+
   it('keyword suggestions show only the answer to the latest text, and none that comes after a search', async () => {
     const page = await openRentOrders()
     const box = active(page).getByPlaceholder('输入用户信息')

@@ -52,6 +52,31 @@ describe('replace-battery-modal', () => {
     expect(wrapper.text()).toContain('未找到匹配的电池')
   })
 
+  it('shows only the answer to the latest text: an older search answered late, or one answered after closing, changes nothing', async () => {
+    const answers: Array<(codes: string[]) => void> = []
+    h.getRentBatteryList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const wrapper = mountDialog()
+    await flushPromises()
+    await type(wrapper, 'BT1')
+    await vi.advanceTimersByTimeAsync(300)
+    await type(wrapper, 'BT12')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(h.getRentBatteryList.mock.calls).toEqual([['BT1'], ['BT12']])
+    answers[1](['BT12001'])
+    await flushPromises()
+    answers[0](['BT10001', 'BT11001'])
+    await flushPromises()
+    expect(wrapper.findAll('.battery-results__row').map((r) => r.text())).toEqual(['BT12001'])
+
+    await type(wrapper, 'BT123')
+    await vi.advanceTimersByTimeAsync(300)
+    ;(wrapper.vm as unknown as { open: (o: typeof order) => void }).open(order)
+    answers[2](['BT12301'])
+    await flushPromises()
+    expect(wrapper.findAll('.battery-results__row')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('未找到匹配的电池')
+  })
+
   it('a scanned code that is no battery code leaves the input; a BT code becomes it and is searched', async () => {
     h.getRentBatteryList.mockResolvedValue(['BT202620001'])
     const wrapper = mountDialog()
