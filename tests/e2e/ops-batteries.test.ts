@@ -104,4 +104,18 @@ describe('shop batteries', () => {
     expect(await active(page).locator('[data-tone=highest]').first().getAttribute('data-percent')).toBe('100')
     await app.settledShot(page, 'battery-health', 300)
   }, 60_000)
+
+  it.each(['', '?btId=%20&current=1'])('a cold link without a battery id (%j) asks nothing about a battery, says 参数错误 and goes back', async (query) => {
+    const page = await app.newPage()
+    await signInStaff(page)
+    await app.openApp(staffHome, page)
+    await app.waitForPage(page, staffHome)
+    await page.evaluate((url) => (window as unknown as { __kelvo: { $router: { go: (u: string) => void } } }).__kelvo.$router.go(url), detailsPath + query)
+    await app.waitForPage(page, detailsPath)
+    await expect.poll(() => toastText(page), soon).toBe('参数错误')
+    await app.waitForPage(page, staffHome)
+    await page.waitForTimeout(5500)
+    const asked = (await app.calls({})).filter((c) => c.path.startsWith('/iot/battery') || c.path.startsWith('/instruction'))
+    expect(asked).toEqual([])
+  })
 })
