@@ -7,6 +7,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { promotionPaths } from '../../src/velmo/api/mallPaths'
+import { ok } from '../../sandbox/core'
+import { grouponActivities } from '../../sandbox/data/mall-activity'
+import { goodsById, mall } from '../../sandbox/routes/mall'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -267,5 +270,33 @@ describe('flash sale', () => {
     await expect.poll(() => at(ended, '.v-empty').innerText(), soon).toContain('活动不存在或已结束')
     await at(ended, '.v-empty').getByText('再逛逛').click()
     await app.waitForPage(ended, '/pages/mall/goods/list')
+  })
+})
+
+describe('prices the server left out', () => {
+  /** The goods and its SKUs without a price; the group buy's activity without its group prices. */
+  async function leaveOutPrices(spuId: number, grouponId?: number): Promise<void> {
+    const goods = goodsById(spuId)!
+    Object.assign(goods, { price: undefined, marketPrice: undefined })
+    for (const sku of goods.skus) Object.assign(sku, { price: undefined, marketPrice: undefined })
+    const group = grouponActivities(mall().goods, mall().now).find((a) => a.id === grouponId)
+    if (!group) return
+    const products = group.products.map((p) => ({ skuId: p.skuId }))
+    await app.script({ path: promotionPaths.combinationActivityGet, reply: ok({ ...group, combinationPrice: undefined, products }) })
+  }
+
+  it.each([
+    // 手套两人团 (goods 5): the card, "单买价", "原价购买" and the group button.
+    ['group buy', `${grouponPage}?id=2`, 5, 2, ['.groupon-goods__price', '.groupon-goods__card div.activity-goods__small', '.activity-goods__single', '.groupon-goods__group']],
+    // 手机支架秒杀 (goods 20) has no flash-sale price of its own: the card and the buy button.
+    ['flash sale', `${seckillPage}?id=2`, 20, undefined, ['.seckill-goods__price', '.seckill-goods__buy']],
+  ])('%s: "--" on the page and in the picker, never a made-up 0.00', async (_, hash, spuId, grouponId, priced) => {
+    await leaveOutPrices(spuId, grouponId)
+    const page = await open(hash)
+    await at(page, priced[0]).waitFor(soon)
+    for (const cls of priced) expect(await at(page, cls).innerText()).toContain('￥--')
+    await at(page, priced.at(-1)!).click()
+    await picker(page).waitFor()
+    expect(await picker(page).locator('.v-select-sku__price').innerText()).toBe('￥--')
   })
 })

@@ -370,6 +370,13 @@ describe('purchase road', () => {
     expect(await app.activePage(page)).toBe('/pages/mall/pay/index')
   })
 
+  it('a paid pay order without its amount shows "￥--" on the result, never a made-up 0.00', async () => {
+    Object.assign(payOrders().find((p) => p.id === mallPayOrderIds.unpaid)!, { status: 10, price: undefined })
+    const page = await open(`/pages/mall/pay/result?id=${mallPayOrderIds.unpaid}&orderType=goods&payState=success`)
+    await expect.poll(() => at(page, '.mall-pay-result__text').innerText(), soon).toBe('支付成功')
+    expect(await at(page, '.mall-pay-result__price').innerText()).toBe('￥--')
+  })
+
   it('a settlement with a fraction of a fen or a negative amount shows "--" and takes no submit', async () => {
     const broken = { totalPrice: 3090, deliveryPrice: 0.4, discountPrice: 0, vipPrice: 0, payPrice: -50 }
     const items = [{ skuId: 2403, picUrl: 7, spuName: '骑行护膝', properties: [], price: 3090, count: 1 }]

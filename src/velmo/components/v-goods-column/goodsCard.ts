@@ -1,7 +1,7 @@
 /** What the goods card shows of a goods record, apart from its drawing. */
 import { readNumber } from '@/utils/figures'
 import { pointSalesText, rewardActivityTexts, salesCountText, stockText } from '@/utils/mall/display'
-import { fenToYuan } from '@/utils/money'
+import { fenToYuan, priceYuan } from '@/utils/money'
 import type { RewardActivity } from '@/utils/mall/types'
 
 export interface GoodsField {
@@ -56,8 +56,8 @@ export const isPointGoods = (d: GoodsCardData) => readNumber(d.activityType) ===
 
 /** The price text after the currency sign of ordinary goods. */
 export function priceText(d: GoodsCardData): string {
-  if ((readNumber(d.promotionPrice) ?? 0) > 0) return fenToYuan(d.promotionPrice)
-  return fenToYuan(Array.isArray(d.price) ? d.price[0] : d.price)
+  if ((readNumber(d.promotionPrice) ?? 0) > 0) return priceYuan(d.promotionPrice)
+  return priceYuan(Array.isArray(d.price) ? d.price[0] : d.price)
 }
 
 /** Points goods: the points and a blank, then "+" and the money when there is money to pay. */

@@ -15,6 +15,9 @@ describe('v-goods-column', () => {
     [{ price: 1990, promotionPrice: 0 }, '￥19.90'],
     [{ price: 1990, promotionPrice: 1 }, '￥0.01'],
     [{ price: [199, 299] }, '￥1.99'],
+    [{ promotionPrice: 0 }, '￥--'],
+    [{ price: '19.9元' }, '￥--'],
+    [{ price: [] }, '￥--'],
     [{ activityType: 4, point: 200, pointPrice: 0, price: 999 }, '200'],
     [{ activityType: 4, point: 200, pointPrice: 1050 }, '200 +￥10.50'],
   ])('price of %o reads %s', (data, price) => {
