@@ -219,6 +219,38 @@ describe('commission withdrawal when things go wrong', () => {
     ])
   })
 
+  it('a transfer whose answer was lost is seen in the figures read again: the popup closes on the withdrawals, nothing is sent twice', async () => {
+    const page = await openFromDeveloperPage(promoter, wallet)
+    await active(page).getByRole('button', { name: '显示金额' }).click()
+    await expect.poll(() => active(page).locator('.wallet-card__minor').innerText()).toContain('可提现佣金 123.45')
+    await active(page).getByRole('button', { name: '转余额' }).click()
+    const sheet = popup(page, '将您的佣金转到余额中继续消费')
+    await sheet.getByPlaceholder('请输入金额').fill('1.13')
+    await app.script({ method: 'POST', path: '/trade/brokerage-withdraw/create', reply: 'lost', times: 1 })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await expect.poll(() => active(page).locator('.vu-tabs__tab--active').innerText()).toBe('提现')
+    expect(await active(page).locator('.wallet-card__minor').innerText()).toContain('可提现佣金 122.32')
+    expect(await createCalls()).toHaveLength(1)
+  })
+
+  it('a withdrawal whose answer was lost is told as submitted once the withdrawable dropped by it', async () => {
+    const page = await openFromDeveloperPage(promoter, withdraw)
+    const form = active(page)
+    await expect.poll(() => form.locator('.withdraw__withdrawable').innerText()).toBe('123.45')
+    await form.getByText('请选择提现方式').click()
+    const chooser = popup(page, '选择提现方式')
+    await chooser.getByText('钱包余额').click()
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await form.getByPlaceholder('请输入提现金额').fill('20')
+    await app.script({ method: 'POST', path: '/trade/brokerage-withdraw/create', reply: 'lost', times: 1 })
+    await form.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('您的提现申请已成功提交')
+    expect(await form.locator('.withdraw__withdrawable').innerText()).toBe('103.45')
+    expect(await createCalls()).toHaveLength(1)
+  })
+
   it('"确认收款" of a WeChat change transfer says the app cannot confirm it, and asks nothing', async () => {
     // The withdrawal page's "提现记录" opens the wallet at its withdrawals.
     const page = await openFromDeveloperPage(promoter, withdraw)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { WithdrawForm } from '@/utils/mall/brokerage'
+import type { BrokerageUser, WithdrawForm } from '@/utils/mall/brokerage'
+import type { ApiResult } from '@/velmo/request/types'
 import { submitWithdraw, type WithdrawDeps } from './withdrawSubmit'
 
 function deps(openid = '', code = 0) {
@@ -7,7 +8,8 @@ function deps(openid = '', code = 0) {
     platformName: 'App',
     openid: vi.fn(async () => openid),
     bindWechat: vi.fn(async () => false),
-    create: vi.fn(async (_body: Record<string, unknown>) => ({ code, data: code === 0 ? 9 : null, msg: code === 0 ? '' : '可提现佣金不足' })),
+    create: vi.fn(async (_body: Record<string, unknown>): Promise<ApiResult<unknown> | false> => ({ code, data: code === 0 ? 9 : null, msg: code === 0 ? '' : '可提现佣金不足' })),
+    reread: vi.fn(async (): Promise<BrokerageUser | null> => null),
     toast: vi.fn(),
   } satisfies WithdrawDeps
 }
@@ -54,5 +56,19 @@ describe('submitting a withdrawal', () => {
   it('a refusal of the server is no success', async () => {
     const d = deps('', 1011008000)
     expect(await submitWithdraw({ type: '2', price: '1' }, account, d)).toBe(false)
+    expect(d.reread).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, BrokerageUser | null, boolean]>([
+    ['the withdrawable dropped by the amount: it was made', { brokeragePrice: 2345 }, true],
+    ['the withdrawable is as before: it was not', { brokeragePrice: 12345 }, false],
+    ['the account cannot be read again: not taken for made', null, false],
+  ])('no answer, the account read again: %s', async (_name, reread, accepted) => {
+    const d = deps()
+    d.create.mockResolvedValueOnce(false)
+    d.reread.mockResolvedValueOnce(reread)
+    expect(await submitWithdraw({ type: '1', price: '100' }, account, d)).toBe(accepted)
+    expect(d.create).toHaveBeenCalledTimes(1)
+    expect(d.reread).toHaveBeenCalledTimes(1)
   })
 })

@@ -7,6 +7,7 @@ import {
   type BrokerageUser,
   type WithdrawForm,
 } from '@/utils/mall/brokerage'
+import { priceFenOf } from '@/utils/money'
 import type { ApiResult } from '@/velmo/request/types'
 
 export interface WithdrawDeps {
@@ -15,6 +16,8 @@ export interface WithdrawDeps {
   openid(): Promise<string>
   bindWechat(): Promise<unknown>
   create(body: Record<string, unknown>): Promise<ApiResult<unknown> | false>
+  /** The account read again (null when it cannot be read). */
+  reread(): Promise<BrokerageUser | null>
   toast(text: string): void
 }
 
@@ -22,7 +25,9 @@ export interface WithdrawDeps {
  * Checks the amount (whole fen, not above the withdrawable commission once
  * the account is read; a withdrawable that cannot be read refuses) and the kind, gets the openid of kind "5" (without
  * one the member is led to bind WeChat and nothing is sent) and sends the
- * request; true when the server accepted it.
+ * request; true when the server accepted it. Without an answer the request
+ * may have been carried out: the account is read again, and a withdrawable
+ * that dropped by the amount counts as accepted, so a retry does not withdraw twice.
  */
 export async function submitWithdraw(form: WithdrawForm, account: BrokerageUser | null, deps: WithdrawDeps): Promise<boolean> {
   const fen = withdrawFen(form.price, account)
@@ -43,5 +48,14 @@ export async function submitWithdraw(form: WithdrawForm, account: BrokerageUser 
     }
   }
   const answer = await deps.create(withdrawBody(form, fen, openid, transferChannelCode(deps.platformName)))
-  return !!answer && answer.code === 0
+  if (answer) return answer.code === 0
+  if (priceFenOf(account?.brokeragePrice) === null) return false
+  return withdrawnMeanwhile(account?.brokeragePrice, (await deps.reread())?.brokeragePrice, fen)
+}
+
+/** After a request that got no answer: whether the withdrawable commission (fen, before and read again) dropped by the amount, i.e. the server took it. */
+export function withdrawnMeanwhile(before: unknown, after: unknown, fen: number): boolean {
+  const was = priceFenOf(before)
+  const now = priceFenOf(after)
+  return was !== null && now !== null && was - now >= fen
 }
