@@ -98,6 +98,22 @@ describe('delivery addresses', () => {
     expect(JSON.parse(await page.evaluate(() => localStorage.getItem('areaData') ?? '[]'))[0].name).toBe('浙江省')
   })
 
+  it('a new address whose answer was lost is found in the list read again: back on the list with it once', async () => {
+    const page = await open(listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(3)
+    await goTo(page, editPage)
+    await field(page, '收货人').locator('input').fill('王芳')
+    await field(page, '手机号').locator('input').fill('13711112222')
+    await field(page, '省市区').click()
+    await page.locator('.vu-region-picker:visible .van-picker__confirm').click()
+    await field(page, '详细地址').locator('textarea').fill('文一西路 969 号')
+    await app.script({ method: 'POST', path: '/member/address/create', reply: 'lost', times: 1 })
+    await at(page, '.address-edit__save').click()
+    await app.waitForPage(page, listPage)
+    await expect.poll(() => rows(page).count(), soon).toBe(4)
+    expect(await app.calls({ method: 'POST', path: '/member/address/create' })).toHaveLength(1)
+  })
+
   it('a list that cannot be loaded says so and loads again on request', async () => {
     await app.script({ method: 'GET', path: '/member/address/list', reply: { code: 500, data: null, msg: '系统异常' }, times: 1 })
     const page = await open(listPage)

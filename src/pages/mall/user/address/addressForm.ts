@@ -23,6 +23,13 @@ export function addressOf(data: unknown): DeliveryAddress {
   return address
 }
 
+/** A stored address that holds what was typed (name, mobile, area and detail), as a create whose answer was lost would have made it; null for none. */
+export function storedAddressOf(list: unknown, typed: DeliveryAddress): DeliveryAddress | null {
+  const same = (a: DeliveryAddress) =>
+    a.name === typed.name && a.mobile === typed.mobile && String(a.areaId ?? '') === String(typed.areaId ?? '') && a.detailAddress === typed.detailAddress
+  return (Array.isArray(list) ? list.map(addressOf) : []).find(same) ?? null
+}
+
 /** An address handed over as JSON text (`consignee`, `mobile`, province/city/district names, `address`). */
 export interface ImportedAddress {
   consignee: string

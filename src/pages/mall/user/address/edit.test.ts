@@ -8,10 +8,11 @@ const h = vi.hoisted(() => ({
   create: vi.fn(),
   update: vi.fn(),
   remove: vi.fn(),
+  list: vi.fn(),
 }))
 
 vi.mock('@/host/screen')
-vi.mock('@/velmo/api/member/address', () => ({ addressApi: { getAddress: h.get, createAddress: h.create, updateAddress: h.update, deleteAddress: h.remove } }))
+vi.mock('@/velmo/api/member/address', () => ({ addressApi: { getAddressList: h.list, getAddress: h.get, createAddress: h.create, updateAddress: h.update, deleteAddress: h.remove } }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/velmo/ui/vu-region-picker/areaCache', () => ({
   fillAreaCache: () => Promise.resolve('cached'),
@@ -86,5 +87,31 @@ describe('address edit', () => {
     await flushPromises()
     expect(h.remove).toHaveBeenCalledWith(2)
     expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    // The stand-in tree finds the province only: the import's area is 330000.
+    ['the list holds the typed address: saved, back once', answer([{ ...stored, id: 9, areaId: 330000, name: '王芳', mobile: '13711112222', detailAddress: '文一西路' }]), 1],
+    ['the list holds it with another detail: not saved, stays', answer([{ ...stored, id: 9, areaId: 330000, name: '王芳', mobile: '13711112222', detailAddress: '文一西路 2 号' }]), 0],
+    ['the list cannot be read: stays', Promise.resolve(false), 0],
+  ])('a new address whose answer was lost: %s', async (_, list, backs) => {
+    h.create.mockReturnValue(Promise.resolve(false))
+    h.list.mockReturnValue(list)
+    const data = encodeURIComponent(JSON.stringify({ consignee: '王芳', mobile: '13711112222', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文一西路' }))
+    const wrapper = await open({ data })
+    await save(wrapper)
+    await flushPromises()
+    expect(h.create).toHaveBeenCalledTimes(1)
+    expect(h.list).toHaveBeenCalledTimes(1)
+    expect(h.back).toHaveBeenCalledTimes(backs)
+  })
+
+  it('a lost update reads no list: sending it again changes nothing twice', async () => {
+    h.get.mockReturnValue(answer(stored))
+    h.update.mockReturnValue(Promise.resolve(false))
+    await save(await open({ id: '2' }))
+    await flushPromises()
+    expect(h.list).not.toHaveBeenCalled()
+    expect(h.back).not.toHaveBeenCalled()
   })
 })
