@@ -147,6 +147,18 @@ describe('daily sign-in', () => {
     expect(await page.locator('.sign__result:visible').count()).toBe(0)
     expect(await button.innerText()).toBe('签到')
   })
+
+  it('a sign-in whose answer was lost reads the summary again: 已签到 and the run with it, no popup', async () => {
+    const page = await open('/pages/mall/app/sign')
+    const button = at(page, '.sign__btn').first()
+    await expect.poll(() => button.innerText(), soon).toBe('签到')
+    await app.script({ method: 'POST', path: '/member/sign-in/record/create', reply: 'lost', times: 1 })
+    await button.click()
+    await expect.poll(() => button.innerText(), soon).toBe('已签到')
+    expect(await at(page, '.sign__run').innerText()).toBe('已连续签到4天')
+    expect(await page.locator('.sign__result:visible').count()).toBe(0)
+    expect(await app.calls({ method: 'POST', path: '/member/sign-in/record/create' })).toHaveLength(1)
+  })
 })
 
 describe('settings and public pages', () => {
