@@ -207,6 +207,8 @@ export interface TradeOrderItem {
   /** An `ItemAfterSaleStatus` code. */
   afterSaleStatus?: number
   afterSaleId?: number
+  /** True once this line has been reviewed. */
+  commentStatus?: boolean
   /** Short tag beside the price on the order detail. */
   status_text?: string
 }

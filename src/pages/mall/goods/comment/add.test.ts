@@ -105,6 +105,22 @@ describe('review form', () => {
     expect(h.back).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['the order read again has it reviewed: taken, back', { ...item(2), commentStatus: true }, true, 0],
+    ['the order read again has it open: it stays for another try', item(2), true, 1],
+    ['the order cannot be read again: it stays', item(2), false, 1],
+  ])('a review whose answer was lost: %s', async (_, line, reread, left) => {
+    h.comment.mockResolvedValueOnce(ok).mockResolvedValueOnce(false)
+    const wrapper = await openWith({ code: 0, msg: '', data: { id: 88, status: 30, items: [item(1), item(2)] } })
+    h.detail.mockResolvedValueOnce(reread && { code: 0, msg: '', data: { id: 88, status: 30, items: [{ ...item(1), commentStatus: true }, line] } })
+    await publish(wrapper)
+    expect(h.detail).toHaveBeenLastCalledWith('88')
+    // Taken: "发布成功" and back; else only the lost review stays on the form.
+    expect(h.back).toHaveBeenCalledTimes(left ? 0 : 1)
+    expect(vi.mocked(toast).mock.calls.some(([t]) => typeof t === 'object' && t.title === '发布成功')).toBe(!left)
+    if (left) expect(wrapper.findAll('.comment-add__item')).toHaveLength(left)
+  })
+
   it('a second tap while the reviews are on their way sends nothing more', async () => {
     let release: (v: unknown) => void = () => {}
     h.comment.mockImplementationOnce(() => new Promise((r) => (release = r)))

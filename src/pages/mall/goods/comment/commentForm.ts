@@ -27,8 +27,8 @@ export function setPictures(form: CommentEntry['form'], images: CommentPicture[]
 }
 
 export interface PublishResult {
-  /** The entries the server did not take, in line order, with its message. */
-  refused: Array<{ entry: CommentEntry; msg: string }>
+  /** The entries the server did not take, in line order, with its message; `lost` when no answer came. */
+  refused: Array<{ entry: CommentEntry; msg: string; lost: boolean }>
 }
 
 /** Sends each review in line order, each after the previous answer; a refusal does not stop the others. */
@@ -39,9 +39,17 @@ export async function publishComments(
   const refused: PublishResult['refused'] = []
   for (const entry of entries) {
     const answer = await send(entry.form)
-    if (!answer || answer.code !== 0) refused.push({ entry, msg: answer && answer.msg ? answer.msg : '' })
+    if (!answer || answer.code !== 0) refused.push({ entry, msg: answer && answer.msg ? answer.msg : '', lost: !answer })
   }
   return { refused }
+}
+
+/** A review without an answer may have been taken: it was when the order read again has its line reviewed. Those leave the refusals. */
+export function withoutReviewed(result: PublishResult, order: unknown): PublishResult {
+  const listed = order && typeof order === 'object' ? (order as TradeOrder).items : undefined
+  const items = Array.isArray(listed) ? listed : []
+  const reviewed = (entry: CommentEntry) => items.some((i) => i.id === entry.item.id && i.commentStatus === true)
+  return { refused: result.refused.filter((r) => !(r.lost && reviewed(r.entry))) }
 }
 
 /** The message of a publish with refusals. */
