@@ -49,4 +49,15 @@ describe('express tracking', () => {
     await expect.poll(() => track.locator('.express-log__track').count(), soon).toBe(3)
     expect(await track.locator('.express-log__card').count()).toBe(0)
   })
+
+  it('a track that cannot be read says so, not 暂无物流信息, and 重新加载 reads it', async () => {
+    await app.script({ method: 'GET', path: '/trade/order/get-express-track-list', reply: 'drop', times: 1 })
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp(`${trackPage}?id=${mallOrderIds.delivered}`, page)
+    const track = active(page)
+    await expect.poll(() => track.locator('.v-empty').innerText(), soon).toContain('物流信息加载失败')
+    await track.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => track.locator('.express-log__track').count(), soon).toBe(3)
+  })
 })
