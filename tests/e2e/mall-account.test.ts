@@ -1,13 +1,14 @@
 /**
  * The member's side of the shop: delivery addresses (list, edit, new, delete,
  * form checks, the region picker) and the pick-up store chooser with and
- * without a position.
+ * without a position; pages the member leaves while their request runs.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
-import { mallAccount } from '../../sandbox/routes/mall-account'
+import { mallOrderIds } from '../../sandbox/data/mall-orders'
+import { mallAccount, memberAddresses } from '../../sandbox/routes/mall-account'
 
 const app = useApp()
 const listPage = '/pages/mall/user/address/list'
@@ -277,5 +278,41 @@ describe('wallet recharge road', () => {
     expect(await first.innerText()).toContain('模拟支付')
     expect(await at(page, '.recharge-log__card').count()).toBe(5)
     await app.settledShot(page, 'recharge-log-after')
+  })
+})
+
+describe('back while a request runs', () => {
+  const update = { method: 'PUT', path: '/member/address/update' }
+  const review = { method: 'POST', path: '/trade/order/item/create-comment' }
+  const recharge = { method: 'POST', path: '/pay/wallet-recharge/create' }
+  const detail = { method: 'GET', path: '/trade/order/get-detail' }
+  const tap = (button: string) => (page: Page) => at(page, button).click()
+
+  /** A page opened over `below` sends its request; the member goes back while it runs; when the answer comes, `below` stays on screen. */
+  it.each<[string, string, () => string, { method: string; path: string }, (page: Page) => Promise<void>]>([
+    ['an address saved', listPage, () => `${editPage}?id=${memberAddresses(1001)[1].id}`, update, async (page) => {
+      await expect.poll(() => field(page, '收货人').locator('input').inputValue(), soon).not.toBe('')
+      await tap('.address-edit__save')(page)
+    }],
+    ['a review published', '/pages/mall/order/list', () => `/pages/mall/goods/comment/add?id=${mallOrderIds.toReview}`, review, async (page) => {
+      await at(page, '.comment-add__item').first().waitFor(soon)
+      await tap('.comment-add__publish')(page)
+    }],
+    ['a recharge made', '/pages/mall/index/user', () => '/pages/mall/pay/recharge', recharge, async (page) => {
+      await at(page, '.recharge__package').first().click(soon)
+      await tap('.recharge__confirm')(page)
+    }],
+    ['an order that cannot be read', '/pages/mall/order/list', () => '/pages/mall/order/detail?id=99999', detail, async () => undefined],
+  ])('%s: the answer takes no page away and opens none', async (_, below, target, call, send) => {
+    const page = await open(below)
+    await app.waitForPage(page, below)
+    await app.script({ ...call, delayMs: 1500, times: 1 })
+    await goTo(page, target())
+    await send(page)
+    await app.waitForCall(call)
+    await page.evaluate(() => (window as any).__kelvo.router.back())
+    await app.waitForPage(page, below)
+    await page.waitForTimeout(2000)
+    expect(await app.activePage(page)).toBe(below)
   })
 })
