@@ -4,6 +4,8 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { goodsById } from '../../sandbox/routes/mall'
+import { mallOrders } from '../../sandbox/routes/mall-order'
 import { useApp } from './harness'
 import { active, soon } from './rider-phone'
 
@@ -129,6 +131,30 @@ describe('points goods page', () => {
     await picker(page).getByRole('button', { name: '确定' }).click()
     await app.waitForPage(page, confirmPage)
     expect(await payload(page)).toEqual({ order_type: 'goods', buy_type: 'point', pointActivityId: 4, items: [{ skuId: 104, count: 1 }] })
+  })
+
+  it('an exchange with nothing to pay whose create answer was lost goes on to the order made, and makes no second', async () => {
+    // 积分换车筐: points only, picked up, so the order is paid at once.
+    const skuId = goodsById(8)!.skus[0].id
+    const data = encodeURIComponent(JSON.stringify({ order_type: 'goods', buy_type: 'point', pointActivityId: 1, items: [{ skuId, count: 1 }] }))
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp(`${confirmPage}?data=${data}`, page)
+    await at(page, '.delivery-chooser__kind').filter({ hasText: '到店自提' }).click()
+    await at(page, '.delivery-chooser__box--store').click()
+    await app.waitForPage(page, '/pages/mall/user/goods_details_store/index')
+    await at(page, '.store-list__name').first().click()
+    await app.waitForPage(page, confirmPage)
+    await at(page, '.mall-confirm__contact-name').fill('王小明')
+    await at(page, '.mall-confirm__contact-mobile').fill('16612345678')
+    await expect.poll(() => at(page, '.mall-confirm__pay').innerText(), soon).toBe('￥0.00')
+    await app.script({ method: 'POST', path: '/trade/order/create', reply: 'lost', times: 1 })
+    await at(page, '.mall-confirm__submit').click()
+    await app.waitForPage(page, '/pages/mall/order/detail')
+    const made = mallOrders().orders[0]
+    expect(made.status).toBe(10)
+    expect(await page.evaluate(() => location.hash)).toContain(`id=${made.id}`)
+    expect(await app.calls({ path: '/trade/order/create' })).toHaveLength(1)
   })
 
   it('a sold-out activity cannot be exchanged; an activity that does not exist shows the empty state with "再逛逛"', async () => {

@@ -71,4 +71,15 @@ describe('order confirm', () => {
     expect(h.create).toHaveBeenCalledTimes(1)
     expect(h.redirect).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['something to pay: among the unpaid orders, then the cashier', 3890, 0, created.data, ['/pages/mall/pay/index', { id: 3055 }]],
+    ['nothing to pay: among the orders awaiting delivery, then the order', 0, 10, { id: 56, payOrderId: 0 }, ['/pages/mall/order/detail', { id: 56 }]],
+  ])('a lost create with %s', async (_, payPrice, status, made, redirect) => {
+    h.settle.mockResolvedValue({ ...settlement, data: { ...settlement.data, price: { totalPrice: payPrice, deliveryPrice: 0, payPrice } } })
+    h.page.mockResolvedValue({ code: 0, msg: '', data: { list: [{ ...made, createTime: Date.now() + 1000, items: [{ skuId: 2403, count: 1 }] }], total: 1 } })
+    await submitAndAnswer(false, confirmEntry)
+    expect(h.page).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, status })
+    expect(h.redirect).toHaveBeenCalledWith(...redirect)
+  })
 })
