@@ -271,6 +271,23 @@ describe('swap road', () => {
     expect(await app.calls({ path: '/wechat/rent/supply' })).toHaveLength(2)
   })
 
+  it.each([
+    { kind: 'take', path: '/wechat/rent/supply', rider: takeRiderId, cabinet: 'HZ0102', button: '立即取电', state: '在取出电池中' },
+    { kind: 'swap', path: '/wechat/rent/exchange', rider: swapRiderId, cabinet: 'HZ0101', button: '立即换电', state: '在换电中' },
+  ])('a $kind whose answer is lost follows the cabinet, which may have opened its door, and offers no second try', async ({ path, rider, cabinet, button, state }) => {
+    await app.script({ path, reply: 'lost', times: 1 })
+    const page = await signedIn(rider, `${detail}?outlets_code=${cabinet}&isScan=true`)
+    await app.waitForPage(page, detail)
+    await app.waitForCall({ path })
+    const progress = popup(page, '温馨提示')
+    await expect.poll(() => progress.innerText(), { timeout: 5000 }).toContain(`当前状态：${state}`)
+    await shot(page, 'answer-lost')
+    expect(await active(page).getByText(button).count()).toBe(0)
+    await progress.waitFor({ state: 'hidden', timeout: 10_000 })
+    expect(await active(page).getByText(button).count()).toBe(0)
+    expect(await app.calls({ path })).toHaveLength(1)
+  })
+
   it('a shop opened in scan mode shows its detail and sends no take or swap', async () => {
     const page = await signedIn(swapRiderId, `${detail}?outlets_code=201&type=shop&isScan=true`)
     await app.waitForPage(page, detail)

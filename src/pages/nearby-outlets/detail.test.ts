@@ -158,11 +158,22 @@ describe('outlet detail in scan mode', () => {
     expect(popupTexts(wrapper)).toEqual([])
   })
 
-  it.each([
-    ['refused', { code: 1001, data: null, msg: '电柜繁忙' }],
-    ['lost', false],
-  ])('a swap the server %s shows no progress popup and no poll, and offers the swap again', async (_name, refusal) => {
-    h.rentExchange.mockResolvedValueOnce(refusal).mockResolvedValue(answer(true))
+  it('a swap without an answer follows the cabinet, which may have opened its door, and offers no second swap', async () => {
+    h.rentExchange.mockResolvedValueOnce(false)
+    cabinetReads('2', '2', '1')
+    const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
+    expect(popupTexts(wrapper).join()).toContain('请确认已取走电池并关闭柜门')
+    expect(wrapper.text()).not.toContain('立即换电')
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
+    expect(popupTexts(wrapper).join()).toContain('当前状态：在换电中')
+    await vi.advanceTimersByTimeAsync(cabinetPollIntervalMs)
+    expect(popupTexts(wrapper)).toEqual([])
+    expect(wrapper.text()).not.toContain('立即换电')
+    expect(h.rentExchange).toHaveBeenCalledTimes(1)
+  })
+
+  it('a swap the server refuses shows no progress popup and no poll, and offers the swap again', async () => {
+    h.rentExchange.mockResolvedValueOnce({ code: 1001, data: null, msg: '电柜繁忙' }).mockResolvedValue(answer(true))
     cabinetReads('2')
     const wrapper = await open({ outlets_code: 'HZ0101', isScan: 'true' })
     expect(h.rentExchange).toHaveBeenCalledTimes(1)

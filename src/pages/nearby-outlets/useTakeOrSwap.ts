@@ -59,9 +59,10 @@ export function useTakeOrSwap({ logger, showTips, onSend }: TakeOrSwapOptions) {
 
   /**
    * One take or swap at a time; a tap while one is under way is ignored. A
-   * refusal (or no answer) shows only the member client's message and keeps
-   * the offer for another try; an accepted request withdraws the offer and
-   * follows the cabinet.
+   * refusal shows only the member client's message and keeps the offer for
+   * another try. An accepted request withdraws the offer and follows the
+   * cabinet; so does one without an answer, since the cabinet may have opened
+   * its door: a second request would act twice.
    */
   async function run(cabinetId: string, kind: 'take' | 'swap'): Promise<void> {
     const pkg = chosenPackage.value
@@ -72,7 +73,7 @@ export function useTakeOrSwap({ logger, showTips, onSend }: TakeOrSwapOptions) {
     const answer = kind === 'take' ? await rentSupply(query) : await rentExchange({ ...query, btCode: pkg.btCode })
     logger.info(answer ? answer.data : answer, answer ? answer.msg : '')
     if (timers.isUnloaded()) return
-    if (!answer || answer.code !== 0) {
+    if (answer && answer.code !== 0) {
       busy.value = false
       return
     }
