@@ -254,6 +254,22 @@ describe('swap road', () => {
     await app.waitForPage(page, home)
   })
 
+  it('a double tap on the scan button opens one scanner and swaps once', async () => {
+    const page = await signedIn(swapRiderId)
+    await app.waitForPage(page, home)
+    await active(page).locator('.kvo-tabbar__item--mid').dblclick()
+    await page.locator('.kvo-scanner').waitFor()
+    await page.locator('.kvo-scanner input[type=file]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await sandboxQr('HZ0101') })
+    await app.waitForPage(page, detail)
+    await app.waitForCall({ path: '/wechat/rent/exchange' })
+    await page.waitForTimeout(2500)
+    expect(await app.calls({ path: '/wechat/rent/exchange' })).toHaveLength(1)
+    expect(await app.calls({ path: '/member/user/bandOperatorByCabinet' })).toHaveLength(1)
+    // One detail page over the home page.
+    await page.goBack()
+    await app.waitForPage(page, home)
+  })
+
   it('a take the server refuses shows the refusal only: no progress popup, no poll, the button stays', async () => {
     await app.script({ path: '/wechat/rent/supply', reply: { code: 1002001, data: null, msg: '该电柜暂无可用电池' }, times: 1 })
     const page = await signedIn(takeRiderId, `${detail}?outlets_code=HZ0102&isScan=true`)
