@@ -75,4 +75,16 @@ describe('battery return', () => {
     expect(await page.locator('.kvo-scanner').count()).toBe(0)
     await shot(page, 'no-battery')
   })
+
+  it('opens one return page for a double tap on "我要退租": back leads to the mine tab', async () => {
+    const page = await signedIn(swapRiderId, mine)
+    await app.waitForPage(page, mine)
+    await active(page).getByText('我要退租').dblclick()
+    await app.waitForPage(page, returnPage)
+    await app.waitForCall({ path: '/wechat/my/using-packages' })
+    await page.waitForTimeout(1000)
+    expect(await app.calls({ path: '/wechat/my/using-packages' })).toHaveLength(1)
+    await active(page).locator('.kvo-navbar__back').click()
+    await app.waitForPage(page, mine)
+  })
 })

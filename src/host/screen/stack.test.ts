@@ -64,6 +64,25 @@ describe('page stack', () => {
     wrapper.unmount()
   })
 
+  it('opens a page once for a double tap, and again with another query or after going back', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    try {
+      await switchTab('/pages/index/mine')
+      await Promise.all([navigateTo('/pages/return-battery/index'), navigateTo('/pages/return-battery/index')])
+      await flush()
+      expect(routes()).toEqual(['pages/index/mine', 'pages/return-battery/index'])
+      await navigateTo('/pages/return-battery/index?x=1')
+      await navigateBack()
+      await navigateBack()
+      await navigateTo('/pages/return-battery/index')
+      await flush()
+      expect(routes()).toEqual(['pages/index/mine', 'pages/return-battery/index'])
+      expect(log.filter((l) => l.startsWith('return-battery/index:load'))).toHaveLength(3)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+
   it('switching tab closes every non-tab page and keeps tabs alive', async () => {
     const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
     await switchTab('/pages/index/index')

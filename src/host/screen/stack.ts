@@ -223,8 +223,15 @@ export function navigationsDone(): Promise<void> {
   return queue.then(() => undefined)
 }
 
+/**
+ * Opens a page over the visible one. The page already on screen at the same
+ * address is not opened a second time: a double tap on what opens it (the
+ * second tap lands before the new page covers the button) pushes nothing more.
+ */
 export function navigateTo(address: string): Promise<void> {
   return enqueue(async () => {
+    const top = visibleEntry()
+    if (top && !top.ctx.closing && formatAddress(top.path, top.queryText) === address) return
     const entry = await makeEntry(address)
     if (entry.isTab) throw new NavigationError('can not navigateTo a tabbar page')
     const before = visibleEntry()
