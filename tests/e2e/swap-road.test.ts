@@ -254,6 +254,21 @@ describe('swap road', () => {
     await app.waitForPage(page, home)
   })
 
+  it('going back while a slow swap runs leaves the home page free: its own calls take their mask away', async () => {
+    await app.script({ path: '/wechat/rent/exchange', delayMs: 8000, times: 1 })
+    const page = await signedIn(swapRiderId, home)
+    await app.waitForPage(page, home)
+    await routerGo(page, detail, { outlets_code: 'HZ0101', isScan: true })
+    await app.waitForCall({ path: '/wechat/rent/exchange' })
+    await page.goBack()
+    await app.waitForPage(page, home)
+    const shownAgain = Date.now()
+    await expect.poll(() => page.locator('.host-loading:visible').count(), { timeout: 3000 }).toBe(0)
+    // Still before the swap's answer.
+    expect(Date.now() - shownAgain).toBeLessThan(5000)
+    await shot(page, 'home-after-leaving-swap')
+  })
+
   it('a double tap on the scan button opens one scanner and swaps once', async () => {
     const page = await signedIn(swapRiderId)
     await app.waitForPage(page, home)

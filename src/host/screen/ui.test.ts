@@ -184,6 +184,29 @@ describe('when Vant\'s toast does not load', () => {
       expect([loadingCount(), shown()]).toEqual([0, false])
     })
 
+    it("a call's release that comes after the next page's own leaves the next page free at once", () => {
+      resetLoading()
+      onScreen = 2
+      const closedCall = {}
+      showLoading({ holder: closedCall })
+      releasePageLoading(2)
+      onScreen = 1
+      const openCall = {}
+      showLoading({ holder: openCall })
+      showLoading()
+      hideLoading(openCall)
+      hideLoading()
+      expect([loadingCount(), shown()]).toEqual([0, false])
+      hideLoading(closedCall)
+      expect([loadingCount(), shown()]).toEqual([0, false])
+      // A page's own hold is not taken by a late call release either.
+      showLoading()
+      hideLoading(closedCall)
+      expect([loadingCount(), shown()]).toEqual([1, true])
+      hideLoading()
+      expect([loadingCount(), shown()]).toEqual([0, false])
+    })
+
     it.each([[[2, 2, 1]], [[1, 2, 2]], [[2, 1, 2]]])('keeps the mask of the page still open until its own release, whichever order releases %j come in', (releases) => {
       resetLoading()
       onScreen = 1

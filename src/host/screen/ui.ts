@@ -124,9 +124,15 @@ export function hideToast(): void {
   syncPlainMask()
 }
 
-/** The page on screen when each hold of the mask was taken (undefined: none), oldest first. */
-let holdPages: Array<number | undefined> = []
-/** Releases still to come from holds that went with their closed page: each is counted off, not taken from another hold. */
+/** A hold of the mask: the page on screen when it was taken (undefined: none) and, for a call's hold, who releases it. */
+interface LoadingHold {
+  page: number | undefined
+  holder?: object
+}
+
+/** The holds of the mask, oldest first. */
+let holds: LoadingHold[] = []
+/** Releases still to come from holds without a holder that went with their closed page: each is counted off, not taken from another hold. */
 let lateReleases = 0
 let pageOnScreen: () => number | undefined = () => undefined
 
@@ -144,11 +150,17 @@ export interface LoadingOptions {
    * so a call made under a page's mask never overwrites the page's text.
    */
   keepShownText?: boolean
+  /**
+   * Who releases this hold, with `hideLoading(holder)`: that release ends this
+   * hold only, also when it comes after the hold went with its closed page,
+   * so a call that outlives its page never takes the hold of the page below.
+   */
+  holder?: object
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  holdPages.push(pageOnScreen())
-  if (holdPages.length > 1) {
+  holds.push({ page: pageOnScreen(), holder: options.holder })
+  if (holds.length > 1) {
     if (!options.keepShownText) setLoadingText(options.title ?? '')
     return
   }
@@ -157,38 +169,46 @@ export function showLoading(options: LoadingOptions = {}): void {
 
 /** New text for the mask that shows now, without taking another hold (progress of a running task). */
 export function setLoadingText(title: string): void {
-  if (holdPages.length === 0) return
+  if (holds.length === 0) return
   setLoadingMaskText(title)
 }
 
-export function hideLoading(): void {
-  if (lateReleases > 0) {
-    lateReleases--
-    return
+/** Ends the hold of `holder` (nothing when it has gone with its page), or without one the oldest hold without a holder. */
+export function hideLoading(holder?: object): void {
+  let i: number
+  if (holder) {
+    i = holds.findIndex((h) => h.holder === holder)
+  } else {
+    if (lateReleases > 0) {
+      lateReleases--
+      return
+    }
+    i = holds.findIndex((h) => !h.holder)
+    if (i < 0) i = 0
   }
-  if (holdPages.length === 0) return
-  holdPages.shift()
-  if (holdPages.length > 0) return
+  if (i < 0 || i >= holds.length) return
+  holds.splice(i, 1)
+  if (holds.length > 0) return
   hideLoadingMask()
 }
 
 /**
  * The holds taken while a page was on screen go when it is closed, so that a
  * call still running for it (or its guard) no longer masks the page below.
- * Their own releases come later and are counted off.
+ * Their own releases come later: those of a holder find nothing, the others
+ * are counted off.
  */
 export function releasePageLoading(pageId: number): void {
-  const kept = holdPages.filter((page) => page !== pageId)
-  const dropped = holdPages.length - kept.length
-  if (dropped === 0) return
-  holdPages = kept
-  lateReleases += dropped
+  const kept = holds.filter((h) => h.page !== pageId)
+  if (kept.length === holds.length) return
+  lateReleases += holds.filter((h) => h.page === pageId && !h.holder).length
+  holds = kept
   if (kept.length === 0) hideLoadingMask()
 }
 
 /** Drops every loading hold (page changes, resets in tests). */
 export function resetLoading(): void {
-  holdPages = []
+  holds = []
   lateReleases = 0
   hideLoadingMask()
   pendingToast = null
@@ -197,7 +217,7 @@ export function resetLoading(): void {
 }
 
 export function loadingCount(): number {
-  return holdPages.length
+  return holds.length
 }
 
 export interface ModalOptions {

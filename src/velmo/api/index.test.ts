@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('member API modules', () => {
   it('socialBind shows "绑定中" and then "绑定成功"; socialUnbind shows no toast', async () => {
     await socialApi.socialBind(34, 'c', 's')
-    expect(showLoading).toHaveBeenCalledWith({ title: '绑定中', mask: true, keepShownText: true })
+    expect(showLoading).toHaveBeenCalledWith({ title: '绑定中', mask: true, keepShownText: true, holder: expect.any(Object) })
     expect(toast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'none' })
     vi.mocked(toast).mockClear()
     await socialApi.socialUnbind(34, 'openid')

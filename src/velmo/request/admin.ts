@@ -119,21 +119,24 @@ function headersOf(options: RequestOptions): Record<string, string> {
 
 /** The loading count: the mask shows while any call holds it. */
 let loadingCount = 0
+/** The calls' one hold of the mask: its release never ends the hold of a page or of a member call. */
+let holder = {}
 
 function holdLoading(title: string): void {
   loadingCount++
   if (loadingCount !== 1) return
+  holder = {}
   try {
-    showLoading({ title, mask: true, keepShownText: true })
+    showLoading({ title, mask: true, keepShownText: true, holder })
   } catch {
-    hideLoading()
+    hideLoading(holder)
   }
 }
 
 function releaseLoading(): void {
   if (loadingCount === 0) return
   loadingCount--
-  if (loadingCount === 0) hideLoading()
+  if (loadingCount === 0) hideLoading(holder)
 }
 
 class AdminRefusal extends Error {

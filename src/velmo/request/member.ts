@@ -300,8 +300,10 @@ async function send<T>(options: RequestOptions, transport: Transport, retried = 
     return onFailure(custom, releaseLoading, failure)
   }
   let holdsLoading = false
+  /** This call's own hold of the mask: its release never ends the hold of another call or page. */
+  const holder = {}
   const releaseLoading = () => {
-    if (holdsLoading) hideLoading()
+    if (holdsLoading) hideLoading(holder)
     holdsLoading = false
   }
   try {
@@ -311,7 +313,7 @@ async function send<T>(options: RequestOptions, transport: Transport, retried = 
       return false
     }
     if (custom.showLoading) {
-      showLoading({ title: custom.loadingMsg, mask: true, keepShownText: true })
+      showLoading({ title: custom.loadingMsg, mask: true, keepShownText: true, holder })
       holdsLoading = true
     }
     let response: HttpResponse

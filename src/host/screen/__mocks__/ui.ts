@@ -24,7 +24,7 @@ export const loadDeferredStyles = spy(async (): Promise<unknown> => undefined)
 export const showLoading = spy((_options?: ui.LoadingOptions) => {
   holds++
 })
-export const hideLoading = spy(() => {
+export const hideLoading = spy((_holder?: object) => {
   holds--
 })
 export const setLoadingText = spy((_title: string) => {})
