@@ -162,3 +162,13 @@ export function onReachBottom(handler: () => unknown): void {
 export function usePageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
 }
+
+/**
+ * Whether the calling component's page is still the one on screen: an answer that comes late goes back,
+ * redirects or opens a page only from its own page, never from the page the user has gone on to or back to
+ * (always false outside pages).
+ */
+export function usePageOnScreen(): () => boolean {
+  const ctx = usePageContext()
+  return () => !!ctx && ctx.visible && !ctx.closing && !ctx.unloaded
+}

@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const log: string[] = []
+/** Each page's `usePageOnScreen`, by the last two parts of its path. */
+const onScreen: Record<string, () => boolean> = {}
 
 vi.mock('./pages', () => ({
   loadPage: async (path: string) =>
@@ -13,6 +15,7 @@ vi.mock('./pages', () => ({
         onShow(() => log.push(`${name}:show`))
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
+        onScreen[name] = usePageOnScreen()
         return () => h('div', name)
       },
     }),
@@ -21,7 +24,7 @@ vi.mock('./pages', () => ({
   preloadPackages: () => {},
 }))
 
-import { onHide, onLoad, onShow, onUnload, setPageGuard } from './lifecycle'
+import { onHide, onLoad, onShow, onUnload, setPageGuard, usePageOnScreen } from './lifecycle'
 import HostView from './HostView.vue'
 import { canGoBack, currentEntry, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, replacePageQuery, resetScreen, startHistory, switchTab } from './stack'
 import { loadingCount } from './ui'
@@ -41,6 +44,7 @@ beforeEach(() => {
   resetScreen()
   setPageGuard(null)
   log.length = 0
+  for (const name of Object.keys(onScreen)) delete onScreen[name]
 })
 
 describe('page stack', () => {
@@ -81,6 +85,20 @@ describe('page stack', () => {
     } finally {
       wrapper.unmount()
     }
+  })
+
+  it('a page is on screen until it is covered or closed, and again once uncovered', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    const states = () => Object.fromEntries(Object.entries(onScreen).map(([name, on]) => [name, on()]))
+    await switchTab('/pages/index/index')
+    await flush()
+    await navigateTo('/pages/coupon/list')
+    await flush()
+    expect(states()).toEqual({ 'index/index': false, 'coupon/list': true })
+    await navigateBack()
+    await flush()
+    expect(states()).toEqual({ 'index/index': true, 'coupon/list': false })
+    wrapper.unmount()
   })
 
   it('switching tab closes every non-tab page and keeps tabs alive', async () => {

@@ -32,6 +32,8 @@ export const testPage = {
   handlers: emptyHandlers(),
   /** Set once `unload` has fired: handlers then stay when their components unmount. */
   unloaded: false,
+  /** Whether the page is the one on screen (`usePageOnScreen`); a test sets it false to leave the page. */
+  onScreen: true,
   /**
    * Calls every handler of one kind in the order registered, as the screen host
    * does; settles when the promises they return have (and fails as they fail).
@@ -71,6 +73,8 @@ export const usePageScrolled = spy(() => {
   })
   return readonly(scrolled)
 })
+/** Reads `testPage.onScreen`, and false once the page has unloaded. */
+export const usePageOnScreen = spy(() => () => testPage.onScreen && !testPage.unloaded)
 /** Outside a page by default; a test gives the page it needs (`mockReturnValue`). */
 export const usePageContext = spy((): PageContext | null => null)
 export const setPageGuard = spy((_guard: PageGuard | null) => {})
@@ -127,5 +131,6 @@ export const HostView = defineComponent({ name: 'HostView', render: () => null }
 beforeEach(() => {
   testPage.handlers = emptyHandlers()
   testPage.unloaded = false
+  testPage.onScreen = true
   for (const [name, handler] of listening.splice(0)) events.$off(name, handler)
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { slotStub } from '@/test-stubs'
-import type { PageEntry } from '@/host/screen'
 
 const h = vi.hoisted(() => ({
   config: vi.fn(),
@@ -18,14 +17,11 @@ vi.mock('@/velmo/api/trade/order', () => ({ orderApi: { settlementOrder: h.settl
 vi.mock('@/velmo/router', () => ({ redirect: h.redirect, go: vi.fn() }))
 vi.mock('@/velmo/store/cart', () => ({ useCartStore: () => ({ getList: h.cartList }) }))
 
-import { currentEntry } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
 import ConfirmPage from './confirm.vue'
 
 enableAutoUnmount(afterEach)
 
-const confirmEntry = { id: 2, path: '/pages/mall/order/confirm' } as PageEntry
-const goodsEntry = { id: 1, path: '/pages/mall/goods/index' } as PageEntry
 const settlement = {
   code: 0,
   msg: '',
@@ -33,9 +29,8 @@ const settlement = {
 }
 const created = { code: 0, msg: '', data: { id: 55, payOrderId: 3055 } }
 
-/** Opens the page on a settled express order and taps "提交订单", the visible page being `onScreen` when the create answer comes. */
-async function submitAndAnswer(answer: unknown, onScreen: PageEntry) {
-  vi.mocked(currentEntry).mockReturnValue(confirmEntry)
+/** Opens the page on a settled express order and taps "提交订单"; the page is still on screen when the create answer comes, or has been left (`left`). */
+async function submitAndAnswer(answer: unknown, left = false) {
   let reply: (v: unknown) => void = () => {}
   h.create.mockReturnValue(new Promise((r) => (reply = r)))
   const wrapper = mount(ConfirmPage, {
@@ -44,7 +39,7 @@ async function submitAndAnswer(answer: unknown, onScreen: PageEntry) {
   await testPage.fire('load', { data: JSON.stringify({ items: [{ skuId: 2403, count: 1 }] }) })
   await flushPromises()
   await wrapper.find('.mall-confirm__submit').trigger('click')
-  vi.mocked(currentEntry).mockReturnValue(onScreen)
+  testPage.onScreen = !left
   reply(answer)
   await flushPromises()
 }
@@ -57,7 +52,7 @@ beforeEach(() => {
 
 describe('order confirm', () => {
   it('gives way to the cashier of the order made', async () => {
-    await submitAndAnswer(created, confirmEntry)
+    await submitAndAnswer(created)
     expect(h.redirect).toHaveBeenCalledWith('/pages/mall/pay/index', { id: 3055 })
   })
 
@@ -67,7 +62,7 @@ describe('order confirm', () => {
   ])('after the member went back, %s that made the order navigates nowhere', async (_, answer) => {
     const now = Date.now()
     h.page.mockResolvedValue({ code: 0, msg: '', data: { list: [{ id: 55, payOrderId: 3055, createTime: now + 1000, items: [{ skuId: 2403, count: 1 }] }], total: 1 } })
-    await submitAndAnswer(answer, goodsEntry)
+    await submitAndAnswer(answer, true)
     expect(h.create).toHaveBeenCalledTimes(1)
     expect(h.redirect).not.toHaveBeenCalled()
   })
@@ -78,7 +73,7 @@ describe('order confirm', () => {
   ])('a lost create with %s', async (_, payPrice, status, made, redirect) => {
     h.settle.mockResolvedValue({ ...settlement, data: { ...settlement.data, price: { totalPrice: payPrice, deliveryPrice: 0, payPrice } } })
     h.page.mockResolvedValue({ code: 0, msg: '', data: { list: [{ ...made, createTime: Date.now() + 1000, items: [{ skuId: 2403, count: 1 }] }], total: 1 } })
-    await submitAndAnswer(false, confirmEntry)
+    await submitAndAnswer(false)
     expect(h.page).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, status })
     expect(h.redirect).toHaveBeenCalledWith(...redirect)
   })

@@ -21,8 +21,11 @@ enableAutoUnmount(afterEach)
 
 const order = (line: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: { id: 3, status: 10, items: [{ id: 31, spuId: 3, skuId: 301, price: 1299, payPrice: 1234, count: 1, afterSaleStatus: 0, ...line }] } })
 
-/** Opens the form of line 31, fills it and submits; `create` is the application's answer, `reread` the order read after it. */
-async function applyWith(create: unknown, reread: unknown = order()) {
+/**
+ * Opens the form of line 31, fills it and submits; `create` is the application's answer, `reread` the order
+ * read after it; with `left` the member has gone back from the form before the answer comes.
+ */
+async function applyWith(create: unknown, reread: unknown = order(), left = false) {
   h.detail.mockResolvedValueOnce(order()).mockResolvedValueOnce(reread)
   h.create.mockResolvedValue(create)
   const wrapper = mount(ApplyPage, {
@@ -32,6 +35,7 @@ async function applyWith(create: unknown, reread: unknown = order()) {
   await flushPromises()
   // One way only (not shipped yet); a reason as the sheet would give it.
   wrapper.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', { name: '不想要了' })
+  if (left) testPage.onScreen = false
   await wrapper.find('.mall-submit').trigger('click')
   await flushPromises()
 }
@@ -57,6 +61,15 @@ describe('after-sale application', () => {
     expect(h.detail).toHaveBeenLastCalledWith('3')
     expect(h.redirect.mock.calls).toEqual(redirects)
     expect(vi.mocked(toast).mock.calls.some(([t]) => typeof t === 'object' && t.title === '提交成功')).toBe(success)
+  })
+
+  it.each([
+    ['an answered application', { code: 0, msg: '', data: 77 }],
+    ['a lost answer whose application the order shows', false],
+  ])('after the member went back, %s says so and opens no page over the one they went to', async (_, create) => {
+    await applyWith(create, order({ afterSaleStatus: 10, afterSaleId: 78 }), true)
+    expect(h.redirect).not.toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls.some(([t]) => typeof t === 'object' && t.title === '提交成功')).toBe(true)
   })
 
   it('an answered refusal reads nothing again and stays', async () => {
