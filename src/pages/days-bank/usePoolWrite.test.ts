@@ -6,7 +6,7 @@ vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ back: () => back() }))
 import { fakeLogger } from '@/test-stubs'
 
-const { $emit: emit, toast } = await import('@/host/screen')
+const { $emit: emit, showModal, toast } = await import('@/host/screen')
 const { refreshEvent } = await import('./daysBank')
 const { usePoolWrite } = await import('./usePoolWrite')
 const logger = fakeLogger()
@@ -14,7 +14,7 @@ const logger = fakeLogger()
 function write(judge: 'code' | 'data', refreshList = true) {
   const scope = effectScope()
   const w = scope.run(() =>
-    usePoolWrite(logger, { judge, successText: '修改成功', refusalText: '操作失败', errorLog: '修改订单失败', errorText: '修改失败', refreshList }),
+    usePoolWrite(logger, { judge, successText: '修改成功', refusalText: '操作失败', errorLog: '修改订单失败', errorText: '修改失败', action: '续费/扣除', refreshList }),
   )!
   return { ...w, stop: () => scope.stop() }
 }
@@ -47,15 +47,38 @@ describe('days-bank writes', () => {
     ['code', { code: 777, data: null, msg: '订单状态不允许此修改' }, '订单状态不允许此修改'],
     ['code', { code: 777, data: null, msg: '' }, '操作失败'],
     ['code', { code: 500, data: null, msg: '服务器繁忙' }, null],
-    ['code', false, null],
     ['data', { code: 0, data: null, msg: '' }, '操作失败'],
     ['data', { code: 1, data: null, msg: '扣除天数不能大于剩余天数' }, '扣除天数不能大于剩余天数'],
-    ['data', false, '操作失败'],
   ] as const)('judged by %s, %j keeps the page with %j', async (judge, answer, message) => {
     const w = write(judge)
     await w.submit(() => () => Promise.resolve(answer))()
     if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     else expect(toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+    expect(w.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['code', true],
+    ['data', true],
+    ['code', false],
+  ] as const)('judged by %s (list reload %s), a lost answer says it may have been done, not failed, and keeps the page', async (judge, refreshList) => {
+    const w = write(judge, refreshList)
+    let close: () => void = () => undefined
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))))
+    const send = vi.fn(() => Promise.resolve(false as const))
+    const tap = w.submit(() => send)
+    const first = tap()
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(1))
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('续费/扣除请求可能已到达服务器')
+    expect(toast).not.toHaveBeenCalled()
+    expect(vi.mocked(emit).mock.calls).toEqual(refreshList ? [[refreshEvent]] : [])
+    // While the notice is open a tap sends nothing more.
+    await tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    close()
+    await first
     vi.advanceTimersByTime(2000)
     expect(back).not.toHaveBeenCalled()
     expect(w.busy.value).toBe(false)

@@ -3,11 +3,14 @@
  * so that a second tap sends nothing, also while "操作成功" shows; a success
  * toasts and goes back 1500 ms later (telling the allocation list to reload
  * first, where asked); a refusal toasts the server's message and keeps the
- * form; an exception is logged and toasted.
+ * form; an answer that never came may have been acted on, so the page says so
+ * instead of claiming failure, keeps the form and has the list read again; an
+ * exception is logged and toasted.
  */
 import { $emit, toast } from '@/host/screen'
 import { useLeavingSubmit } from '@/composables/useLeavingSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { tellLost } from '@/composables/tellLost'
 import type { Logger } from '@/utils/log'
 import { back } from '@/velmo/router'
 import type { ApiResult } from '@/velmo/request/types'
@@ -21,7 +24,9 @@ export interface PoolWrite {
   refusalText: string
   errorLog: string
   errorText: string
-  /** Sends "daysBankListRefresh" before going back. */
+  /** The write's name in the notice of a lost answer ("续费/扣除"). */
+  action: string
+  /** Sends "daysBankListRefresh" before going back, and after a lost answer. */
   refreshList: boolean
 }
 
@@ -39,7 +44,13 @@ export function usePoolWrite(logger: Logger, options: PoolWrite) {
       }
       try {
         const answer = await send()
-        const done = options.judge === 'code' ? !!answer && answer.code === 0 : !!answer && !!answer.data
+        if (answer === false) {
+          logger.warn(options.errorLog, '没有应答')
+          if (options.refreshList) $emit(refreshEvent)
+          await tellLost(options.action)
+          return false
+        }
+        const done = options.judge === 'code' ? answer.code === 0 : !!answer.data
         if (done) {
           toast({ title: options.successText, icon: 'success' })
           timers.later(1500, () => {
@@ -48,8 +59,8 @@ export function usePoolWrite(logger: Logger, options: PoolWrite) {
           })
           return true
         }
-        if (options.judge === 'data' || (answer && answer.code === refusedCode)) {
-          toast({ title: (answer && answer.msg) || options.refusalText, icon: 'none' })
+        if (options.judge === 'data' || answer.code === refusedCode) {
+          toast({ title: answer.msg || options.refusalText, icon: 'none' })
         }
       } catch (e) {
         logger.error(options.errorLog, e)

@@ -1,8 +1,11 @@
 /** How a staff action ends once the operations client has told its outcome. */
-import { showModal, toast } from '@/host/screen'
+import { toast } from '@/host/screen'
 import type { PageTimers } from '@/composables/usePageTimers'
+import { tellLost } from '@/composables/tellLost'
 import type { Logger } from '@/utils/log'
-import { adminNetworkFailMsg, type AdminOutcome } from '@/velmo/request/admin'
+import type { AdminOutcome } from '@/velmo/request/admin'
+
+export { tellLost }
 
 export interface DialogEnd {
   close(): void
@@ -22,17 +25,6 @@ export interface DialogEnd {
   /** Given, the success toast shows a second later. */
   later?: PageTimers
   failIcon?: 'none' | 'error'
-}
-
-/**
- * No answer came: the action may have reached the server. Says so, with what
- * the subject shows now when it can be read again, so that the staff member
- * checks before sending it a second time.
- */
-export async function tellLost(action: string, recheck?: () => Promise<string>): Promise<void> {
-  const state = recheck ? await recheck().catch(() => '') : ''
-  const content = [`${action}请求可能已到达服务器，请核对后再决定是否重试。`, state].filter(Boolean).join('\n')
-  await showModal({ title: adminNetworkFailMsg, content, showCancel: false, confirmText: '我知道了' }).catch(() => undefined)
 }
 
 /**
