@@ -19,7 +19,7 @@ vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
 import { persistence } from '@/velmo/store'
-import { toast } from '@/host/screen'
+import { showModal, toast } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
 import { loggedValues } from '@/utils/__mocks__/log'
 import ChangeMobile from './change-mobile.vue'
@@ -113,13 +113,25 @@ describe('change of mobile number', () => {
 
   it.each([
     { answer: { code: 1002014001, data: null, msg: '验证码不正确' }, shown: '验证码不正确' },
-    { answer: false, shown: '手机号更换失败' },
+    { answer: { code: 1, data: null, msg: '' }, shown: '手机号更换失败' },
   ])('a refused change shows "$shown" and keeps the form', async ({ answer, shown }) => {
     h.change.mockResolvedValue(answer)
     const wrapper = await page('13900001111', '1234')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith({ title: shown, icon: 'none' })
+    expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('1234')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.back).not.toHaveBeenCalled()
+  })
+
+  it('a change without an answer says it may have been made, not that it failed, and keeps the form', async () => {
+    h.change.mockResolvedValue(false)
+    const wrapper = await page('13900001111', '1234')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('更换手机号请求可能已到达服务器')
+    expect(toast).not.toHaveBeenCalled()
     expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('1234')
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.back).not.toHaveBeenCalled()

@@ -8,7 +8,7 @@ vi.mock('@/velmo/api/operator/services', () => ({ createFranchiseApplication: h.
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
-import { hideLoading, showLoading, toast } from '@/host/screen'
+import { hideLoading, showLoading, showModal, toast } from '@/host/screen'
 import FranchiseForm from './form.vue'
 
 enableAutoUnmount(afterEach)
@@ -48,7 +48,6 @@ describe('franchise form page', () => {
 
   it.each([
     [{ code: 1, msg: '联系方式格式不正确', data: null }, '联系方式格式不正确'],
-    [false, '提交失败'],
     [new Error('boom'), '提交失败'],
   ])('a refusal (%o) shows %s and keeps the form', async (answer, message) => {
     if (answer instanceof Error) h.create.mockRejectedValueOnce(answer)
@@ -62,5 +61,18 @@ describe('franchise form page', () => {
     expect(h.back).not.toHaveBeenCalled()
     expect(wrapper.find<HTMLInputElement>('input[name=name]').element.value).toBe('王强')
     expect(wrapper.find('.franchise__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('an application without an answer says it may have been taken, not that it failed, and keeps the form', async () => {
+    h.create.mockResolvedValueOnce(false)
+    const wrapper = await filledForm()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalled()
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('申请加盟请求可能已到达服务器')
+    expect(toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(5000)
+    expect(h.back).not.toHaveBeenCalled()
+    expect(wrapper.find<HTMLInputElement>('input[name=name]').element.value).toBe('王强')
   })
 })

@@ -9,7 +9,7 @@ vi.mock('@/velmo/api/member/feedback', () => ({ createFeedback: h.create }))
 vi.mock('@/velmo/router', () => ({ back: h.back }))
 vi.mock('@/utils/log')
 
-import { toast } from '@/host/screen'
+import { showModal, toast } from '@/host/screen'
 import { maxDeviceCodeLength } from './feedback'
 import Feedback from './index.vue'
 
@@ -53,14 +53,23 @@ describe('feedback page', () => {
     expect(h.back).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the page and the report when the server does not take it', async () => {
-    h.create.mockResolvedValueOnce(false)
+  it.each([
+    ['does not take it', { code: 1, msg: '', data: null }],
+    ['does not answer', false],
+  ] as const)('keeps the page and the report when the server %s', async (_, answer) => {
+    h.create.mockResolvedValueOnce(answer)
     const wrapper = mountPage()
     await wrapper.find('input[name=mobile]').setValue('13800138000')
     await wrapper.find('textarea').setValue('柜门打不开')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '提交失败，请联系客服', icon: 'none', mask: true })
+    if (answer) {
+      expect(toast).toHaveBeenCalledWith({ title: '提交失败，请联系客服', icon: 'none', mask: true })
+    } else {
+      // It may have been taken: no claim that it failed.
+      expect(toast).not.toHaveBeenCalled()
+      expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('提交反馈请求可能已到达服务器')
+    }
     vi.advanceTimersByTime(5000)
     expect(h.back).not.toHaveBeenCalled()
     expect(wrapper.find<HTMLTextAreaElement>('textarea').element.value).toBe('柜门打不开')
