@@ -26,7 +26,7 @@ vi.mock('@/kvo-components/kvo-bank-select/kvo-bank-select.vue', () => ({
 
 import BankSelect from '@/kvo-components/kvo-bank-select/kvo-bank-select.vue'
 import { storage } from '@/host/storage'
-import { toast } from '@/host/screen'
+import { showModal, toast } from '@/host/screen'
 import { testPage } from '@/host/screen/__mocks__'
 import ReceivingAccount from './receiving-account.vue'
 
@@ -153,5 +153,46 @@ describe('payout account page', () => {
     const everything = JSON.stringify(printed) + JSON.stringify({ ...localStorage })
     expect(everything).not.toContain(stored.bankCardNumber)
     vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['made', answer(stored), '更新'],
+    ['not made', answer(null), '保存'],
+  ])('a create without an answer says it may have been done and reads the account back (account %s)', async (_, readBack, button) => {
+    h.getBankInfo.mockReturnValueOnce(answer(null)).mockReturnValue(readBack)
+    h.createBankInfo.mockResolvedValue(false)
+    storage.setJSON('areaData', area)
+    const wrapper = await open()
+    for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
+    const [bank, branch] = selects(wrapper)
+    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
+    branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
+    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
+    await flushPromises()
+    await save(wrapper).trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('保存收款账号请求可能已到达服务器')
+    expect(toast).not.toHaveBeenCalled()
+    expect(h.getBankInfo).toHaveBeenCalledTimes(2)
+    expect(save(wrapper).text()).toBe(button)
+    expect(wrapper.find<HTMLInputElement>('[data-field="card"]').element.value).toBe(stored.bankCardNumber)
+    // A second save after the account was made updates it.
+    if (button === '更新') {
+      h.updateBankInfo.mockReturnValue(answer(true))
+      await save(wrapper).trigger('click')
+      await flushPromises()
+      expect(h.createBankInfo).toHaveBeenCalledTimes(1)
+      expect(h.updateBankInfo.mock.calls[0][0]).toMatchObject({ id: 501 })
+    }
+  })
+
+  it('an update without an answer says it may have been done, not "更新失败 1"', async () => {
+    h.getBankInfo.mockReturnValue(answer(stored))
+    h.updateBankInfo.mockResolvedValue(false)
+    const wrapper = await open()
+    await save(wrapper).trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('更新收款账号请求可能已到达服务器')
+    expect(toast).not.toHaveBeenCalledWith({ title: '更新失败 1', icon: 'none' })
   })
 })
