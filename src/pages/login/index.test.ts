@@ -174,6 +174,23 @@ describe('after the sign-in', () => {
     expect(h.redirect).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the sign-in runs or while "登录成功" shows signs in, binds and leaves once', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    h.smsLogin.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const wrapper = await signInWith({ promotion_code: 'S1' })
+    const submit = () => wrapper.findComponent(SmsLogin).find('form').trigger('submit')
+    await submit()
+    answer({ code: 0, data: { accessToken: 't' }, msg: '' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await submit()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.smsLogin).toHaveBeenCalledTimes(1)
+    expect(h.bindSalesman).toHaveBeenCalledTimes(1)
+    expect(h.back).toHaveBeenCalledTimes(1)
+  })
+
   it('still goes on when the location update fails', async () => {
     h.checkLocation.mockRejectedValueOnce(new Error('denied'))
     await signInWith({})
