@@ -61,12 +61,12 @@ describe('carbon points', () => {
     expect(h.flowPage).toHaveBeenCalledWith({ pointsType: undefined, pageNo: 1, pageSize: 20 })
   })
 
-  it('a failed page shows "加载失败" and is asked again; a failed total leaves 0', async () => {
+  it('a failed page shows "加载失败" and is asked again; a failed total shows "--", not 0', async () => {
     h.account.mockResolvedValue(false)
     h.flowPage.mockResolvedValueOnce(false)
     const wrapper = await open()
     expect(shownToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
-    expect(wrapper.find('.carbon__total').text()).toBe('0')
+    expect(wrapper.find('.carbon__total').text()).toBe('--')
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 1])
   })
@@ -75,6 +75,8 @@ describe('carbon points', () => {
     { item: { remark: '兑换', createTime: 1_750_000_000_000, pointsType: 2, pointsAmount: -5 }, amount: '-5', kind: 'spend' },
     { item: { remark: '换电', createTime: 1_750_000_000_000, pointsType: 1, pointsAmount: 5 }, amount: '+5', kind: 'gain' },
     { item: { remark: '调整', createTime: null, pointsType: 9, pointsAmount: -3 }, amount: '3', kind: 'spend' },
+    { item: { remark: '换电', createTime: 1_750_000_000_000, pointsType: 1, pointsAmount: 'x' }, amount: '--', kind: 'gain' },
+    { item: { remark: '兑换', createTime: 1_750_000_000_000, pointsType: 2, pointsAmount: null }, amount: '--', kind: 'spend' },
   ])('a row of type $item.pointsType and amount $item.pointsAmount shows $amount', async ({ item, amount, kind }) => {
     h.flowPage.mockImplementation(() => pageOf([item]))
     const wrapper = await open()
@@ -82,6 +84,18 @@ describe('carbon points', () => {
     expect(amountCell.text()).toBe(amount)
     expect(amountCell.classes()).toContain(`carbon__amount--${kind}`)
     if (!item.createTime) expect(wrapper.find('.carbon__time').text()).toBe('--')
+  })
+
+  it.each([
+    [{ totalPoints: 0 }, '0'],
+    [{ totalPoints: '120' }, '120'],
+    [{}, '0'],
+    [{ totalPoints: 'abc' }, '--'],
+    [{ totalPoints: {} }, '--'],
+  ])('a total answered as %j shows %s', async (data, shown) => {
+    h.account.mockResolvedValue({ code: 0, data, msg: '' })
+    const wrapper = await open()
+    expect(wrapper.find('.carbon__total').text()).toBe(shown)
   })
 
   it('selecting the tab empties the list and loads page 1 again', async () => {
