@@ -163,6 +163,23 @@ describe('days bank', () => {
     expect(await calls('/wechat/extension/extension-audit')).toBe(1)
   })
 
+  it('a renewal answered after the shop went back still has the list read again', async () => {
+    const page = await daysBankHome()
+    await openList(page, '使用中')
+    const card = orderCard(page, 'DPO20260124')
+    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
+    await card.getByRole('button', { name: '续费/扣除' }).click()
+    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    await active(page).getByPlaceholder('请输入天数').pressSequentially('5')
+    await app.script({ path: '/operator/manage/days-pool/update-days', delayMs: 1200, times: 1 })
+    await active(page).getByRole('button', { name: '确认' }).click()
+    await page.goBack()
+    await app.waitForPage(page, '/pages/days-bank/list')
+    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('17天5小时')
+    await page.waitForTimeout(1800)
+    expect(await app.activePage(page)).toBe('/pages/days-bank/list')
+  })
+
   it('approves an extension with fewer days, rejects another after the dialog and reloads the list once each', async () => {
     const page = await daysBankHome()
     await openList(page, '使用中')

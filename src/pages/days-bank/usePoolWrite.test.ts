@@ -5,6 +5,7 @@ const back = vi.fn()
 vi.mock('@/host/screen')
 vi.mock('@/velmo/router', () => ({ back: () => back() }))
 import { fakeLogger } from '@/test-stubs'
+import type { ApiResult } from '@/velmo/request/types'
 
 const { $emit: emit, showModal, toast } = await import('@/host/screen')
 const { refreshEvent } = await import('./daysBank')
@@ -105,11 +106,19 @@ describe('days-bank writes', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '修改失败', icon: 'none' })
   })
 
-  it('goes nowhere once the page has gone', async () => {
+  it.each([
+    ['while "修改成功" shows', false],
+    ['while the write runs', true],
+  ])('gone back %s, goes nowhere but still has the list read again, once', async (_, goneFirst) => {
     const w = write('code')
-    await w.submit(() => () => Promise.resolve({ code: 0, data: true, msg: '' }))()
+    let answer: (v: ApiResult<unknown>) => void = () => undefined
+    const done = w.submit(() => () => new Promise<ApiResult<unknown>>((r) => (answer = r)))()
+    if (goneFirst) w.stop()
+    answer({ code: 0, data: true, msg: '' })
+    await done
     w.stop()
     vi.advanceTimersByTime(2000)
     expect(back).not.toHaveBeenCalled()
+    expect(vi.mocked(emit).mock.calls).toEqual([[refreshEvent]])
   })
 })

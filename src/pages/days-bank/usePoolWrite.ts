@@ -7,7 +7,8 @@
  * instead of claiming failure, keeps the form and has the list read again; an
  * exception is logged and toasted.
  */
-import { $emit, toast } from '@/host/screen'
+import { onScopeDispose } from 'vue'
+import { $emit, onUnload, toast } from '@/host/screen'
 import { useLeavingSubmit } from '@/composables/useLeavingSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { tellLost } from '@/composables/tellLost'
@@ -33,6 +34,15 @@ export interface PoolWrite {
 export function usePoolWrite(logger: Logger, options: PoolWrite) {
   const timers = usePageTimers()
   const submission = useLeavingSubmit()
+  /** A write that was done and whose list has not been told yet: told at the latest when the page goes. */
+  let refreshOwed = false
+  const tellList = () => {
+    if (!refreshOwed) return
+    refreshOwed = false
+    $emit(refreshEvent)
+  }
+  onUnload(tellList)
+  onScopeDispose(tellList)
 
   /** `prepare` gives the message of a missing field, or the request to send. */
   const submit = (prepare: () => string | (() => Promise<ApiResult<unknown> | false>)) => () =>
@@ -53,8 +63,11 @@ export function usePoolWrite(logger: Logger, options: PoolWrite) {
         const done = options.judge === 'code' ? answer.code === 0 : !!answer.data
         if (done) {
           toast({ title: options.successText, icon: 'success' })
+          refreshOwed = options.refreshList
+          // Gone back already, while the write ran: the list below only needs to read again.
+          if (timers.isUnloaded()) tellList()
           timers.later(1500, () => {
-            if (options.refreshList) $emit(refreshEvent)
+            tellList()
             back()
           })
           return true
