@@ -180,6 +180,18 @@ describe('days bank', () => {
     expect(await app.activePage(page)).toBe('/pages/days-bank/list')
   })
 
+  it('a page of the allocation list without an answer is not told as the end; a tab change reads the list again', async () => {
+    const page = await daysBankHome()
+    await app.script({ path: '/operator/manage/days-pool/order-page', reply: 'drop', times: 1 })
+    await poolCard(page).getByRole('button', { name: '分配列表' }).click()
+    await app.waitForPage(page, '/pages/days-bank/list')
+    await expect.poll(() => toastText(page), soon).toBe('网络请求失败，请检查你的网络状态')
+    await page.waitForTimeout(300)
+    expect(await app.toasts(page)).not.toContain('无更多数据')
+    await active(page).locator('.van-tab', { hasText: '使用中' }).click()
+    await orderCard(page, 'DPO20260124').waitFor()
+  })
+
   it('approves an extension with fewer days, rejects another after the dialog and reloads the list once each', async () => {
     const page = await daysBankHome()
     await openList(page, '使用中')

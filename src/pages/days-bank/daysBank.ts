@@ -186,8 +186,8 @@ export function modelList(models: unknown): string[] {
     .filter(Boolean)
 }
 
-/** The paging rule of the days-bank lists: an empty page, or no answer at all, ends with "无更多数据", page 1 too. */
-export const poolListRule = { endToast: '无更多数据', announceFirst: true, lostIsEnd: true } as const
+/** The paging rule of the days-bank lists: an empty page ends with "无更多数据", page 1 too; a page without an answer is no end (the member client tells the failure) and is asked again. */
+export const poolListRule = { endToast: '无更多数据', announceFirst: true } as const
 
 /** Logs a failed page of a days-bank list with its text; a refusal only the member client tells. */
 export function poolFailLog(logger: Logger, text: string): (e: unknown) => void {
