@@ -192,6 +192,22 @@ describe('days bank', () => {
     await orderCard(page, 'DPO20260124').waitFor()
   })
 
+  it.each([
+    ['without its state', 'orderNo=DPO20260124&daysPoolNo=DP3301050008&depositType=0', false],
+    ['with a state that cannot be read', 'orderNo=DPO20260124&daysPoolNo=DP3301050008&depositType=0&orderStatus=x', false],
+    ['without its order number', 'daysPoolNo=DP3301050008&depositType=0&orderStatus=1', true],
+  ])('an edit link %s saves nothing', async (_, query, picker) => {
+    const page = await signedIn(shopMemberId, `/pages/days-bank/edit-order?${query}`)
+    await app.waitForPage(page, '/pages/days-bank/edit-order')
+    // A state left out is not taken for a draft, which could only be saved as 待激活.
+    await active(page).locator('.pool-picker').nth(1).click()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-popup:visible .van-picker').count()).toBe(picker ? 1 : 0)
+    if (picker) await page.locator('.van-popup:visible .van-picker__confirm').click()
+    expect(await app.toastAfter(page, () => active(page).getByRole('button', { name: '提交' }).click())).toBe('参数错误')
+    expect(await calls('/operator/manage/days-pool/update-order')).toBe(0)
+  })
+
   it('approves an extension with fewer days, rejects another after the dialog and reloads the list once each', async () => {
     const page = await daysBankHome()
     await openList(page, '使用中')
