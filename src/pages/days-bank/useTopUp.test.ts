@@ -133,4 +133,20 @@ describe('top-up', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(settlement).not.toHaveBeenCalled()
   })
+
+  it('an order answered after the page has gone starts no payment and tells nothing', async () => {
+    const t = topUp()
+    await t.loadSettlement()
+    let answer: (v: unknown) => void = () => undefined
+    chargePay.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const submitted = t.submitCharge()
+    await settle()
+    expect(chargePay).toHaveBeenCalledTimes(1)
+    t.stop()
+    answer({ code: 0, data: { pay_info: payInfo }, msg: '' })
+    await submitted
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(t.leaveSoon).not.toHaveBeenCalled()
+  })
 })

@@ -78,8 +78,14 @@ export function useTopUp(daysPoolNo: () => string, deps: TopUpDeps) {
       void loadSettlement()
     }, recomputeDelayMs)
   })
-  onUnload(stopTimer)
-  onScopeDispose(stopTimer)
+  /** The page has gone: an order answered now starts no payment over the page below. */
+  let gone = false
+  const leave = () => {
+    gone = true
+    stopTimer()
+  }
+  onUnload(leave)
+  onScopeDispose(leave)
 
   const succeeded = () => {
     toast({ title: '充值成功', icon: 'success' })
@@ -99,6 +105,10 @@ export function useTopUp(daysPoolNo: () => string, deps: TopUpDeps) {
       const openId = await boundOpenid()
       if (!openId) return
       const answer = await CreateChargePay({ daysPoolNo: daysPoolNo(), openId, chargeNum })
+      if (gone) {
+        deps.logger.warn('CreateChargePay result', '页面已关闭，不发起支付')
+        return
+      }
       if (answer && answer.code === refusedCode) {
         toast({ title: answer.msg || '创建支付订单失败', icon: 'none' })
         return
