@@ -7,7 +7,9 @@ describe('reward column', () => {
     ['coupon, both', { rewardType: InviteRewardType.Coupon }, { waitRewardNum: 1, currentRewardNum: 2 }, ['待发放 1 张优惠券', '已发放 2 张']],
     ['cash pending', { rewardType: InviteRewardType.Cash, rewardAmount: 5 }, { waitRewardNum: 3, currentRewardNum: 0 }, ['待入账 15 元']],
     ['points', { rewardType: InviteRewardType.Points, rewardAmount: 10 }, { waitRewardNum: 1, currentRewardNum: 4 }, ['待入账 10 积分', '已入账 40 积分']],
-    ['cash without amount', { rewardType: InviteRewardType.Cash }, { waitRewardNum: 2, currentRewardNum: 0 }, ['待入账 0 元']],
+    ['cash without amount', { rewardType: InviteRewardType.Cash }, { waitRewardNum: 2, currentRewardNum: 0 }, ['待入账 -- 元']],
+    ['points of an unreadable amount', { rewardType: InviteRewardType.Points, rewardAmount: 'x' as never }, { waitRewardNum: 0, currentRewardNum: 4 }, ['已入账 -- 积分']],
+    ['cash of a text amount', { rewardType: InviteRewardType.Cash, rewardAmount: '5' as never }, { waitRewardNum: 0, currentRewardNum: 2 }, ['已入账 10 元']],
     ['decimal amount stays exact', { rewardType: InviteRewardType.Cash, rewardAmount: 0.1 }, { waitRewardNum: 3, currentRewardNum: 0 }, ['待入账 0.3 元']],
     ['unknown type', { rewardType: 7 as InviteRewardType, rewardAmount: 5 }, { waitRewardNum: 3, currentRewardNum: 1 }, []],
   ])('%s', (_name, plan, counts, lines) => expect(rewardLines({ status: 0, ...counts }, plan)).toEqual(lines))

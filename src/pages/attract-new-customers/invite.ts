@@ -1,5 +1,6 @@
 /** The invite plan's reward texts and the layout of the invite poster. */
 import Decimal from 'decimal.js'
+import { readNumber } from '@/utils/figures'
 import type { InvitedWho, InviteUser } from '@/pages/promotion-business/promotion'
 
 export enum InviteRewardType {
@@ -36,8 +37,11 @@ const countOf = (v: unknown): Decimal => {
   return new Decimal(Number.isFinite(n) ? n : 0)
 }
 
-/** The points or yuan of `count` rewards, as a plain number. */
-const productOf = (count: unknown, plan: InvitePlan) => countOf(count).times(countOf(plan.rewardAmount)).toString()
+/** The points or yuan of `count` rewards, as a plain number; "--" while the plan's amount of one reward cannot be read. */
+function productOf(count: unknown, plan: InvitePlan): string {
+  const amount = readNumber(plan.rewardAmount)
+  return amount === null ? '--' : countOf(count).times(amount).toString()
+}
 
 /** The reward column of an invited user: the pending text, then the granted text, each only when its count is not 0. */
 export function rewardLines(user: InviteUser, plan: InvitePlan | null): string[] {

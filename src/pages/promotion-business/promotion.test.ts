@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canWithdraw, figureText, inviteStatusText, rewardAmountView, rowsOf, withdrawalAmountView, withdrawalStatusOf } from './promotion'
+import { canWithdraw, figureText, grantedCountText, inviteStatusText, rewardAmountView, rowsOf, withdrawalAmountView, withdrawalStatusOf } from './promotion'
 
 describe('reward figures', () => {
   it.each([
@@ -52,4 +52,15 @@ describe('invited people and page rows', () => {
 
   it.each([[null], [{}], [{ list: null }], [{ list: 'x' }]])('no rows from %j', (data) => expect(rowsOf(data)).toEqual([]))
   it('keeps only record rows', () => expect(rowsOf({ list: [{ id: 1 }, null, 3] })).toEqual([{ id: 1 }]))
+})
+
+describe('granted rewards of an invited person', () => {
+  it.each([
+    [2, '2'],
+    ['3', '3'],
+    [0, '0'],
+    [undefined, '--'],
+    ['x', '--'],
+    [-1, '--'],
+  ])('%j shows %s', (currentRewardNum, shown) => expect(grantedCountText({ status: 0, currentRewardNum: currentRewardNum as never })).toBe(shown))
 })

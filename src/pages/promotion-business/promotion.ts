@@ -1,6 +1,7 @@
 /** Records and texts of the promotion business: reward figures, record rows and invited people. */
 import Decimal from 'decimal.js'
 import { decimalOf } from '@/utils/money'
+import { readCount } from '@/utils/figures'
 
 export interface InviteCouponReward {
   inviteId: string | number
@@ -93,6 +94,9 @@ export function withdrawalStatusOf(status: unknown): { text: string; type: 'prim
 }
 
 /** The rows of a page answer's `list`, or none. */
+/** The rewards granted to an invited person, as a bare count; "--" when the count cannot be read. */
+export const grantedCountText = (user: InviteUser): string => String(readCount(user.currentRewardNum) ?? '--')
+
 export function rowsOf<T>(data: unknown): T[] {
   const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
   return Array.isArray(list) ? (list.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
