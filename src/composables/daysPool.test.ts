@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { payment, PaymentFailure } from '@/host/payment'
-import { toast } from '@/host/screen/ui'
+import { showModal, toast } from '@/host/screen/ui'
 import { storage } from '@/host/storage'
 import { creditDaysPoolDeposit, payDaysPoolDeposit } from '@/velmo/api/pay/daysPool'
 import { wechatProvider } from '@/velmo/platform/wechat'
@@ -15,9 +15,9 @@ const order = (fields: Partial<DaysPoolOrder> = {}) => readDaysPoolOrder({ order
 const logger = fakeLogger()
 const payInfo = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' }
 
-function pay(fields: Partial<Parameters<typeof payDeposit>[0]> = {}) {
+function pay(fields: Partial<Parameters<typeof payDeposit>[0]> = {}, gone = () => false) {
   const leaveSoon = vi.fn()
-  const done = payDeposit({ order: order(), depositChoice: 0, creditFreeDone: false, creditFree: null, ...fields }, { logger, leaveSoon })
+  const done = payDeposit({ order: order(), depositChoice: 0, creditFreeDone: false, creditFree: null, ...fields }, { logger, leaveSoon, gone })
   return { done, leaveSoon }
 }
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
@@ -38,6 +38,28 @@ describe('paying a days-pool deposit', () => {
     expect(payment.requestPayment).not.toHaveBeenCalled()
     expect(toasts()).toEqual([{ title: '支付成功', icon: 'success' }])
     expect(p.leaveSoon).toHaveBeenCalled()
+  })
+
+  it('a credit-free settlement without an answer says it may have been done, not "信用免押失败"', async () => {
+    vi.mocked(creditDaysPoolDeposit).mockResolvedValue(false)
+    const p = pay({ depositChoice: 4, creditFreeDone: true, creditFree: { transId: 'T1' } })
+    await p.done
+    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('信用免押请求可能已到达服务器')
+    expect(toasts()).toEqual([])
+    expect(p.leaveSoon).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a pay order', {}],
+    ['a credit-free settlement', { depositChoice: 4, creditFreeDone: true, creditFree: { transId: 'T1' } }],
+  ])('%s answered after the page has gone starts no payment and tells nothing', async (_, fields) => {
+    vi.mocked(payDaysPoolDeposit).mockReturnValue(answer(0, { pay_info: JSON.stringify(payInfo) }))
+    vi.mocked(creditDaysPoolDeposit).mockReturnValue(answer(0, true))
+    const p = pay(fields, () => true)
+    await p.done
+    expect(payment.requestPayment).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    expect(p.leaveSoon).not.toHaveBeenCalled()
   })
 
   it('hands pay_info to the WeChat payment and leaves after it succeeded', async () => {

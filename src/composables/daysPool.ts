@@ -12,6 +12,7 @@ import { wechatRequest } from '@/velmo/platform/pay'
 import { useProvider } from '@/velmo/platform/wechat'
 import type { Logger } from '@/utils/log'
 import { handOverKeys, type CreditFreeDepositData } from '@/composables/creditFreeDeposit'
+import { tellLost } from '@/composables/tellLost'
 
 /** A rider's allocation order out of a shop's days pool; amounts in yuan. */
 export interface DaysPoolOrder {
@@ -75,6 +76,8 @@ export interface PayDeps {
   logger: Logger
   /** One page back after a settled deposit. */
   leaveSoon: () => void
+  /** The page has gone: an answer that comes now starts no payment and tells nothing over the page below. */
+  gone?: () => boolean
 }
 
 function succeeded(deps: PayDeps): void {
@@ -120,11 +123,18 @@ export async function payDeposit(p: DepositPayment, deps: PayDeps): Promise<void
     if (!openId) return
     if (p.depositChoice === DepositType.CreditFreeDeposit && p.creditFreeDone) {
       const answer = await creditDaysPoolDeposit<unknown>({ orderId: p.order.orderId, openId, transId: p.creditFree?.transId ?? '' })
-      if (answer && answer.code === 0) succeeded(deps)
-      else toast({ title: (answer && answer.msg) || '信用免押失败', icon: 'none' })
+      if (deps.gone?.()) return
+      // No answer: the deposit may be settled already, so a second try is the rider's choice.
+      if (answer === false) return tellLost('信用免押')
+      if (answer.code === 0) succeeded(deps)
+      else toast({ title: answer.msg || '信用免押失败', icon: 'none' })
       return
     }
     const answer = await payDaysPoolDeposit<unknown>({ orderId: p.order.orderId, openId, depositAmount: p.order.singleDepositAmount })
+    if (deps.gone?.()) {
+      deps.logger.warn('支付失败', '页面已关闭，不发起支付')
+      return
+    }
     if (answer && answer.code === 777) {
       toast({ title: answer.msg || '创建支付订单失败', icon: 'none' })
       return

@@ -69,8 +69,11 @@ describe('days-pool deposit', () => {
     const grant = creditGrants().find((g) => g.memberId === swapRiderId)
     expect(await bodyOf('/pay/days-pool/order-credit')).toEqual({ orderId: 8801, openId: 'oKvo_1001_zhangwei', transId: grant?.transId })
     await expect.poll(() => toastText(page), soon).toBe('支付成功')
+    // A second tap while "支付成功" shows settles nothing more.
+    await payButton(page).click({ force: true })
     await app.waitForPage(page, '/pages/index/index')
     expect(await app.calls({ path: '/pay/days-pool/order-pay' })).toHaveLength(0)
+    expect(await app.calls({ path: '/pay/days-pool/order-credit' })).toHaveLength(1)
   })
 
   it('a cancelled credit-free deposit goes back to the paid deposit; the WeChat payment this phone lacks fails and the rider may pay again', async () => {
