@@ -17,6 +17,7 @@ const login = '/pages/login/index'
 const confirm = '/pages/mall/order/confirm'
 const cart = '/pages/mall/index/cart'
 const purchase = '/pages/purchase-package/index'
+const orders = '/pages/order/index'
 const expired = '您的登录已过期'
 
 /** From now on every access token is refused and so is the renewal. */
@@ -118,5 +119,23 @@ describe('a refused renewal', () => {
     await signInAgain(page)
     await app.waitForPage(page, purchase)
     await expect.poll(() => active(page).locator('.kvo-chooses').first().innerText(), soon).not.toBe('')
+  })
+
+  it('on the order list: the failed tab’s "加载失败" does not cover the end of the session; "您的登录已过期" is the message that stays', async () => {
+    const page = await signedIn(1001, orders)
+    await app.waitForPage(page, orders)
+    await expect.poll(() => page.locator('.host-loading:visible').count(), soon).toBe(0)
+
+    await endSession()
+    await active(page).locator('.van-tab').nth(1).click()
+    await app.waitForPage(page, login)
+    expect(hashOf(page)).toBe(`#${login}?redirect=${encodeURIComponent(orders)}&params=${encodeURIComponent('{}')}`)
+    await expect.poll(() => app.lastToast(page), soon).toBe(expired)
+    await page.waitForTimeout(500)
+    expect(await app.lastToast(page)).toBe(expired)
+    expect(await expiredToasts(page)).toBe(1)
+    expect(await page.locator('.host-toast:visible').allInnerTexts()).toEqual([expired])
+    expect(await app.calls({ path: '/member/auth/refresh-token' })).toHaveLength(1)
+    await app.settledShot(page, 'orders-session-ended')
   })
 })

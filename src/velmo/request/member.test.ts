@@ -225,6 +225,8 @@ describe('token refresh', () => {
 
   const tokensAndLogin = () => [storage.get('token'), storage.get('refresh-token'), useUserStore().isLogin]
   const toastTitles = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+  /** The end of a session is told once the calls it failed have been handled. */
+  const afterHandling = () => new Promise((resolve) => setTimeout(resolve))
 
   it.each([
     ['answered 401', () => envelope(401, null, '无效的刷新令牌')],
@@ -241,8 +243,19 @@ describe('token refresh', () => {
     expect(results).toEqual([false, false, false])
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
     expect(tokensAndLogin()).toEqual(['', '', false])
+    await afterHandling()
     expect(toastTitles()).toEqual(['您的登录已过期'])
     expect(sessionEnded).toHaveBeenCalledTimes(1)
+  })
+
+  it('the end of the session is the message that stays: told after a waiting page has shown its own failure', async () => {
+    signIn()
+    refreshingServer(() => envelope(401, null, '无效的刷新令牌'))
+    await get('/orders', { showError: false }).then((result) => {
+      if (!result) toast({ title: '加载失败', icon: 'none' })
+    })
+    await afterHandling()
+    expect(toastTitles()).toEqual(['加载失败', '您的登录已过期'])
   })
 
   it('a 401 that comes back after the session ended fails quietly, without a second renewal or message', async () => {
@@ -259,6 +272,7 @@ describe('token refresh', () => {
     releaseSlow()
     expect(await slow).toBe(false)
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
+    await afterHandling()
     expect(toastTitles()).toEqual(['您的登录已过期'])
   })
 
@@ -282,6 +296,7 @@ describe('token refresh', () => {
     expect(await Promise.all([renewMemberSession(), renewMemberSession()])).toEqual([outcome, outcome])
     expect(callsTo('/member/auth/refresh-token')).toHaveLength(1)
     expect(tokensAndLogin()).toEqual(after)
+    await afterHandling()
     expect(toastTitles()).toEqual(shown)
   })
 

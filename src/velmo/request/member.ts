@@ -219,7 +219,7 @@ function refreshTokens(): Promise<Renewal> {
 
 /**
  * A refused renewal: the tokens go and the member is signed out. A member who
- * held a session is told once, and the registration takes the page on screen
+ * held a session is told once (after the waiting calls have failed), and the registration takes the page on screen
  * to the sign-in page when it needs a signed-in member.
  */
 function endSession(): void {
@@ -228,7 +228,8 @@ function endSession(): void {
   storage.remove('refresh-token')
   links?.signOut()
   if (!hadSession) return
-  toast({ title: sessionExpiredMsg, icon: 'none', mask: true })
+  // After the failed calls' own handling (a page's "加载失败"), so that this is the message that stays.
+  setTimeout(() => toast({ title: sessionExpiredMsg, icon: 'none', mask: true }))
   links?.sessionEnded()
 }
 
