@@ -28,6 +28,7 @@ beforeEach(() => {
 describe('the goods detail calls its navigation starts', () => {
   it('go out as the navigation starts, and the page and its review card take each over once', async () => {
     go('/pages/mall/goods/index', { id: 24 })
+    await vi.dynamicImportSettled()
     expect(asked()).toEqual(detailCalls)
     for (const part of parts) await goodsDetailLoad('24', part)
     expect(request).toHaveBeenCalledTimes(4)
@@ -41,6 +42,7 @@ describe('the goods detail calls its navigation starts', () => {
     { name: 'a navigation to the sign-in page drops them', then: () => go('/pages/mall/order/list'), take: '24' },
   ])('$name', async ({ then, take }) => {
     go('/pages/mall/goods/index?id=24')
+    await vi.dynamicImportSettled()
     await then()
     request.mockClear()
     await goodsDetailLoad(take, 'detail')

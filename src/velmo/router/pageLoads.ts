@@ -3,14 +3,11 @@
  * of after its first frame: the shop template of the shop pages drawn from it, and the goods detail's first
  * calls, which the page and its review card take over.
  */
+import { loadOnce } from '@/host/loadOnce'
 import type { PageQuery } from '@/host/screen/query'
 import type { ApiResult } from '@/velmo/request/types'
 import { aheadLoads } from '@/utils/aheadLoads'
 import { safeDecode } from '@/utils/parseQuery'
-import { commentApi } from '@/velmo/api/product/comment'
-import { spuApi } from '@/velmo/api/product/spu'
-import { activityApi } from '@/velmo/api/promotion/activity'
-import { mallCouponApi } from '@/velmo/api/promotion/couponTemplate'
 import { useAppStore, type TemplatePart } from '@/velmo/store/app'
 
 export const goodsDetailPath = '/pages/mall/goods/index'
@@ -20,16 +17,38 @@ export function goodsIdOf(query: PageQuery): string {
   return safeDecode(query.id ?? '').trim()
 }
 
-/** The goods detail's calls that go out at once on its load, and its review card's first page. */
-export const goodsDetailLoads = {
-  detail: (id: string) => spuApi.getSpuDetail(id),
-  coupons: (id: string) => mallCouponApi.getSpuCouponTemplates(id, 2, 10),
-  activities: (id: string) => activityApi.getActivityListBySpuId(id),
-  comments: (id: string) => commentApi.getCommentPage(id, 1, 3, 0),
-}
-
-type GoodsDetailPart = keyof typeof goodsDetailLoads
+type GoodsDetailPart = 'detail' | 'coupons' | 'activities' | 'comments'
 type GoodsDetailLoads = Record<GoodsDetailPart, Promise<ApiResult<unknown> | false>>
+type GoodsDetailCalls = Record<GoodsDetailPart, (id: string) => Promise<ApiResult<unknown> | false>>
+
+/**
+ * The goods detail's calls that go out at once on its load, and its review card's first page. Their modules
+ * are not part of the first render: they load as the first navigation to the page starts.
+ */
+const loadGoodsDetailCalls = loadOnce(async (): Promise<GoodsDetailCalls> => {
+  const [{ spuApi }, { mallCouponApi }, { activityApi }, { commentApi }] = await Promise.all([
+    import('@/velmo/api/product/spu'),
+    import('@/velmo/api/promotion/couponTemplate'),
+    import('@/velmo/api/promotion/activity'),
+    import('@/velmo/api/product/comment'),
+  ])
+  return {
+    detail: (id) => spuApi.getSpuDetail(id),
+    coupons: (id) => mallCouponApi.getSpuCouponTemplates(id, 2, 10),
+    activities: (id) => activityApi.getActivityListBySpuId(id),
+    comments: (id) => commentApi.getCommentPage(id, 1, 3, 0),
+  }
+})
+
+/** One of the goods detail's calls; modules that did not load answer as a network failure does (false). */
+function ask(id: string, part: GoodsDetailPart): Promise<ApiResult<unknown> | false> {
+  const calls = loadGoodsDetailCalls.value
+  if (calls) return calls[part](id)
+  return loadGoodsDetailCalls().then(
+    (loaded) => loaded[part](id),
+    () => false as const,
+  )
+}
 
 const goodsDetailAhead = aheadLoads<GoodsDetailLoads>()
 
@@ -44,12 +63,7 @@ export function startPageLoads(path: string, query: PageQuery): void {
   if (path !== goodsDetailPath) return
   const id = goodsIdOf(query)
   if (!id) return
-  goodsDetailAhead.start(id, {
-    detail: goodsDetailLoads.detail(id),
-    coupons: goodsDetailLoads.coupons(id),
-    activities: goodsDetailLoads.activities(id),
-    comments: goodsDetailLoads.comments(id),
-  })
+  goodsDetailAhead.start(id, { detail: ask(id, 'detail'), coupons: ask(id, 'coupons'), activities: ask(id, 'activities'), comments: ask(id, 'comments') })
 }
 
 /** A navigation that did not open its page leaves nothing to take. */
@@ -59,5 +73,5 @@ export function dropPageLoads(): void {
 
 /** One of the goods detail's loads for the goods `id`: the one its navigation started, else asked now. */
 export function goodsDetailLoad<T>(id: string, part: GoodsDetailPart): Promise<ApiResult<T> | false> {
-  return (goodsDetailAhead.take(id, part) ?? goodsDetailLoads[part](id)) as Promise<ApiResult<T> | false>
+  return (goodsDetailAhead.take(id, part) ?? ask(id, part)) as Promise<ApiResult<T> | false>
 }
