@@ -16,6 +16,18 @@ const newMobile = '13755550123'
 const shot = (page: Page, name: string) => app.settledShot(page, name, 350)
 const toastText = (page: Page) => app.lastToast(page)
 
+/** Opens the change page as the rider without a package, types the new number and has its code sent. */
+async function codeSent(): Promise<Page> {
+  const page = await app.newPage()
+  await app.signIn(page, noPackageRiderId)
+  await app.openApp(changePage, page)
+  await app.waitForPage(page, changePage)
+  await active(page).getByPlaceholder('请输入新手机号').fill(newMobile)
+  await active(page).getByRole('button', { name: '获取验证码' }).click()
+  await app.waitForCall({ path: '/member/user/send-change-phone-sms' })
+  return page
+}
+
 describe('change of mobile number', () => {
   it('sends a code to the new number, counts down, changes the number and goes back', async () => {
     const page = await app.newPage()
@@ -49,13 +61,7 @@ describe('change of mobile number', () => {
   })
 
   it('shows the refusal of a wrong code and keeps the form', async () => {
-    const page = await app.newPage()
-    await app.signIn(page, noPackageRiderId)
-    await app.openApp(changePage, page)
-    await app.waitForPage(page, changePage)
-    await active(page).getByPlaceholder('请输入新手机号').fill(newMobile)
-    await active(page).getByRole('button', { name: '获取验证码' }).click()
-    await app.waitForCall({ path: '/member/user/send-change-phone-sms' })
+    const page = await codeSent()
     await active(page).getByPlaceholder('请输入验证码').fill('0000')
     await active(page).getByRole('button', { name: '更换手机号' }).click()
     await expect.poll(() => toastText(page), soon).toBe('验证码不正确')
@@ -64,13 +70,7 @@ describe('change of mobile number', () => {
   })
 
   it('says a change whose answer was lost may have been made, and keeps the form', async () => {
-    const page = await app.newPage()
-    await app.signIn(page, noPackageRiderId)
-    await app.openApp(changePage, page)
-    await app.waitForPage(page, changePage)
-    await active(page).getByPlaceholder('请输入新手机号').fill(newMobile)
-    await active(page).getByRole('button', { name: '获取验证码' }).click()
-    await app.waitForCall({ path: '/member/user/send-change-phone-sms' })
+    const page = await codeSent()
     await active(page).getByPlaceholder('请输入验证码').fill(changeMobileCode)
     await app.script({ path: '/member/user/change-phone', reply: 'lost', times: 1 })
     await active(page).getByRole('button', { name: '更换手机号' }).click()

@@ -4,7 +4,7 @@
  * and rejected, a top-up priced and paid, and the pool's day flows by month
  * and kind.
  */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shopMemberId } from '../../sandbox/data/daysBank'
 import { useApp } from './harness'
@@ -39,6 +39,16 @@ async function openList(page: Page, tab: string): Promise<void> {
   await poolCard(page).getByRole('button', { name: '分配列表' }).click()
   await app.waitForPage(page, '/pages/days-bank/list')
   await active(page).locator('.van-tab', { hasText: tab }).click()
+}
+
+/** Opens the renewal of the order in use DPO20260124 (12天5小时) from its card in the list; gives the card. */
+async function openRenewal(page: Page): Promise<Locator> {
+  await openList(page, '使用中')
+  const card = orderCard(page, 'DPO20260124')
+  await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
+  await card.getByRole('button', { name: '续费/扣除' }).click()
+  await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+  return card
 }
 
 describe('days bank', () => {
@@ -93,11 +103,7 @@ describe('days bank', () => {
 
   it('renews an order in use by 5 days, refuses a deduction beyond its days and lists the change', async () => {
     const page = await daysBankHome()
-    await openList(page, '使用中')
-    const card = orderCard(page, 'DPO20260124')
-    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
-    await card.getByRole('button', { name: '续费/扣除' }).click()
-    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    const card = await openRenewal(page)
     expect(await active(page).locator('.days-change__package').innerText()).toBe('12天5小时')
     await active(page).getByPlaceholder('请输入天数').pressSequentially('5')
     await shot(page, 'renewal')
@@ -129,11 +135,7 @@ describe('days bank', () => {
 
   it('says a renewal or a rejection whose answer was lost may have been done, keeps the form and reads the list again', async () => {
     const page = await daysBankHome()
-    await openList(page, '使用中')
-    const card = orderCard(page, 'DPO20260124')
-    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
-    await card.getByRole('button', { name: '续费/扣除' }).click()
-    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    const card = await openRenewal(page)
     await active(page).getByPlaceholder('请输入天数').pressSequentially('5')
     await app.script({ path: '/operator/manage/days-pool/update-days', reply: 'lost', times: 1 })
     const listLoads = await calls('/operator/manage/days-pool/order-page')
@@ -165,11 +167,7 @@ describe('days bank', () => {
 
   it('a renewal answered after the shop went back still has the list read again', async () => {
     const page = await daysBankHome()
-    await openList(page, '使用中')
-    const card = orderCard(page, 'DPO20260124')
-    await expect.poll(() => card.locator('.order-card__days').innerText(), soon).toBe('12天5小时')
-    await card.getByRole('button', { name: '续费/扣除' }).click()
-    await app.waitForPage(page, '/pages/days-bank/renewal-or-deduction')
+    const card = await openRenewal(page)
     await active(page).getByPlaceholder('请输入天数').pressSequentially('5')
     await app.script({ path: '/operator/manage/days-pool/update-days', delayMs: 1200, times: 1 })
     await active(page).getByRole('button', { name: '确认' }).click()

@@ -36,6 +36,17 @@ async function depositPage(memberId: number): Promise<Page> {
 const creditCard = (page: Page) => active(page).locator('.kvo-chooses-deposit__card').nth(1)
 const payButton = (page: Page) => active(page).locator('.deposit-page__pay')
 
+/** Opens the extension of package 5001 from the home page and types 7 days; gives the page and its submit button. */
+async function sevenDaysTyped() {
+  const page = await signedIn(swapRiderId)
+  await app.waitForPage(page, '/pages/index/index')
+  await go(page, `${renewal}?userPackageId=5001`)
+  await app.waitForPage(page, renewal)
+  await active(page).locator('.renewal-page__row').first().waitFor()
+  await active(page).getByPlaceholder('请输入延期天数').fill('7')
+  return { page, submit: active(page).locator('.renewal-page__submit') }
+}
+
 describe('days-pool deposit', () => {
   it('settles the deposit with a credit-free grant authorised on the credit-free page', async () => {
     const page = await depositPage(swapRiderId)
@@ -133,13 +144,7 @@ describe('days extension', () => {
   })
 
   it('a request whose answer was lost says it may have been made, and the request stands', async () => {
-    const page = await signedIn(swapRiderId)
-    await app.waitForPage(page, '/pages/index/index')
-    await go(page, `${renewal}?userPackageId=5001`)
-    await app.waitForPage(page, renewal)
-    await active(page).locator('.renewal-page__row').first().waitFor()
-    await active(page).getByPlaceholder('请输入延期天数').fill('7')
-    const submit = active(page).locator('.renewal-page__submit')
+    const { page, submit } = await sevenDaysTyped()
     await app.script({ path: '/wechat/extension/create', reply: 'lost', times: 1 })
     await submit.click()
     const notice = page.locator('.van-dialog:visible')
@@ -153,13 +158,7 @@ describe('days extension', () => {
   })
 
   it('a second tap while "申请成功" shows sends nothing', async () => {
-    const page = await signedIn(swapRiderId)
-    await app.waitForPage(page, '/pages/index/index')
-    await go(page, `${renewal}?userPackageId=5001`)
-    await app.waitForPage(page, renewal)
-    await active(page).locator('.renewal-page__row').first().waitFor()
-    await active(page).getByPlaceholder('请输入延期天数').fill('7')
-    const submit = active(page).locator('.renewal-page__submit')
+    const { page, submit } = await sevenDaysTyped()
     await submit.click()
     await expect.poll(() => toastText(page), soon).toBe('申请成功')
     await submit.click({ force: true })

@@ -25,16 +25,22 @@ async function signInStaff(page: Page): Promise<void> {
   await app.signInStaff(page)
 }
 
+/** Signs the staff member in and opens the cabinet list from the staff home's tile. */
+async function openList(): Promise<Page> {
+  const page = await app.newPage()
+  await signInStaff(page)
+  await app.openApp(staffHome, page)
+  await app.waitForPage(page, staffHome)
+  await active(page).locator('.staff-home__tile').filter({ hasText: '门店电柜' }).click()
+  await app.waitForPage(page, listPath)
+  return page
+}
+
 describe('shop cabinets', () => {
   it('lists, searches, pages, edits a cabinet and opens a location', async () => {
     const seeds = shopCabinetSeeds()
     const online = seeds.filter((c) => c.onLineStatus === 0).length
-    const page = await app.newPage()
-    await signInStaff(page)
-    await app.openApp(staffHome, page)
-    await app.waitForPage(page, staffHome)
-    await active(page).locator('.staff-home__tile').filter({ hasText: '门店电柜' }).click()
-    await app.waitForPage(page, listPath)
+    const page = await openList()
 
     const tabs = active(page).locator('.van-tab')
     await expect.poll(() => tabs.allInnerTexts(), soon).toEqual([`全部${seeds.length}`, `在线${online}`, `离线${seeds.length - online}`])
@@ -122,12 +128,7 @@ describe('shop cabinets', () => {
 
   it('a save the staff member went back from leaves the list on screen', async () => {
     const seeds = shopCabinetSeeds()
-    const page = await app.newPage()
-    await signInStaff(page)
-    await app.openApp(staffHome, page)
-    await app.waitForPage(page, staffHome)
-    await active(page).locator('.staff-home__tile').filter({ hasText: '门店电柜' }).click()
-    await app.waitForPage(page, listPath)
+    const page = await openList()
     await expect.poll(() => cards(page).count(), soon).toBeGreaterThan(0)
     await cards(page).first().getByRole('button', { name: '编辑' }).click()
     await app.waitForPage(page, editPath)

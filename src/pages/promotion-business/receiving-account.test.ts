@@ -56,6 +56,20 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 const save = (w: Wrapper) => w.find('.account__save')
 const selects = (w: Wrapper) => w.findAllComponents(BankSelect)
 
+/** Opens the page without an account, fills every field of a new one and taps save. */
+async function fillAndSave() {
+  const wrapper = await open()
+  for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
+  const [bank, branch] = selects(wrapper)
+  bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
+  branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
+  wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
+  await flushPromises()
+  await save(wrapper).trigger('click')
+  await flushPromises()
+  return wrapper
+}
+
 describe('payout account page', () => {
   beforeEach(() => {
     storage.clear()
@@ -137,15 +151,7 @@ describe('payout account page', () => {
     const printed: unknown[] = []
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, method).mockImplementation((...v: unknown[]) => printed.push(v))
     storage.setJSON('areaData', area)
-    const wrapper = await open()
-    for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
-    const [bank, branch] = selects(wrapper)
-    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
-    branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
-    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
-    await flushPromises()
-    await save(wrapper).trigger('click')
-    await flushPromises()
+    const wrapper = await fillAndSave()
     expect(h.createBankInfo.mock.calls[0][0]).toMatchObject({ bankCardNumber: stored.bankCardNumber, userId: 1001, phone: '13800138000' })
     expect(toast).toHaveBeenCalledWith({ title: '创建成功', icon: 'success' })
     expect(save(wrapper).text()).toBe('更新')
@@ -162,15 +168,7 @@ describe('payout account page', () => {
     h.getBankInfo.mockReturnValueOnce(answer(null)).mockReturnValue(readBack)
     h.createBankInfo.mockResolvedValue(false)
     storage.setJSON('areaData', area)
-    const wrapper = await open()
-    for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
-    const [bank, branch] = selects(wrapper)
-    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
-    branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
-    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
-    await flushPromises()
-    await save(wrapper).trigger('click')
-    await flushPromises()
+    const wrapper = await fillAndSave()
     expect(vi.mocked(showModal).mock.calls[0][0].content).toContain('保存收款账号请求可能已到达服务器')
     expect(toast).not.toHaveBeenCalled()
     expect(h.getBankInfo).toHaveBeenCalledTimes(2)
