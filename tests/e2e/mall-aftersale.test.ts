@@ -163,6 +163,29 @@ describe('after-sale', () => {
     await expect.poll(() => active(page).locator('.aftersale-detail__step--reached').allInnerTexts(), soon).toEqual(['提交申请'])
   })
 
+  it('an application answered after the member went back opens no detail over the order they went back to', async () => {
+    const order = memberOrder(1001, mallOrderIds.delivered)!
+    const page = await open(`${orderDetailPage}?id=${order.id}`)
+    await app.waitForPage(page, orderDetailPage)
+    await active(page).locator('.mall-order-detail__line').first().getByRole('button', { name: '申请售后' }).click()
+    await app.waitForPage(page, applyPage)
+    const form = active(page)
+    await expect.poll(() => form.locator('.v-goods-item').innerText(), soon).toContain(order.items[0].spuName)
+    await form.getByRole('radio', { name: '仅退款' }).click()
+    await form.getByRole('button', { name: /申请原因/ }).click()
+    await page.locator('.van-action-sheet:visible').getByText('不想要了').click()
+    await app.script({ method: 'POST', path: '/trade/after-sale/create', delayMs: 1500, times: 1 })
+    await form.getByRole('button', { name: '提交申请' }).click()
+    await page.goBack()
+    await app.waitForPage(page, orderDetailPage)
+    await expect.poll(() => toastText(page), soon).toBe('提交成功')
+    await page.waitForTimeout(500)
+    expect(await app.activePage(page)).toBe(orderDetailPage)
+    // The page below takes a tap: no mask was left over it.
+    await active(page).locator('.mall-order-detail__line').first().waitFor()
+    expect(await page.locator('.host-loading:visible').count()).toBe(0)
+  })
+
   it('asks for a company when the company list did not come, and loads it again', async () => {
     await app.script({ method: 'GET', path: '/trade/delivery/express/list', reply: 'drop', times: 1 })
     const page = await open(`${deliveryPage}?id=102`)
