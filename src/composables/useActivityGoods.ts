@@ -44,7 +44,7 @@ export async function goodsOfActivities<A extends ActivityRecord>(
 }
 
 export function useActivityGoods<A extends ActivityRecord>(
-  loadActivities: () => Promise<ApiResult<A[]> | false>,
+  loadActivities: () => Promise<ApiResult<A[]> | false | null>,
   apply: (goods: ActivityGoods, activity: A) => void,
 ) {
   const goods = ref<ActivityGoods[]>([])

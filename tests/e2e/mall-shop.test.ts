@@ -177,6 +177,25 @@ describe('shop page files', () => {
   })
 })
 
+describe('shop home opened by the router', () => {
+  it("asks for each block's goods once, for the ids the template picked", async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    await page.evaluate((p) => (window as any).__kelvo.router.go(p), home)
+    await app.waitForPage(page, home)
+    await expect.poll(() => block(page, '.v-goods-card .v-goods-column').count(), { timeout: 8000 }).toBe(12)
+    await expect.poll(() => block(page, '.v-groupon-block .v-goods-column').count()).toBe(2)
+    const ids = async (path: string) => (await app.calls({ path })).map((c) => c.query.ids)
+    expect(await ids('/promotion/coupon-template/list-by-ids')).toEqual(['1,2,3'])
+    expect(await ids('/promotion/combination-activity/list-by-ids')).toEqual(['1,3'])
+    expect(await ids('/promotion/seckill-activity/list-by-ids')).toEqual(['1'])
+    expect(await ids('/promotion/point-activity/list-by-ids')).toEqual(['1,2'])
+    expect((await ids('/product/spu/list-by-ids')).sort()).toEqual(['1,2,3,4,5,6,11,12,13,15,16,22', '7,8,9,10,14,19'])
+  })
+})
+
 describe('shop home on a bad connection', () => {
   it('a template lost on the way says so, and opening the home again brings the shop', async () => {
     await app.script({ path: '/promotion/diy-template/used', reply: 'drop', times: 1 })

@@ -5,6 +5,8 @@ import { memberRequest } from '@/velmo/request/member'
 import type { RequestOptions } from '@/velmo/request/types'
 import { go } from './index'
 import { goodsDetailLoad } from './pageLoads'
+import { firstBlockLoad } from '@/velmo/components/v-block-item/blockLoads'
+import { useAppStore } from '@/velmo/store/app'
 
 vi.mock('@/host/screen')
 vi.mock('@/velmo/request/member', () => ({ memberRequest: vi.fn() }))
@@ -62,5 +64,70 @@ describe('the goods detail calls its navigation starts', () => {
   it('a goods detail without an id starts nothing', () => {
     go('/pages/mall/goods/index', { id: ' ' })
     expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe("the shop home's block calls its navigation starts", () => {
+  const coupons = { couponIds: [1, 2] }
+  const groupon = { activityIds: [3] }
+  const cards = { spuIds: [7, 8] }
+  const emptyShelves = { spuIds: [] }
+  const blocks = [
+    { id: 'SearchBar', property: {} },
+    { id: 'CouponCard', property: coupons },
+    { id: 'CombinationCard', property: groupon },
+    { id: 'ProductList', property: emptyShelves },
+    { id: 'ProductCard', property: cards },
+  ]
+  const blockCalls = ['list-by-ids 1,2', 'list-by-ids 3', 'list-by-ids 7,8']
+  /** The block calls so far, by the end of their path and the ids they carry. */
+  const blockAsked = () =>
+    request.mock.calls
+      .map(([o]: [RequestOptions]) => `${o.url.split('/').pop()} ${String((o.params as { ids?: string } | undefined)?.ids ?? '')}`)
+      .filter((call) => call.startsWith('list-by-ids'))
+  let answerTemplate: () => void = () => {}
+
+  beforeEach(() => {
+    request.mockImplementation((o: RequestOptions) => {
+      if (!o.url.includes('diy-template')) return Promise.resolve({ code: 0, data: [], msg: '' })
+      return new Promise((resolve) => (answerTemplate = () => resolve({ code: 0, data: { home: { components: blocks } }, msg: '' })))
+    })
+  })
+
+  it('go out once the template is in, and each block takes its own over once', async () => {
+    go('/pages/mall/index/index')
+    await vi.dynamicImportSettled()
+    expect(blockAsked()).toEqual([])
+    answerTemplate()
+    await vi.waitFor(() => expect(blockAsked()).toEqual(blockCalls))
+    const home = useAppStore().template.home!.components!
+    for (const { id, property } of home) if (id !== 'SearchBar') await firstBlockLoad(id as 'CouponCard', property)
+    expect(blockAsked()).toEqual(blockCalls)
+    // Taken once: a block drawn again asks for itself.
+    await firstBlockLoad('CouponCard', home[1].property)
+    expect(blockAsked().slice(3)).toEqual(['list-by-ids 1,2'])
+  })
+
+  it('go out at once when the template is in, as on a second visit', async () => {
+    go('/pages/mall/index/index')
+    answerTemplate()
+    await vi.waitFor(() => expect(blockAsked()).toHaveLength(3))
+    go('/pages/mall/index/category')
+    request.mockClear()
+    go('/pages/mall/index/index')
+    await vi.waitFor(() => expect(blockAsked()).toEqual(blockCalls))
+    expect(request.mock.calls.some(([o]: [RequestOptions]) => o.url.includes('diy-template'))).toBe(false)
+  })
+
+  it('a navigation away before the template is in starts none, and leaves the blocks to ask themselves', async () => {
+    go('/pages/mall/index/index')
+    await vi.dynamicImportSettled()
+    go('/pages/mall/goods/list')
+    answerTemplate()
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(blockAsked()).toEqual([])
+    await firstBlockLoad('ProductCard', useAppStore().template.home!.components![4].property)
+    expect(blockAsked()).toEqual(['list-by-ids 7,8'])
   })
 })

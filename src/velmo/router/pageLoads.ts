@@ -1,7 +1,7 @@
 /**
  * What a navigation starts for the page it opens, so that the answers come in beside the page's files instead
- * of after its first frame: the shop template of the shop pages drawn from it, and the goods detail's first
- * calls, which the page and its review card take over.
+ * of after its first frame: the shop template of the shop pages drawn from it and their blocks' first calls,
+ * and the goods detail's first calls, which the page and its review card take over.
  */
 import { loadOnce } from '@/host/loadOnce'
 import type { PageQuery } from '@/host/screen/query'
@@ -55,11 +55,36 @@ const goodsDetailAhead = aheadLoads<GoodsDetailLoads>()
 /** The shop pages drawn from the shop template, whose load asks for it. */
 const templatePages: Record<string, TemplatePart> = { '/pages/mall/index/index': 'home', '/pages/mall/index/user': 'user' }
 
+/** The first calls of the decorated blocks: shop code, loaded as the first navigation to a shop page starts. */
+const loadBlockLoads = loadOnce(() => import('@/velmo/components/v-block-item/blockLoads'))
+/** Counts the starts of the block calls, so that a template that comes in after a later navigation starts none. */
+let blockStarts = 0
+
+/** The template of a shop page (asked for unless it is in), then the first calls of its blocks. */
+function startTemplateLoads(part: TemplatePart, templateId?: string): void {
+  const app = useAppStore()
+  const template = app.openTemplateAhead(part, templateId) ?? Promise.resolve(true)
+  const start = ++blockStarts
+  Promise.all([template, loadBlockLoads()]).then(
+    ([read, blocks]) => {
+      if (read && start === blockStarts) blocks.startBlockLoads(app.template[part]?.components)
+    },
+    // The page's own load tells a failed template; blocks without a started call ask themselves.
+    () => {},
+  )
+}
+
+function dropBlockLoads(): void {
+  blockStarts++
+  loadBlockLoads.value?.dropBlockLoads()
+}
+
 /** Starts the loads of the page a navigation opens (nothing for a page without such loads). */
 export function startPageLoads(path: string, query: PageQuery): void {
   goodsDetailAhead.drop()
+  dropBlockLoads()
   const part = templatePages[path]
-  if (part) useAppStore().openTemplateAhead(part, query.templateId)
+  if (part) startTemplateLoads(part, query.templateId)
   if (path !== goodsDetailPath) return
   const id = goodsIdOf(query)
   if (!id) return
@@ -69,6 +94,7 @@ export function startPageLoads(path: string, query: PageQuery): void {
 /** A navigation that did not open its page leaves nothing to take. */
 export function dropPageLoads(): void {
   goodsDetailAhead.drop()
+  dropBlockLoads()
 }
 
 /** One of the goods detail's loads for the goods `id`: the one its navigation started, else asked now. */

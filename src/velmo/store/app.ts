@@ -93,11 +93,19 @@ export const useAppStore = defineStore('app', () => {
     return started ?? init(key || undefined)
   }
 
-  /** Starts, as the navigation to a shop page begins, what `openTemplate` will load for it: the answer comes in beside the page's files. */
-  function openTemplateAhead(part: TemplatePart, templateId?: string): void {
+  /**
+   * Starts, as the navigation to a shop page begins, what `openTemplate` will load for it: the answer comes in
+   * beside the page's files. Gives the load it started (undefined when the page's part is in).
+   */
+  function openTemplateAhead(part: TemplatePart, templateId?: string): Promise<boolean> | undefined {
     const key = wantedTemplate(part, templateId)
-    if (key === null) ahead.drop()
-    else ahead.start(`${part}:${key}`, { answer: init(key || undefined) })
+    if (key === null) {
+      ahead.drop()
+      return undefined
+    }
+    const answer = init(key || undefined)
+    ahead.start(`${part}:${key}`, { answer })
+    return answer
   }
 
   return { info, template, init, openTemplate, openTemplateAhead }
