@@ -32,17 +32,19 @@ export class HttpFailure extends Error {
   }
 }
 
-function headersOf(res: Response): Record<string, string> {
+/** The answer's headers, names in lower case, from `getAllResponseHeaders()`. */
+function headersOf(all: string): Record<string, string> {
   const out: Record<string, string> = {}
-  res.headers.forEach((v, k) => {
-    out[k] = v
-  })
+  for (const line of all.split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
   return out
 }
 
-async function readBody(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
-  if (type === 'blob') return res.blob()
-  const text = await res.text()
+function bodyOf(xhr: XMLHttpRequest, type: HttpRequest['responseType']): unknown {
+  if (type === 'blob') return xhr.response
+  const text = xhr.responseText
   if (type === 'text') return text
   if (!text) return ''
   try {
@@ -52,31 +54,42 @@ async function readBody(res: Response, type: HttpRequest['responseType']): Promi
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number | undefined, type: HttpRequest['responseType']): Promise<HttpResponse> {
+interface Sending {
+  method: string
+  headers?: Record<string, string>
+  body?: XMLHttpRequestBodyInit
+}
+
+/**
+ * Sends one call. By XMLHttpRequest, not fetch: its answer comes in whole, in one task of the page, while
+ * fetch's body takes further tasks after its headers, each queued behind whatever the page is drawing.
+ */
+function send(url: string, { method, headers, body }: Sending, timeout: number | undefined, type: HttpRequest['responseType']): Promise<HttpResponse> {
   const ms = timeout && timeout > 0 ? timeout : networkTimeoutMs
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, ms)
-  try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
-    const data = await readBody(res, type)
-    return { statusCode: res.status, data, header: headersOf(res) }
-  } catch (e) {
-    if (timedOut) throw new HttpFailure('request:fail timeout')
-    const detail = e instanceof Error ? e.message : String(e)
-    throw new HttpFailure('request:fail ' + detail)
-  } finally {
-    clearTimeout(timer)
-  }
+  return new Promise((resolve, reject) => {
+    const fail = (detail: string) => reject(new HttpFailure('request:fail ' + detail))
+    const xhr = new XMLHttpRequest()
+    try {
+      xhr.open(method, url)
+      xhr.responseType = type === 'blob' ? 'blob' : 'text'
+      for (const [name, value] of Object.entries(headers ?? {})) xhr.setRequestHeader(name, value)
+    } catch (e) {
+      fail(e instanceof Error ? e.message : String(e))
+      return
+    }
+    xhr.timeout = ms
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: bodyOf(xhr, type), header: headersOf(xhr.getAllResponseHeaders()) })
+    xhr.onerror = () => fail('network error')
+    xhr.ontimeout = () => fail('timeout')
+    xhr.onabort = () => fail('abort')
+    xhr.send(body ?? null)
+  })
 }
 
 export function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const header: Record<string, string> = { ...(req.header ?? {}) }
-  let body: BodyInit | undefined
+  let body: string | undefined
   if (req.data !== undefined && method !== 'GET') {
     if (typeof req.data === 'string') {
       body = req.data

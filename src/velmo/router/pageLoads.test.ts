@@ -5,7 +5,7 @@ import { memberRequest } from '@/velmo/request/member'
 import type { RequestOptions } from '@/velmo/request/types'
 import { go } from './index'
 import { goodsDetailLoad } from './pageLoads'
-import { firstBlockLoad } from '@/velmo/components/v-block-item/blockLoads'
+import { firstBlockLoad, type BlockData } from '@/velmo/components/v-block-item/blockLoads'
 import { useAppStore } from '@/velmo/store/app'
 
 vi.mock('@/host/screen')
@@ -101,10 +101,10 @@ describe("the shop home's block calls its navigation starts", () => {
     answerTemplate()
     await vi.waitFor(() => expect(blockAsked()).toEqual(blockCalls))
     const home = useAppStore().template.home!.components!
-    for (const { id, property } of home) if (id !== 'SearchBar') await firstBlockLoad(id as 'CouponCard', property)
+    for (const { id, property } of home) if (id !== 'SearchBar') await firstBlockLoad(id as 'CouponCard', property as BlockData)
     expect(blockAsked()).toEqual(blockCalls)
     // Taken once: a block drawn again asks for itself.
-    await firstBlockLoad('CouponCard', home[1].property)
+    await firstBlockLoad('CouponCard', home[1].property as BlockData)
     expect(blockAsked().slice(3)).toEqual(['list-by-ids 1,2'])
   })
 
@@ -127,7 +127,7 @@ describe("the shop home's block calls its navigation starts", () => {
     await vi.dynamicImportSettled()
     await new Promise((r) => setTimeout(r, 0))
     expect(blockAsked()).toEqual([])
-    await firstBlockLoad('ProductCard', useAppStore().template.home!.components![4].property)
+    await firstBlockLoad('ProductCard', useAppStore().template.home!.components![4].property as BlockData)
     expect(blockAsked()).toEqual(['list-by-ids 7,8'])
   })
 })

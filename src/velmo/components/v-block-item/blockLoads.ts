@@ -14,7 +14,7 @@ import { seckillApi } from '@/velmo/api/promotion/seckill'
 import type { ApiResult } from '@/velmo/request/types'
 
 /** What the calls read of a block's data. */
-type BlockData = { couponIds?: unknown; activityIds?: unknown; spuIds?: unknown }
+export type BlockData = { couponIds?: unknown; activityIds?: unknown; spuIds?: unknown }
 type Answer = Promise<ApiResult<unknown> | false>
 
 /** The ids a block picked, as the calls send them: "1,2,3" ('' without a list). */
