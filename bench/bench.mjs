@@ -386,6 +386,9 @@ async function memoryOf(page, cdp) {
  * and levels off), in the DevTools' record of network answers (kept only while DevTools is attached) and in
  * everything else (the app's objects, strings and DOM), and its DOM nodes no longer in a document.
  */
+/** DevTools' record of network answers: the answers, and what it keeps of each XMLHttpRequest to replay it. */
+const devtoolsRecord = /^blink::(NetworkResourcesData|XHRReplayData)/
+
 async function heapSplit(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const chunks = []
@@ -400,7 +403,7 @@ async function heapSplit(cdp) {
   const split = { code: 0, devtools: 0, rest: 0, detached: 0 }
   for (let i = 0; i < nodes.length; i += fields.length) {
     if (types[nodes[i + type]] === 'code') split.code += nodes[i + size]
-    else if (strings[nodes[i + name]].startsWith('blink::NetworkResourcesData')) split.devtools += nodes[i + size]
+    else if (devtoolsRecord.test(strings[nodes[i + name]])) split.devtools += nodes[i + size]
     else split.rest += nodes[i + size]
     if (nodes[i + detachedness] === 2) split.detached++
   }
