@@ -178,7 +178,11 @@ describe('shop page files', () => {
 })
 
 describe('shop home opened by the router', () => {
-  it("asks for each block's goods once, for the ids the template picked", async () => {
+  it.each([
+    { name: 'a template answered at once', templateDelayMs: 0 },
+    { name: "a template slower than the page's files", templateDelayMs: 1500 },
+  ])("asks for each block's goods once, for the ids the template picked: $name", async ({ templateDelayMs }) => {
+    if (templateDelayMs) await app.script({ path: '/promotion/diy-template/used', delayMs: templateDelayMs, times: 1 })
     const page = await app.newPage()
     await app.signIn(page)
     await app.openApp('/pages/index/index', page)

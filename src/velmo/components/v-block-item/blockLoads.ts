@@ -36,21 +36,27 @@ const isCalling = (kind: unknown): kind is CallingBlock => typeof kind === 'stri
 
 /** The started calls, by the block data they were started for. */
 let started = new WeakMap<object, Answer>()
+/** The block data whose block asked for itself since the navigation (drawn before its template's start). */
+let asked = new WeakSet<object>()
 
-/** Starts the first call of each of `blocks` that asks for one, in place of those started before. */
+/**
+ * Starts the first call of each of `blocks` that asks for one, in place of those started before; none for a
+ * block that has asked already.
+ */
 export function startBlockLoads(blocks: readonly DecoratedBlock[] | undefined): void {
   started = new WeakMap()
   for (const block of blocks ?? []) {
     const data = block?.property as BlockData | undefined
-    if (!isCalling(block?.id) || !data || typeof data !== 'object') continue
+    if (!isCalling(block?.id) || !data || typeof data !== 'object' || asked.has(toRaw(data))) continue
     const answer = firstCalls[block.id](data)
     if (answer) started.set(toRaw(data), answer)
   }
 }
 
-/** Drops the calls that no block took. */
+/** A navigation drops the calls that no block took. */
 export function dropBlockLoads(): void {
   started = new WeakMap()
+  asked = new WeakSet()
 }
 
 type BlockAnswer<T> = Promise<ApiResult<T> | false | null>
@@ -64,7 +70,10 @@ export function blockLoad<T>(kind: CallingBlock, data: BlockData): BlockAnswer<T
 export function firstBlockLoad<T>(kind: CallingBlock, data: BlockData): BlockAnswer<T> {
   const key = toRaw(data)
   const answer = started.get(key)
-  if (!answer) return blockLoad<T>(kind, data)
+  if (!answer) {
+    asked.add(key)
+    return blockLoad<T>(kind, data)
+  }
   started.delete(key)
   return answer as BlockAnswer<T>
 }
