@@ -56,16 +56,21 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 const save = (w: Wrapper) => w.find('.account__save')
 const selects = (w: Wrapper) => w.findAllComponents(BankSelect)
 
-/** Opens the page without an account, fills every field of a new one and taps save. */
-async function fillAndSave() {
-  const wrapper = await open()
-  for (const [field, value] of [['holder', '张伟'], ['card', stored.bankCardNumber]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
+/** Fills every field of the form and taps save. */
+async function fillForm(wrapper: Wrapper, card: string, branchName: string) {
+  for (const [field, value] of [['holder', '张伟'], ['card', card]]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
   const [bank, branch] = selects(wrapper)
   bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
-  branch.vm.$emit('select', { bankName: '中国工商银行杭州西湖支行', bankNumber: '1' })
+  branch.vm.$emit('select', { bankName: branchName, bankNumber: '1' })
   wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
   await flushPromises()
   await save(wrapper).trigger('click')
+}
+
+/** Opens the page without an account, fills every field of a new one and taps save. */
+async function fillAndSave() {
+  const wrapper = await open()
+  await fillForm(wrapper, stored.bankCardNumber, '中国工商银行杭州西湖支行')
   await flushPromises()
   return wrapper
 }
@@ -108,13 +113,7 @@ describe('payout account page', () => {
   it('a complete form saved before the account has loaded asks to bind first', async () => {
     h.getBankInfo.mockReturnValue(new Promise(() => {}))
     const wrapper = await open()
-    for (const [field, value] of [['holder', '张伟'], ['card', '6222']]) await wrapper.find(`[data-field="${field}"]`).setValue(value)
-    const [bank, branch] = selects(wrapper)
-    bank.vm.$emit('select', { headOfficeName: '中国工商银行', headOfficeNumber: '102' })
-    branch.vm.$emit('select', { bankName: '杭州西湖支行', bankNumber: '1' })
-    wrapper.findComponent(Picker).vm.$emit('confirm', { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', district_id: 330106 })
-    await flushPromises()
-    await save(wrapper).trigger('click')
+    await fillForm(wrapper, '6222', '杭州西湖支行')
     expect(toast).toHaveBeenCalledWith({ title: '请先绑定银行账号', icon: 'none' })
     expect(h.updateBankInfo).not.toHaveBeenCalled()
   })
