@@ -28,7 +28,8 @@ export function onLaunch(): void {
 /**
  * The log service and its uploader start once the entry page has painted:
  * entries written before wait in the queue, and the first screen does not
- * wait for the report level's request or the first upload.
+ * wait for the report level's request. The uploads themselves wait for the
+ * entry page's first content (the home page's first markers).
  */
 function startLogUpload(): void {
   registerLogService(logService)

@@ -150,6 +150,27 @@ describe('entries', () => {
     ])
   })
 
+  it('carry the user id stored when each is written: a sign-in or sign-out in between shows in the next', async () => {
+    const { Logger, logQueue } = await load({ 'user-store': JSON.stringify({ wechatAccountInfo: { userId: 1001 } }) })
+    const logger = new Logger('App')
+    logger.info('a')
+    storage.set('user-store', JSON.stringify({ wechatAccountInfo: { userId: 1002 } }))
+    logger.info('b')
+    storage.set('user-store', '')
+    logger.info('c')
+    expect(logQueue.queue.map((e) => e.userId)).toEqual([1001, 1002, undefined])
+  })
+
+  it('and the console line of a call carry the same masked record; an error shows its stack on the console, its name and message in the entry', async () => {
+    const { Logger, logQueue } = await load()
+    const error = new TypeError('bad 13800138000')
+    new Logger('App').error('失败', { mobile: '13800138000', token: 't' }, error)
+    expect(logQueue.peek()?.messages[2]).toBe('失败$${"mobile":"138****8000","token":"***"}$${"name":"TypeError","message":"bad 138****8000"}')
+    const [, text, record, shown] = vi.mocked(console.error).mock.calls.at(-1)!
+    expect([text, record]).toEqual(['失败', '{"mobile":"138****8000","token":"***"}'])
+    expect(shown).toMatch(/^TypeError: bad 138\*{4}8000\n\s+at /)
+  })
+
   it.each([['nothing stored', undefined], ['not JSON', '{oops'], ['a list', '[1]']])('leave userId out with %s under "user-store"', async (_name, stored) => {
     const { Logger, logQueue } = await load(stored === undefined ? {} : { 'user-store': stored })
     new Logger('App').info('x')

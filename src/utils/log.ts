@@ -128,17 +128,55 @@ function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** The message text of an entry: the values joined with "$$", secrets masked, capped in length. */
-export function messageText(values: unknown[]): string {
-  const text = values.map((v) => redactText(typeof v === 'string' ? v : jsonText(v))).join('$$')
-  return text.length > maxMessageLength ? overlongPrefix + text.slice(0, maxMessageLength) : text
+/**
+ * The masked texts of one call's values, each made once for both the console line and the entry: a text
+ * masked, a record as its masked JSON text, an error as the console shows it (its stack) and as the entry
+ * keeps it (its name and message).
+ */
+class CallTexts {
+  private readonly forms: Array<string | undefined> = []
+
+  constructor(readonly values: readonly unknown[]) {}
+
+  /** A text as it is masked, anything else as its masked JSON text. */
+  private form(i: number): string {
+    const v = this.values[i]
+    return (this.forms[i] ??= typeof v === 'string' ? redactText(v) : jsonText(v))
+  }
+
+  console(i: number): string {
+    const v = this.values[i]
+    return v instanceof Error ? consoleText(v) : this.form(i)
+  }
+
+  message(): string {
+    const text = this.values.map((v, i) => (typeof v === 'string' ? this.form(i) : redactText(this.form(i)))).join('$$')
+    return text.length > maxMessageLength ? overlongPrefix + text.slice(0, maxMessageLength) : text
+  }
 }
 
+/** The message text of an entry: the values joined with "$$", secrets masked, capped in length. */
+export function messageText(values: unknown[]): string {
+  return new CallTexts(values).message()
+}
+
+/** The user id of the stored user store, read again only when the stored text has changed. */
+const storedUser = { text: '', userId: undefined as unknown }
+
 function storedUserId(): unknown {
-  const stored = storage.getJSON<unknown>('user-store', {})
-  if (!stored || typeof stored !== 'object') return undefined
-  const account = (stored as { wechatAccountInfo?: unknown }).wechatAccountInfo
-  return account && typeof account === 'object' ? (account as { userId?: unknown }).userId : undefined
+  const text = storage.get('user-store')
+  if (text === storedUser.text) return storedUser.userId
+  let userId: unknown
+  try {
+    const stored: unknown = text ? JSON.parse(text) : null
+    const account = stored && typeof stored === 'object' ? (stored as { wechatAccountInfo?: unknown }).wechatAccountInfo : undefined
+    userId = account && typeof account === 'object' ? (account as { userId?: unknown }).userId : undefined
+  } catch {
+    userId = undefined
+  }
+  storedUser.text = text
+  storedUser.userId = userId
+  return userId
 }
 
 export class Logger {
@@ -147,23 +185,26 @@ export class Logger {
   constructor(readonly pagePath: string) {}
 
   debug(...values: unknown[]): void {
-    this.reporting(LogLevel.DEBUG, values)
-    this.print(LogLevel.DEBUG, values)
+    this.write(LogLevel.DEBUG, values)
   }
 
   info(...values: unknown[]): void {
-    this.reporting(LogLevel.INFO, values)
-    this.print(LogLevel.INFO, values)
+    this.write(LogLevel.INFO, values)
   }
 
   warn(...values: unknown[]): void {
-    this.reporting(LogLevel.WARN, values)
-    this.print(LogLevel.WARN, values)
+    this.write(LogLevel.WARN, values)
   }
 
   error(...values: unknown[]): void {
-    this.reporting(LogLevel.ERROR, values)
-    this.print(LogLevel.ERROR, values)
+    this.write(LogLevel.ERROR, values)
+  }
+
+  /** The entry and the console line of one call, from one masking of its values. */
+  private write(level: ConsoleLevel, values: unknown[]): void {
+    const texts = new CallTexts(values)
+    this.reporting(level, values, texts)
+    this.print(level, values, texts)
   }
 
   /** Queues the values whatever the report level allows below 10; no console line. */
@@ -177,14 +218,14 @@ export class Logger {
   }
 
   /** Queues an entry when the level reaches the report level. Never throws. */
-  reporting(level: LogLevel, values: unknown[]): void {
+  reporting(level: LogLevel, values: unknown[], texts = new CallTexts(values)): void {
     try {
       if (level < getReportLevel()) return
       const entry: LogEntry = {
         level,
         mpVersion: this.version,
         isServerError: this.pagePath.includes('module:request'),
-        messages: [this.pagePath, dateTimeText(new Date()), messageText(values)],
+        messages: [this.pagePath, dateTimeText(new Date()), texts.message()],
       }
       const userId = storedUserId()
       if (userId !== undefined) entry.userId = userId
@@ -195,8 +236,8 @@ export class Logger {
   }
 
   /** The console line alone, without queuing: the prefix, then each value as text. */
-  print(level: ConsoleLevel, values: unknown[]): void {
+  print(level: ConsoleLevel, values: unknown[], texts = new CallTexts(values)): void {
     const { word, method } = consoleOf[level]
-    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values.map(consoleText))
+    console[method](`[${appName} ${this.version}][${word}][${this.pagePath}][${this.getNowTime()}]：`, ...values.map((_, i) => texts.console(i)))
   }
 }

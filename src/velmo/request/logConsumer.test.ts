@@ -50,6 +50,22 @@ afterEach(() => {
 })
 
 describe('upload', () => {
+  it('waits until uploads are allowed; the entries wait in the queue meanwhile', async () => {
+    let allow = () => {}
+    const gated = new LogConsumer(queue, logger, () => new Promise<void>((resolve) => (allow = resolve)))
+    queue.enqueue(entry('a'))
+    gated.start()
+    queue.enqueue(entry('b'))
+    await settle()
+    expect(request).not.toHaveBeenCalled()
+    expect(queue.length).toBe(2)
+    allow()
+    await settle()
+    expect(sentTexts()).toEqual(['a', 'b'])
+    expect(queue.length).toBe(0)
+    gated.stop()
+  })
+
   it('sends each entry as a report with the upload key, quietly, and removes it', async () => {
     queue.enqueue(entry('a', 1001))
     queue.enqueue(entry('b'))

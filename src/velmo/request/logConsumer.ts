@@ -5,9 +5,11 @@
  * to the console and dropped, so it cannot block the queue. 5 failures within
  * 10000 ms stop the consumer until the next `start`. One drain pass runs at a
  * time, and waits for the report level that the reports asked for before its
- * first upload.
+ * first upload. The app's consumer uploads nothing before the entry page's
+ * first content is up: start-up entries wait in the queue meanwhile.
  */
 import { settings } from '@/config/settings'
+import { afterFirstContent } from '@/host/screen/afterPaint'
 import { isTransientFailure, memberClient, serverErrorCodes, type RequestFailure } from '@/velmo/request/member'
 import type { ApiResult } from '@/velmo/request/types'
 import { Logger, reportLevelPath, reportLevelSettled, type LogService } from '@/utils/log'
@@ -79,6 +81,8 @@ export class LogConsumer {
   constructor(
     private readonly queue: KvoLogQueue = logQueue,
     private readonly logger = new Logger('utils:logConsumer'),
+    /** Settles when uploads may go out. */
+    private readonly uploadsAllowed: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   start(): void {
@@ -103,6 +107,7 @@ export class LogConsumer {
     try {
       // The report level that the reports asked for is known before an upload goes out.
       await reportLevelSettled()
+      await this.uploadsAllowed()
       while (this.running && this.queue.length > 0) {
         const entry = this.queue.dequeue()
         if (!entry) break
@@ -142,4 +147,4 @@ export class LogConsumer {
   }
 }
 
-export const logConsumer = new LogConsumer()
+export const logConsumer = new LogConsumer(logQueue, new Logger('utils:logConsumer'), afterFirstContent)
