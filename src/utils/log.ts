@@ -160,23 +160,29 @@ export function messageText(values: unknown[]): string {
   return new CallTexts(values).message()
 }
 
-/** The user id of the stored user store, read again only when the stored text has changed. */
+/** The user id in a stored user store's record. */
+function userIdOf(stored: unknown): unknown {
+  if (!stored || typeof stored !== 'object') return undefined
+  const account = (stored as { wechatAccountInfo?: unknown }).wechatAccountInfo
+  return account && typeof account === 'object' ? (account as { userId?: unknown }).userId : undefined
+}
+
+/** The stored user store's text and its user id: parsed again only when the text has changed. */
 const storedUser = { text: '', userId: undefined as unknown }
 
 function storedUserId(): unknown {
   const text = storage.get('user-store')
-  if (text === storedUser.text) return storedUser.userId
-  let userId: unknown
-  try {
-    const stored: unknown = text ? JSON.parse(text) : null
-    const account = stored && typeof stored === 'object' ? (stored as { wechatAccountInfo?: unknown }).wechatAccountInfo : undefined
-    userId = account && typeof account === 'object' ? (account as { userId?: unknown }).userId : undefined
-  } catch {
-    userId = undefined
+  if (text !== storedUser.text) {
+    let stored: unknown = null
+    try {
+      stored = text ? JSON.parse(text) : null
+    } catch {
+      // Not JSON: no user id.
+    }
+    storedUser.text = text
+    storedUser.userId = userIdOf(stored)
   }
-  storedUser.text = text
-  storedUser.userId = userId
-  return userId
+  return storedUser.userId
 }
 
 export class Logger {

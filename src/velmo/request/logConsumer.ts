@@ -27,6 +27,7 @@ export interface LogReport {
 }
 
 const logUploadPath = '/mp-log/v1/log_reporter/log'
+const consumerLoggerName = 'utils:logConsumer'
 const failureWindowMs = 10000
 const maxFailuresInWindow = 5
 
@@ -80,7 +81,7 @@ export class LogConsumer {
 
   constructor(
     private readonly queue: KvoLogQueue = logQueue,
-    private readonly logger = new Logger('utils:logConsumer'),
+    private readonly logger = new Logger(consumerLoggerName),
     /** Settles when uploads may go out. */
     private readonly uploadsAllowed: () => Promise<void> = () => Promise.resolve(),
   ) {}
@@ -147,4 +148,4 @@ export class LogConsumer {
   }
 }
 
-export const logConsumer = new LogConsumer(logQueue, new Logger('utils:logConsumer'), afterFirstContent)
+export const logConsumer = new LogConsumer(logQueue, new Logger(consumerLoggerName), afterFirstContent)
