@@ -200,6 +200,27 @@ describe('shop home opened by the router', () => {
   })
 })
 
+describe('shop home opened twice in a row', () => {
+  it('a second tap before the shop is on screen opens one page, and each block asks once', async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await app.openApp('/pages/index/index', page)
+    await app.waitForPage(page, '/pages/index/index')
+    // The second tap lands while the first navigation is still loading the shop's files.
+    await page.evaluate((p) => {
+      const { router } = (window as any).__kelvo
+      router.go(p)
+      setTimeout(() => router.go(p), 60)
+    }, home)
+    await app.waitForPage(page, home)
+    await expect.poll(() => block(page, '.v-goods-card .v-goods-column').count(), { timeout: 8000 }).toBe(12)
+    await page.waitForTimeout(500)
+    expect(await app.calls({ path: '/promotion/diy-template/used' })).toHaveLength(1)
+    expect(await app.calls({ path: '/promotion/coupon-template/list-by-ids' })).toHaveLength(1)
+    expect(await app.calls({ path: '/product/spu/list-by-ids' })).toHaveLength(2)
+  })
+})
+
 describe('shop home on a bad connection', () => {
   it('a template lost on the way says so, and opening the home again brings the shop', async () => {
     await app.script({ path: '/promotion/diy-template/used', reply: 'drop', times: 1 })

@@ -29,6 +29,9 @@ export interface GoOptions {
 /** The shop's bottom sections, which replace one another. */
 const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
 
+/** The shop section that the last navigation asked for, until it is on screen (or its navigation failed). */
+let shopTabOpening: { path: string } | null = null
+
 /** The current page's route: its path without the leading "/". */
 export function currentRoute(): string {
   return currentEntry()?.path.slice(1) ?? ''
@@ -83,6 +86,8 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
     console.error('跳转路径参数错误<', path || 'EMPTY', '>')
     return
   }
+  const opening = shopTabOpening
+  shopTabOpening = null
 
   if (needsLogin(path) && !useUserStore().isLogin) {
     dropPageLoads()
@@ -98,9 +103,20 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
     return
   }
   if (shopTabPages.includes(path)) {
-    if ('/' + currentRoute() === path) return
+    // Shown or on its way (a double tap lands before the section is on screen): not opened again.
+    if ('/' + currentRoute() === path || opening?.path === path) {
+      shopTabOpening = opening
+      return
+    }
+    const mine = { path }
+    shopTabOpening = mine
     startPageLoads(path, splitQuery(query))
-    settleNav(redirectTo(address))
+    const nav = redirectTo(address)
+    const opened = () => {
+      if (shopTabOpening === mine) shopTabOpening = null
+    }
+    nav.then(opened, opened)
+    settleNav(nav)
     return
   }
   startPageLoads(path, splitQuery(query))

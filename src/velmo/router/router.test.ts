@@ -81,6 +81,21 @@ describe('go for a signed-in rider', () => {
     expect(lastCall()).toEqual(['redirectTo', '/pages/mall/index/cart'])
   })
 
+  it('a double tap on a shop section opens it once; after another navigation or once it has opened, it opens again', async () => {
+    nav.currentEntry.mockReturnValue({ path: '/pages/index/index' } as PageEntry)
+    go('/pages/mall/index/index')
+    go('/pages/mall/index/index')
+    expect(nav.redirectTo.mock.calls).toEqual([['/pages/mall/index/index']])
+    expect(shop.openTemplateAhead).toHaveBeenCalledTimes(1)
+    go('/pages/mall/index/cart')
+    go('/pages/mall/index/index')
+    expect(nav.redirectTo.mock.calls.map(([a]) => a)).toEqual(['/pages/mall/index/index', '/pages/mall/index/cart', '/pages/mall/index/index'])
+    await Promise.resolve()
+    await Promise.resolve()
+    go('/pages/mall/index/index')
+    expect(nav.redirectTo).toHaveBeenCalledTimes(4)
+  })
+
   it('asks for the template of a shop page drawn from it as its navigation starts, and for no other', () => {
     user.isLogin = true
     go('/pages/mall/index/index?templateId=7&spm=x')
