@@ -8,6 +8,7 @@ export {
   reLaunch,
   navigateBack,
   navigationsDone,
+  navigationAhead,
   replacePageQuery,
   canGoBack,
   getCurrentPages,

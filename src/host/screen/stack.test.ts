@@ -26,7 +26,7 @@ vi.mock('./pages', () => ({
 
 import { onHide, onLoad, onShow, onUnload, setPageGuard, usePageOnScreen } from './lifecycle'
 import HostView from './HostView.vue'
-import { canGoBack, currentEntry, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, replacePageQuery, resetScreen, startHistory, switchTab } from './stack'
+import { canGoBack, currentEntry, getCurrentPages, navigateBack, navigateTo, navigationAhead, reLaunch, redirectTo, replacePageQuery, resetScreen, startHistory, switchTab } from './stack'
 import { loadingCount } from './ui'
 
 async function flush(): Promise<void> {
@@ -82,6 +82,29 @@ describe('page stack', () => {
       await flush()
       expect(routes()).toEqual(['pages/index/mine', 'pages/return-battery/index'])
       expect(log.filter((l) => l.startsWith('return-battery/index:load'))).toHaveLength(3)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+
+  it('tells the page the newest navigation opens until it has run; none for a back, none once run or failed', async () => {
+    const wrapper = mount(HostView, { global: { stubs: { 'van-action-sheet': true } } })
+    try {
+      expect(navigationAhead()).toBeNull()
+      const tab = switchTab('/pages/index/index')
+      const redirect = redirectTo('/pages/mall/index/index?templateId=7')
+      expect(navigationAhead()).toBe('/pages/mall/index/index')
+      await tab
+      expect(navigationAhead()).toBe('/pages/mall/index/index')
+      await redirect
+      expect(navigationAhead()).toBeNull()
+      const back = navigateBack()
+      expect(navigationAhead()).toBeNull()
+      await back
+      const failed = switchTab('/pages/coupon/list')
+      expect(navigationAhead()).toBe('/pages/coupon/list')
+      await expect(failed).rejects.toThrow()
+      expect(navigationAhead()).toBeNull()
     } finally {
       wrapper.unmount()
     }

@@ -211,11 +211,27 @@ function listenHistory(): void {
 // ---- navigation, serialised so that overlapping calls run one after another --
 
 let queue: Promise<unknown> = Promise.resolve()
+/** The newest navigation asked for, until it has run: the page path it opens, null for a back. */
+let ahead: { path: string | null } | null = null
 
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
+function enqueue<T>(task: () => Promise<T>, path: string | null = null): Promise<T> {
+  const mine = { path }
+  ahead = mine
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
+  const ran = () => {
+    if (ahead === mine) ahead = null
+  }
+  run.then(ran, ran)
   return run
+}
+
+/**
+ * The path of the page that the newest navigation asked for opens, while that
+ * navigation has not yet run; null when none waits or when it goes back.
+ */
+export function navigationAhead(): string | null {
+  return ahead?.path ?? null
 }
 
 /** Settles once the navigations asked so far have run (whether they succeeded or not). */
@@ -238,7 +254,7 @@ export function navigateTo(address: string): Promise<void> {
     screen.stack.push(entry)
     historyPush(entry)
     settle(before)
-  })
+  }, parseAddress(address).path)
 }
 
 export function redirectTo(address: string): Promise<void> {
@@ -252,7 +268,7 @@ export function redirectTo(address: string): Promise<void> {
     if (old) historyReplace(entry)
     else historyPush(entry)
     settle(before)
-  })
+  }, parseAddress(address).path)
 }
 
 export function switchTab(address: string): Promise<void> {
@@ -270,7 +286,7 @@ export function switchTab(address: string): Promise<void> {
     screen.activeTab = path
     historyReplace(tab)
     settle(before)
-  })
+  }, parseAddress(address).path)
 }
 
 export function reLaunch(address: string): Promise<void> {
@@ -288,7 +304,7 @@ export function reLaunch(address: string): Promise<void> {
     }
     historyReplace(entry)
     settle(before)
-  })
+  }, parseAddress(address).path)
 }
 
 /** Closes `delta` pages (at least the top one stays when nothing lies below). */
@@ -346,4 +362,5 @@ export function resetScreen(): void {
   screen.tabs.splice(0)
   screen.activeTab = null
   queue = Promise.resolve()
+  ahead = null
 }

@@ -4,7 +4,7 @@
  * "action:" links.
  */
 import { findRoute, loginAddress, loginPagePath, needsLogin, tabPages } from '@/config/pages'
-import { canGoBack, currentEntry, navigateBack, navigateTo, redirectTo, switchTab } from '@/host/screen'
+import { canGoBack, currentEntry, navigateBack, navigateTo, navigationAhead, redirectTo, switchTab } from '@/host/screen'
 import { splitQuery } from '@/host/screen/query'
 import { useUserStore } from '@/velmo/store/user'
 import { showShareModal } from '@/velmo/store/modal'
@@ -28,9 +28,6 @@ export interface GoOptions {
 
 /** The shop's bottom sections, which replace one another. */
 const shopTabPages = ['/pages/mall/index/index', '/pages/mall/index/category', '/pages/mall/index/cart', '/pages/mall/index/user']
-
-/** The shop section that the last navigation asked for, until it is on screen (or its navigation failed). */
-let shopTabOpening: { path: string } | null = null
 
 /** The current page's route: its path without the leading "/". */
 export function currentRoute(): string {
@@ -86,8 +83,6 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
     console.error('跳转路径参数错误<', path || 'EMPTY', '>')
     return
   }
-  const opening = shopTabOpening
-  shopTabOpening = null
 
   if (needsLogin(path) && !useUserStore().isLogin) {
     dropPageLoads()
@@ -104,19 +99,9 @@ export function go(target: RouteTarget, params: RouteParams = {}, options: GoOpt
   }
   if (shopTabPages.includes(path)) {
     // Shown or on its way (a double tap lands before the section is on screen): not opened again.
-    if ('/' + currentRoute() === path || opening?.path === path) {
-      shopTabOpening = opening
-      return
-    }
-    const mine = { path }
-    shopTabOpening = mine
+    if ('/' + currentRoute() === path || navigationAhead() === path) return
     startPageLoads(path, splitQuery(query))
-    const nav = redirectTo(address)
-    const opened = () => {
-      if (shopTabOpening === mine) shopTabOpening = null
-    }
-    nav.then(opened, opened)
-    settleNav(nav)
+    settleNav(redirectTo(address))
     return
   }
   startPageLoads(path, splitQuery(query))

@@ -88,12 +88,27 @@ export class NavigationError extends Error {
   }
 }
 
-export const navigateTo = spy(async (_address: string) => {})
-export const redirectTo = spy(async (_address: string) => {})
-export const switchTab = spy(async (_address: string) => {})
-export const reLaunch = spy(async (_address: string) => {})
-export const navigateBack = spy(async (_delta?: number) => {})
+/** As in the host's queue, the newest navigation asked for is ahead until it has settled. */
+let ahead: { path: string | null } | null = null
+beforeEach(() => {
+  ahead = null
+})
+function queued(path: string | null): Promise<void> {
+  const mine = { path }
+  ahead = mine
+  return Promise.resolve().then(() => {
+    if (ahead === mine) ahead = null
+  })
+}
+const pathOf = (address: string) => address.split('?')[0]
+
+export const navigateTo = spy((address: string) => queued(pathOf(address)))
+export const redirectTo = spy((address: string) => queued(pathOf(address)))
+export const switchTab = spy((address: string) => queued(pathOf(address)))
+export const reLaunch = spy((address: string) => queued(pathOf(address)))
+export const navigateBack = spy((_delta?: number) => queued(null))
 export const navigationsDone = spy(async () => {})
+export const navigationAhead = spy(() => ahead?.path ?? null)
 export const replacePageQuery = spy((_pageId: number, _query: PageQuery) => {})
 /** A single page on the stack by default: nothing to go back to. */
 export const canGoBack = spy(() => false)
